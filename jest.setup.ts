@@ -1,0 +1,30 @@
+import { NativeModules } from 'react-native';
+
+import { server } from './test/server';
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+
+// The web view has no native module under Jest: a plain view keeps its props visible to tests.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref, testID: 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// jest-expo mocks the image loader in callback style; React Native 0.86 awaits promises.
+NativeModules.ImageLoader = {
+  getSize: jest.fn(() => Promise.resolve([320, 180])),
+  getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 180 })),
+  prefetchImage: jest.fn(() => Promise.resolve(true)),
+  prefetchImageWithMetadata: jest.fn(() => Promise.resolve(true)),
+  queryCache: jest.fn(() => Promise.resolve({})),
+};
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
