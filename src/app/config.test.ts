@@ -4,6 +4,7 @@ function loadConfig(env: Record<string, string>) {
   try {
     let config: typeof import('./config') | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per environment
       config = require('./config');
     });
     return config!;
