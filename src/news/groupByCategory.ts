@@ -1,0 +1,39 @@
+import { recordOf, textOf } from '../api/json';
+
+/** One block of the magazine's "Tout" view: a category title and its articles, in order. */
+export type ArticleSection<T> = { title: string; articles: T[] };
+
+/** Title of the section for articles that name no category. */
+export const DEFAULT_SECTION_TITLE = 'Actualités';
+
+type Categorised = { news_category?: unknown; category?: unknown };
+
+/**
+ * An article's category name as sent: `news_category`, else `category.name`; a number gives its
+ * digits, any other kind of value counts as absent. An empty text is kept as it is.
+ */
+export function articleCategoryName(article: Categorised): string | undefined {
+  return textOf(article.news_category) ?? textOf(recordOf(article.category)?.name);
+}
+
+/**
+ * Cuts articles into sections by category name, in the order the names first appear; names are
+ * compared exactly, and articles keep their order inside a section.
+ */
+export function groupByCategory<T extends Categorised>(
+  articles: readonly T[],
+): ArticleSection<T>[] {
+  const sections: ArticleSection<T>[] = [];
+  const byTitle = new Map<string, ArticleSection<T>>();
+  for (const article of articles) {
+    const title = articleCategoryName(article) ?? DEFAULT_SECTION_TITLE;
+    let section = byTitle.get(title);
+    if (!section) {
+      section = { title, articles: [] };
+      byTitle.set(title, section);
+      sections.push(section);
+    }
+    section.articles.push(article);
+  }
+  return sections;
+}
