@@ -1,0 +1,127 @@
+import { SITE_BASE_URL } from '../app/config';
+import {
+  articleBody,
+  bookmarkArticle,
+  galleryImageUrls,
+  newsCoverUrl,
+  resolveSiteUrl,
+  sameNewsId,
+} from './newsUrls';
+
+const site = (path: string) => `${SITE_BASE_URL}/${path}`;
+
+describe('resolveSiteUrl', () => {
+  it.each([
+    ['uploads/a.jpg', site('uploads/a.jpg')],
+    ['/uploads/a.jpg', site('uploads/a.jpg')],
+    ['//cdn/a.jpg', site('/cdn/a.jpg')],
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['http://cdn.example/a.jpg', 'http://cdn.example/a.jpg'],
+    ['httpdocs/a.jpg', 'httpdocs/a.jpg'],
+    [' uploads/a b.jpg', site(' uploads/a b.jpg')],
+    ['../a.jpg', site('../a.jpg')],
+    ['', site('')],
+  ])('%j gives %j', (path, expected) => {
+    expect(resolveSiteUrl(path)).toBe(expected);
+  });
+});
+
+describe('newsCoverUrl', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['absent', undefined, undefined],
+    ['null', null, undefined],
+    ['relative path', 'uploads/a.jpg', site('uploads/a.jpg')],
+    ['white space trimmed first', '  /uploads/a.jpg \n', site('uploads/a.jpg')],
+    ['absolute URL', ' https://cdn.example/a.jpg ', 'https://cdn.example/a.jpg'],
+    ['JSON list in text', '["/a.jpg","/b.jpg"]', site('a.jpg')],
+    ['JSON list with absolute first', '["https://x.example/a.jpg"]', 'https://x.example/a.jpg'],
+    ['JSON list with empty first', '["","b.jpg"]', site('["","b.jpg"]')],
+    ['JSON list with zero first', '[0]', site('[0]')],
+    ['JSON list with a number', '[12]', site('12')],
+    ['JSON that is not a list', '{"a":1}', site('{"a":1}')],
+    ['JSON number text', '42', site('42')],
+    ['broken JSON', '[oops', site('[oops')],
+    ['real list', ['/a.jpg', '/b.jpg'], site('a.jpg')],
+    ['real list, element untrimmed', [' a.jpg'], site(' a.jpg')],
+    ['real list with absolute first', ['http://x.example/a.jpg'], 'http://x.example/a.jpg'],
+    ['real list of a number', [7], site('7')],
+    ['real list headed by an object', [{ url: 'a.jpg' }], undefined],
+    ['empty list', [], undefined],
+    ['empty text', '', undefined],
+    ['blank text', '   ', undefined],
+    ['number', 5, undefined],
+    ['object', { url: 'a.jpg' }, undefined],
+    ['boolean', true, undefined],
+  ])('%s', (_case, value, expected) => {
+    expect(newsCoverUrl(value)).toBe(expected);
+  });
+});
+
+describe('galleryImageUrls', () => {
+  it.each<[string, unknown, string[]]>([
+    ['absent', undefined, []],
+    ['null', null, []],
+    ['one path', ' /g/1.jpg ', [site('g/1.jpg')]],
+    ['JSON list in text', '["/g/1.jpg","g/2.jpg"]', [site('g/1.jpg'), site('g/2.jpg')]],
+    ['JSON empty list', '[]', []],
+    ['JSON that is not a list', '"g/1.jpg"', [site('"g/1.jpg"')]],
+    ['broken JSON', '[g/1.jpg', [site('[g/1.jpg')]],
+    [
+      'real list: order, duplicates and spaces kept',
+      ['b.jpg', ' a.jpg', 'b.jpg', 'https://x.example/c.jpg', ''],
+      [site('b.jpg'), site(' a.jpg'), site('b.jpg'), 'https://x.example/c.jpg', site('')],
+    ],
+    ['numbers as digits', [3, '4'], [site('3'), site('4')]],
+    [
+      'entries that are not paths',
+      ['a.jpg', { x: 1 }, null, 'b.jpg'],
+      [site('a.jpg'), site('b.jpg')],
+    ],
+    ['empty text', '', []],
+    ['blank text', ' \t ', []],
+    ['number', 9, []],
+    ['object', { images: [] }, []],
+  ])('%s', (_case, value, expected) => {
+    expect(galleryImageUrls(value)).toEqual(expected);
+  });
+});
+
+describe('articleBody', () => {
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ['details first', { details: '<p>d</p>', body: 'b', content: 'c' }, '<p>d</p>'],
+    ['present but empty details wins', { details: '', content: '<p>c</p>' }, ''],
+    ['null details falls through', { details: null, body: null, content: '<p>c</p>' }, '<p>c</p>'],
+    ['description last', { description: 'x' }, 'x'],
+    ['a number gives its digits', { details: 12 }, '12'],
+    ['an object counts as absent', { details: { html: 'x' }, body: 'b' }, 'b'],
+    ['none present', { title: 't' }, ''],
+    ['no article', undefined, ''],
+  ])('%s', (_case, article, expected) => {
+    expect(articleBody(article)).toBe(expected);
+  });
+});
+
+describe('sameNewsId', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [7, 7, true],
+    ['7', '7', true],
+    [7, '7', false],
+    ['7', 7, false],
+    [7, 8, false],
+    [undefined, undefined, false],
+    [null, null, false],
+    [{ id: 1 }, { id: 1 }, false],
+  ])('%j and %j: %s', (a, b, expected) => {
+    expect(sameNewsId(a, b)).toBe(expected);
+  });
+});
+
+describe('bookmarkArticle', () => {
+  it('reads the nested article, or the row itself when there is none', () => {
+    const nested = { id: 3, title: 'Saved' };
+    expect(bookmarkArticle({ id: 90, news_id: 3, news: nested })).toBe(nested);
+    const bare = { id: 3, news_id: 3, title: 'Row' };
+    expect(bookmarkArticle(bare)).toBe(bare);
+    expect(bookmarkArticle({ id: 3, news: 'oops' })).toEqual({ id: 3, news: 'oops' });
+  });
+});

@@ -1,0 +1,88 @@
+import { recordOf, textOf, type JsonRecord } from '../api/json';
+import { SITE_BASE_URL } from '../app/config';
+
+/** Joins a site-relative media path to the site; anything starting with "http" is absolute. */
+export function resolveSiteUrl(path: string): string {
+  if (path.startsWith('http')) return path;
+  return `${SITE_BASE_URL}/${path.startsWith('/') ? path.slice(1) : path}`;
+}
+
+/** Each text or number of a list as a URL; entries of any other kind are not paths. */
+function pathsOf(list: unknown[]): string[] {
+  return list.flatMap((entry) => {
+    const text = textOf(entry);
+    return text !== undefined ? [resolveSiteUrl(text)] : [];
+  });
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one cover URL of a record's `image` field (a path, a URL, a list, or a JSON list in text). */
+export function newsCoverUrl(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) {
+    const first = textOf(value[0]);
+    return first !== undefined ? resolveSiteUrl(first) : undefined;
+  }
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  if (trimmed === '') return undefined;
+  if (trimmed.startsWith('http')) return trimmed;
+  const parsed = parseJson(trimmed);
+  if (Array.isArray(parsed) && parsed[0]) {
+    const first = textOf(parsed[0]);
+    if (first !== undefined) return resolveSiteUrl(first);
+  }
+  return resolveSiteUrl(trimmed);
+}
+
+/** Every image URL of a gallery's `images` (or `image`) field, in order, untrimmed, duplicates kept. */
+export function galleryImageUrls(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (Array.isArray(value)) return pathsOf(value);
+  if (typeof value !== 'string') return [];
+  const trimmed = value.trim();
+  if (trimmed === '') return [];
+  const parsed = parseJson(trimmed);
+  if (Array.isArray(parsed)) return pathsOf(parsed);
+  return [resolveSiteUrl(trimmed)];
+}
+
+const BODY_FIELDS = ['details', 'body', 'content', 'description'] as const;
+
+/**
+ * The article's HTML body: the first of `details`, `body`, `content`, `description` that holds
+ * text, even an empty one, so an emptied `details` hides an older `content`.
+ */
+export function articleBody(article: JsonRecord | undefined): string {
+  if (!article) return '';
+  for (const field of BODY_FIELDS) {
+    const text = textOf(article[field]);
+    if (text !== undefined) return text;
+  }
+  return '';
+}
+
+/** A usable identifier: a text or a finite number, kept in the form the backend sent. */
+export function idOf(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+/** Same identifier by value and by type: 7 and "7" are two different ids. */
+export function sameNewsId(a: unknown, b: unknown): boolean {
+  const left = idOf(a);
+  return left !== undefined && left === idOf(b);
+}
+
+/** The article a bookmark row stands for: its `news`, or the row itself when that is absent. */
+export function bookmarkArticle(row: JsonRecord): JsonRecord {
+  return recordOf(row.news) ?? row;
+}
