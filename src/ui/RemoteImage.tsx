@@ -1,0 +1,61 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type RemoteImageProps = {
+  /** Picture address; none shows the placeholder. */
+  uri: string | undefined;
+  /** Width over height of the box; the box keeps it before and after the picture arrives. */
+  aspectRatio?: number;
+  /** Layout of the box (width, height, corners, background). */
+  style?: StyleProp<ViewStyle>;
+  /** "cover" crops to fill the box, "contain" fits inside it. */
+  contentFit?: ImageContentFit;
+  /** Drawn in the same box while there is no picture or when it cannot be loaded. */
+  placeholder?: ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/**
+ * The app's one remote picture: a box of fixed size or aspect ratio, so lists do not jump while
+ * pictures load, with memory and disk caching.
+ */
+export function RemoteImage({
+  uri,
+  aspectRatio,
+  style,
+  contentFit = 'cover',
+  placeholder,
+  accessibilityLabel,
+  testID,
+}: RemoteImageProps) {
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const showPicture = uri !== undefined && uri !== '' && failedUri !== uri;
+
+  return (
+    <View style={[styles.box, aspectRatio !== undefined && { aspectRatio }, style]}>
+      {showPicture ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          recyclingKey={uri}
+          transition={150}
+          onError={() => setFailedUri(uri)}
+          accessibilityLabel={accessibilityLabel}
+          accessible={accessibilityLabel !== undefined}
+          testID={testID}
+        />
+      ) : (
+        <View style={styles.placeholder}>{placeholder}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
