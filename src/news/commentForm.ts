@@ -1,0 +1,22 @@
+/** The texts a reader types into the comment form. */
+export type CommentDraft = { name: string; email: string; comment: string };
+
+export const MAX_COMMENT_LENGTH = 2000;
+export const MAX_NAME_LENGTH = 100;
+
+// Something without spaces or "@", one "@", then a domain holding a dot with text on both sides.
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The first problem of a comment draft as the alert message, or none when it may be sent. */
+export function commentProblem(draft: CommentDraft): string | undefined {
+  const name = draft.name.trim();
+  const email = draft.email.trim();
+  const comment = draft.comment.trim();
+  if (name === '' || email === '' || comment === '') return 'Remplissez tous les champs';
+  if (!EMAIL.test(email)) return 'Adresse e-mail invalide';
+  if (comment.length > MAX_COMMENT_LENGTH) {
+    return 'Le commentaire ne peut pas dépasser 2000 caractères';
+  }
+  if (name.length > MAX_NAME_LENGTH) return 'Le nom ne peut pas dépasser 100 caractères';
+  return undefined;
+}
