@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../api/json';
+import { AppIcon } from '../ui/AppIcon';
+import { RemoteImage } from '../ui/RemoteImage';
+import { theme } from '../ui/theme';
+import { newsCoverUrl } from './newsUrls';
+import type { NewsItem } from './records';
+
+// The card keeps its own palette whatever the theme says.
+const palette = {
+  surface: '#1e293b',
+  border: '#334155',
+  title: '#f8fafc',
+  muted: '#94a3b8',
+  accent: '#dc2626',
+  placeholder: '#0f172a',
+};
+
+const COVER_RATIO = 16 / 9;
+
+export type NewsCardProps = {
+  article: NewsItem;
+  onPress: () => void;
+  horizontal?: boolean;
+};
+
+/** Non-empty text of a field, else absent. */
+function shown(value: unknown): string | undefined {
+  const text = textOf(value);
+  return text !== undefined && text !== '' ? text : undefined;
+}
+
+/** The press-able card of one article in the vertical lists, full or as a row. */
+export function NewsCard({ article, onPress, horizontal = false }: NewsCardProps) {
+  const title = textOf(article.title) ?? '';
+  const category = shown(article.news_category);
+  const date = textOf(article.date);
+  const cover = (
+    <RemoteImage
+      uri={newsCoverUrl(article.image)}
+      aspectRatio={COVER_RATIO}
+      style={[styles.cover, horizontal ? styles.coverSide : styles.coverFull]}
+      placeholder={<AppIcon name="newspaper" size={28} color={theme.textMuted} />}
+      testID="news-card-cover"
+    />
+  );
+
+  if (horizontal) {
+    return (
+      <Pressable onPress={onPress} accessibilityRole="button" style={[styles.card, styles.row]}>
+        {cover}
+        <View style={styles.rowText}>
+          {category !== undefined && (
+            <Text style={styles.category} numberOfLines={1}>
+              {category.toUpperCase()}
+            </Text>
+          )}
+          <Text style={styles.title} numberOfLines={3}>
+            {title}
+          </Text>
+          {date !== undefined && date !== '' && <Text style={styles.date}>{date}</Text>}
+        </View>
+      </Pressable>
+    );
+  }
+
+  const summary = shown(article.short_description);
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.card}>
+      {cover}
+      <View style={styles.body}>
+        {category !== undefined && (
+          <Text style={styles.category} numberOfLines={1}>
+            {category.toUpperCase()}
+          </Text>
+        )}
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {summary !== undefined && (
+          <Text style={styles.summary} numberOfLines={2}>
+            {summary}
+          </Text>
+        )}
+        <Text style={[styles.date, styles.dateLine]} testID="news-card-date">
+          {date ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  cover: { backgroundColor: palette.placeholder },
+  coverFull: { width: '100%' },
+  coverSide: { width: 100, borderRadius: 8 },
+  body: { padding: 12, gap: 6 },
+  rowText: { flex: 1, marginLeft: 12, gap: 4 },
+  category: { color: palette.accent, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  title: { color: palette.title, fontSize: 16, fontWeight: '700', lineHeight: 21 },
+  summary: { color: palette.muted, fontSize: 13, lineHeight: 18 },
+  date: { color: palette.muted, fontSize: 12, lineHeight: 16 },
+  dateLine: { minHeight: 16 },
+});
