@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { SITE_BASE_URL } from '../app/config';
+import { theme } from '../ui/theme';
+import { ArticleBody, openBodyLink } from './ArticleBody';
+
+describe('ArticleBody', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it('lays the HTML out as text and leaves scripts out', () => {
+    render(
+      <ArticleBody
+        html={
+          '<h1>Le titre</h1><p>Un <strong>paragraphe</strong>.</p><blockquote>Une citation</blockquote>' +
+          '<script>alert("x")</script>'
+        }
+      />,
+    );
+    expect(screen.getByText('Le titre')).toBeTruthy();
+    expect(screen.getByText('paragraphe')).toBeTruthy();
+    expect(screen.getByText('Une citation')).toBeTruthy();
+    expect(screen.queryByText(/alert/)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('Le titre').props.style)).toMatchObject({
+      color: theme.text,
+      fontSize: 22,
+      fontWeight: '800',
+    });
+  });
+
+  it.each([
+    ['https://exemple.ht/a', 'https://exemple.ht/a'],
+    ['/news/12', `${SITE_BASE_URL}/news/12`],
+    ['mailto:redaction@exemple.ht', 'mailto:redaction@exemple.ht'],
+  ])('hands the link %j to the system', (href, opened) => {
+    render(<ArticleBody html={`<p><a href="${href}">le lien</a></p>`} />);
+    fireEvent.press(screen.getByText('le lien'));
+    expect(openURL).toHaveBeenCalledWith(opened);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'intent://x#Intent;end',
+    'file:///etc/passwd',
+  ])('never opens %j', (href) => {
+    render(<ArticleBody html={`<p><a href="${href}">le lien</a></p>`} />);
+    fireEvent.press(screen.getByText('le lien'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('swallows a link that nothing on the device opens', async () => {
+    openURL.mockRejectedValue(new Error('no handler'));
+    await expect(openBodyLink('https://exemple.ht')).resolves.toBeUndefined();
+  });
+});
