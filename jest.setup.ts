@@ -2,8 +2,10 @@ import { NativeModules } from 'react-native';
 
 import { server } from './test/server';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+// The library's mock is a default export; named imports (useSafeAreaInsets, …) need it unwrapped.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // The web view has no native module under Jest: a plain view keeps its props visible to tests.
