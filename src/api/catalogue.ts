@@ -1,0 +1,416 @@
+import type { AdvertisementList, PopupAd } from '../ads/records';
+import type { User } from '../auth/user';
+import type {
+  DonationConfig,
+  DonationRequest,
+  DonationResult,
+  DonationStatus,
+} from '../donation/records';
+import type {
+  Bookmark,
+  NewsCategory,
+  NewsComment,
+  NewsItem,
+  PhotoGallery,
+  RecordId,
+  VideoGallery,
+} from '../news/records';
+import type { MobileConfig } from '../tv/records';
+import { cachedFetch } from './cache';
+import {
+  apiFetch,
+  errMsg,
+  getSuccessData,
+  postAuth,
+  postSuccess,
+  readJsonBody,
+  type ApiOptions,
+  type AuthResult,
+  type Paginated,
+} from './client';
+import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
+import { setToken } from './tokenStore';
+
+/** Cache lifetimes of the slowly changing payloads. */
+export const MOBILE_CONFIG_TTL_MS = 180_000;
+export const ADVERTISEMENTS_TTL_MS = 300_000;
+export const POPUPS_TTL_MS = 600_000;
+
+export type CommentFields = { news_id?: RecordId; name?: string; email?: string; comment?: string };
+
+export type RegisterFields = {
+  first_name?: string;
+  last_name?: string;
+  phone?: string;
+  email?: string;
+  password?: string;
+  password_confirmation?: string;
+};
+
+export type ResetPasswordFields = {
+  email: string;
+  code: string;
+  password?: string;
+  password_confirmation?: string;
+};
+
+export type ProfileFields = {
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  phone?: string;
+};
+
+export type PasswordFields = {
+  current_password?: string;
+  password?: string;
+  password_confirmation?: string;
+};
+
+export type ContactFields = { name?: string; email?: string; subject?: string; message?: string };
+
+/** Filters of a LiveWatch page; empty, zero and false ones are left out of the query. */
+export type LiveWatchFilters = {
+  page?: number;
+  per_page?: number;
+  search?: string;
+  country?: string;
+  live?: boolean;
+  date?: string;
+};
+
+/** One path segment or query value taken from an argument; a number keeps its digits. */
+function part(value: RecordId | string): string {
+  return encodeURIComponent(String(value));
+}
+
+function normalisedEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function json(body: unknown): string {
+  return JSON.stringify(body);
+}
+
+/** A single record of a payload; anything but an object counts as none. */
+function single<T>(data: unknown): T | undefined {
+  return recordOf(data) as T | undefined;
+}
+
+/** A JSON-bodied request carried by `getSuccessData` (and so retried like a read). */
+function sendData<T = unknown>(
+  path: string,
+  method: string,
+  body: unknown,
+  auth = false,
+): Promise<T> {
+  return getSuccessData<T>(path, { method, body: json(body), auth });
+}
+
+/** The body of an answer whatever its status, for the operations that must not fail. */
+async function bodyOrNothing(path: string): Promise<{ ok: boolean; body: unknown } | undefined> {
+  try {
+    const response = await apiFetch(path);
+    const text = await response.text();
+    return { ok: response.ok, body: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** `data` unless it is absent, null, false, 0 or empty text; then the whole body. */
+function dataOrBody(body: unknown): unknown {
+  const data = recordOf(body)?.data;
+  return data ? data : body;
+}
+
+/** Sends once, returns the body of a 2xx answer and fails with the user message otherwise. */
+async function bodyOrFailure(path: string, options: ApiOptions): Promise<JsonRecord> {
+  const response = await apiFetch(path, options);
+  const body = await readJsonBody(response);
+  if (!response.ok) throw new Error(errMsg(body, response.status));
+  return recordOf(body) ?? {};
+}
+
+function formQuery(filters: LiveWatchFilters): string {
+  const pairs: [string, string][] = [];
+  const add = (key: string, value: string | number | boolean | undefined) => {
+    if (value === undefined || value === '' || value === 0 || value === false) return;
+    pairs.push([key, value === true ? '1' : String(value)]);
+  };
+  add('page', filters.page);
+  add('per_page', filters.per_page);
+  add('search', filters.search);
+  add('country', filters.country);
+  add('live', filters.live);
+  add('date', filters.date);
+  const encode = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
+  return pairs.map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&');
+}
+
+async function loadActivePopups(): Promise<PopupAd[]> {
+  try {
+    const response = await apiFetch('/popups/active?context=mobile');
+    if (response.status === 429 || !response.ok) return [];
+    const body = JSON.parse(await response.text());
+    return listOf(recordOf(body)?.data) as PopupAd[];
+  } catch {
+    return [];
+  }
+}
+
+async function nowPlaying(path: string): Promise<JsonRecord | null> {
+  const answer = await bodyOrNothing(path);
+  return answer?.ok ? (recordOf(answer.body) ?? null) : null;
+}
+
+/** Every backend operation of the app. */
+export const api = {
+  // News
+
+  breakingNews: () => getSuccessData<Paginated<NewsItem>>('/breaking_news'),
+
+  latestNews: (perPage = 20, page = 1) =>
+    getSuccessData<Paginated<NewsItem>>(
+      `/latest_news?per_page=${part(perPage)}&page=${part(page)}`,
+    ),
+
+  popularNews: (perPage = 20) =>
+    getSuccessData<Paginated<NewsItem>>(`/popular_news?per_page=${part(perPage)}`),
+
+  newsCategories: () => getSuccessData<Paginated<NewsCategory>>('/news_categories?per_page=50'),
+
+  categoryNews: (categoryId: RecordId, page = 1) =>
+    getSuccessData<Paginated<NewsItem>>(
+      `/category_news/${part(categoryId)}?per_page=15&page=${part(page)}`,
+    ),
+
+  newsDetails: async (newsId: RecordId) =>
+    single<NewsItem>(await getSuccessData(`/news_details/${part(newsId)}`)),
+
+  newsComments: (newsId: RecordId, page = 1) =>
+    getSuccessData<Paginated<NewsComment>>(
+      `/news_comments/${part(newsId)}?per_page=20&page=${part(page)}`,
+    ),
+
+  postComment: (fields: CommentFields) => postSuccess('/news_comment', fields),
+
+  /** Search results; a 401 here fails without signing out. */
+  searchNews: async (search: string, page = 1): Promise<Paginated<NewsItem>> => {
+    const response = await apiFetch('/search_news', {
+      method: 'POST',
+      body: json({ search, page }),
+    });
+    const body = await readJsonBody(response);
+    if (!response.ok) throw new Error(errMsg(body, response.status));
+    const envelope = recordOf(body);
+    if (envelope?.success !== true) throw new Error(filledTextOf(envelope?.message) ?? 'Erreur');
+    return envelope.data as Paginated<NewsItem>;
+  },
+
+  // Account
+
+  login: (email: string, password: string): Promise<AuthResult> =>
+    postAuth('/user_login', { email: normalisedEmail(email), password }),
+
+  loginWithGoogle: async (idToken: string): Promise<AuthResult> => {
+    const response = await apiFetch('/auth/google/mobile', {
+      method: 'POST',
+      body: json({ id_token: idToken }),
+    });
+    let body: unknown;
+    try {
+      body = await readJsonBody(response);
+    } catch {
+      throw new Error('Réponse serveur invalide');
+    }
+    if (!response.ok) throw new Error(errMsg(body, response.status));
+    const answer = recordOf(body) ?? {};
+    const token = textOf(answer.access_token);
+    if (token === undefined || token === '') {
+      throw new Error(
+        filledTextOf(answer.error) ?? filledTextOf(answer.message) ?? 'Pas de jeton Google',
+      );
+    }
+    await setToken(token);
+    return { token, user: single<User>(answer.user) };
+  },
+
+  register: (fields: RegisterFields): Promise<AuthResult> => postAuth('/user_register', fields),
+
+  sendPasswordReset: (email: string) =>
+    postSuccess('/user_send_reset', { email: normalisedEmail(email) }),
+
+  verifyResetCode: (email: string, code: string) =>
+    postSuccess('/verify_password_reset_code', {
+      email: normalisedEmail(email),
+      code: code.trim(),
+    }),
+
+  resetPassword: (fields: ResetPasswordFields) =>
+    postSuccess('/user_password_reset', {
+      ...fields,
+      email: normalisedEmail(fields.email),
+      code: fields.code.trim(),
+    }),
+
+  getProfile: async () => single<User>(await getSuccessData('/user', { auth: true })),
+
+  updateProfile: (fields: ProfileFields) => postSuccess('/update_profile', fields, { auth: true }),
+
+  changePassword: (fields: PasswordFields) =>
+    postSuccess('/change_password', fields, { auth: true }),
+
+  // Bookmarks
+
+  bookmarks: (page = 1) =>
+    getSuccessData<Paginated<Bookmark>>(`/bookmarks?per_page=30&page=${part(page)}`, {
+      auth: true,
+    }),
+
+  /** The new bookmark row; its `id` is the argument of `removeBookmark`. */
+  addBookmark: async (newsId: RecordId) =>
+    single<Bookmark>(await sendData('/bookmarks', 'POST', { news_id: newsId }, true)),
+
+  /** The whole answer; a 401 here fails without signing out. */
+  removeBookmark: (bookmarkId: RecordId) =>
+    bodyOrFailure(`/bookmarks/${part(bookmarkId)}`, { method: 'DELETE', auth: true }),
+
+  // Galleries
+
+  videoGalleries: (page = 1) =>
+    getSuccessData<Paginated<VideoGallery>>(`/video_galleries?per_page=20&page=${part(page)}`),
+
+  videoGallery: async (galleryId: RecordId) =>
+    single<VideoGallery>(await getSuccessData(`/video_galleries/${part(galleryId)}`)),
+
+  photoGalleries: (page = 1) =>
+    getSuccessData<Paginated<PhotoGallery>>(
+      `/latest_photo_galleries?per_page=20&page=${part(page)}`,
+    ),
+
+  photoGallery: async (galleryId: RecordId) =>
+    single<PhotoGallery>(await getSuccessData(`/photo_gallery_details/${part(galleryId)}`)),
+
+  // Newsletter and contact
+
+  subscribeNewsletter: (email: string, name?: string, popupId?: RecordId) =>
+    sendData('/newsletter/subscribe', 'POST', { email, name, popup_ad_id: popupId }),
+
+  unsubscribeNewsletter: (email: string) => sendData('/newsletter/unsubscribe', 'POST', { email }),
+
+  /** Never fails: without a readable answer the address counts as not subscribed. */
+  checkNewsletterStatus: async (email: string): Promise<unknown> => {
+    const answer = await bodyOrNothing(`/newsletter/check-status?email=${part(email)}`);
+    return answer ? dataOrBody(answer.body) : { subscribed: false };
+  },
+
+  contactUs: (fields: ContactFields) => sendData('/contact_us', 'POST', fields),
+
+  // Payments and donations
+
+  /** Never fails: without a readable answer there are no gateways. */
+  paymentGateways: async (): Promise<unknown> => {
+    const answer = await bodyOrNothing('/payments/gateways');
+    return answer ? dataOrBody(answer.body) : [];
+  },
+
+  createPayment: (fields: JsonRecord) => sendData('/payments/create', 'POST', fields),
+
+  donationConfig: async () =>
+    single<DonationConfig>(await getSuccessData('/mobile/donation/config')),
+
+  donationStatistics: () => getSuccessData('/mobile/donation/statistics'),
+
+  donationStatus: async (donationId: RecordId) =>
+    single<DonationStatus>(await getSuccessData(`/mobile/donation/${part(donationId)}/status`)),
+
+  /** The token goes only when the reader is signed in; a refusal names the other methods. */
+  processDonation: async (
+    fields: DonationRequest,
+    signedIn = false,
+  ): Promise<DonationResult | undefined> => {
+    const response = await apiFetch('/mobile/donation/process', {
+      method: 'POST',
+      body: json(fields),
+      auth: signedIn,
+    });
+    const body = await readJsonBody(response);
+    const answer = recordOf(body);
+    if (response.ok) {
+      if (answer?.success === true) return single<DonationResult>(answer.data);
+      throw new Error(filledTextOf(answer?.message) ?? 'Erreur donation');
+    }
+    const message = errMsg(body, response.status);
+    const alternates = listOf(answer?.alternates).flatMap((entry) => {
+      const name = textOf(entry);
+      return name !== undefined ? [name] : [];
+    });
+    throw new Error(
+      alternates.length > 0
+        ? `${message} Méthodes disponibles : ${alternates.join(', ')}.`
+        : message,
+    );
+  },
+
+  // Mobile configuration and advertising
+
+  mobileConfig: () =>
+    cachedFetch(
+      'mobile:config',
+      async () => single<MobileConfig>(await getSuccessData('/mobile/config')),
+      MOBILE_CONFIG_TTL_MS,
+    ),
+
+  advertisements: (type = 'header_ads') =>
+    cachedFetch(
+      `mobile:ads:${type}`,
+      async () =>
+        single<AdvertisementList>(
+          await getSuccessData(`/mobile/advertisements?type=${part(type)}`),
+        ),
+      ADVERTISEMENTS_TTL_MS,
+    ),
+
+  /** Never fails: a refused or failed request gives (and caches) an empty list. */
+  activePopups: () => cachedFetch('mobile:popups', loadActivePopups, POPUPS_TTL_MS),
+
+  // Radio and television (never fail)
+
+  orvaSchedule: async (stationSlug: string): Promise<unknown> => {
+    const answer = await bodyOrNothing(`/orva/public/stations/${part(stationSlug)}/schedule`);
+    if (!answer?.ok) return [];
+    const body = recordOf(answer.body);
+    return body?.events ?? body?.data ?? [];
+  },
+
+  orvaNowPlaying: (stationSlug: string) =>
+    nowPlaying(`/orva/public/stations/${part(stationSlug)}/now-playing`),
+
+  voredurNowPlaying: (channelId: RecordId) =>
+    nowPlaying(`/voredur/channels/${part(channelId)}/now-playing`),
+
+  // Push registration
+
+  registerExpoPushToken: (pushToken: string) =>
+    bodyOrFailure('/push/expo', { method: 'POST', body: json({ token: pushToken }) }),
+
+  unregisterExpoPushToken: (pushToken: string) =>
+    bodyOrFailure('/push/expo', { method: 'DELETE', body: json({ token: pushToken }) }),
+
+  // LiveWatch
+
+  livewatchCatalogs: async (): Promise<unknown[]> => {
+    const response = await apiFetch('/voredur/livewatch');
+    if (!response.ok) return [];
+    return listOf(recordOf(await readJsonBody(response))?.catalogs);
+  },
+
+  livewatchBrowse: async (catalogId: string, filters: LiveWatchFilters = {}) => {
+    const response = await apiFetch(`/voredur/livewatch/${part(catalogId)}?${formQuery(filters)}`);
+    if (!response.ok) throw new Error(`LiveWatch ${response.status}`);
+    return recordOf(await readJsonBody(response)) ?? {};
+  },
+};
+
+export type Api = typeof api;

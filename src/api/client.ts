@@ -1,0 +1,239 @@
+import type { User } from '../auth/user';
+import { API_BASE_URL } from '../app/config';
+import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
+import { getToken, setToken } from './tokenStore';
+
+/** A request that takes longer than this is aborted. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Retries of `getSuccessData` after a 429 or 5xx answer (so at most three sends). */
+export const DEFAULT_RETRIES = 2;
+
+const RATE_LIMIT_WAIT_MS = 800;
+const SERVER_ERROR_WAIT_MS = 600;
+
+export type ApiOptions = {
+  method?: string;
+  /** Already serialised, usually JSON. */
+  body?: string;
+  headers?: Record<string, string>;
+  /** Send the bearer token (only ever to the backend's own origin). */
+  auth?: boolean;
+};
+
+/** A success envelope whose `success` is true. */
+export type SuccessEnvelope = JsonRecord & { success: true; data?: unknown; message?: unknown };
+
+/** The answer of a sign-in: the stored bearer token and the user it belongs to. */
+export type AuthResult = { token: string; user?: User };
+
+/** A list of rows, bare or under `data`, as list endpoints send them. */
+export type Paginated<T> = T[] | (JsonRecord & { data?: T[] });
+
+let unauthorizedHandler: (() => unknown) | null = null;
+
+/** Installs the action run when the backend answers 401 (null removes it). */
+export function setUnauthorizedHandler(action: (() => unknown) | null | undefined): void {
+  unauthorizedHandler = action ?? null;
+}
+
+function notifyUnauthorized(): void {
+  const action = unauthorizedHandler;
+  if (!action) return;
+  try {
+    const result = action();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The caller still gets the 401 failure.
+  }
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The transport call, aborted after `timeoutMs`; its failures reach the caller unchanged. */
+export async function fetchWithTimeout(
+  url: string,
+  init: RequestInit = {},
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Scheme and authority in lower case, default ports dropped; undefined when not absolute. */
+function originOf(url: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  let authority = match[2].toLowerCase();
+  if (scheme === 'https') authority = authority.replace(/:443$/, '');
+  if (scheme === 'http') authority = authority.replace(/:80$/, '');
+  return `${scheme}://${authority}`;
+}
+
+const API_ORIGIN = originOf(API_BASE_URL);
+
+export function apiUrl(path: string): string {
+  if (path.startsWith('http')) return path;
+  const base = API_BASE_URL.endsWith('/') ? API_BASE_URL.slice(0, -1) : API_BASE_URL;
+  return `${base}/${path.startsWith('/') ? path.slice(1) : path}`;
+}
+
+/** Sends one request with the client headers; the status and body are left to the caller. */
+export async function apiFetch(path: string, options: ApiOptions = {}): Promise<Response> {
+  const { method = 'GET', body, headers, auth = false } = options;
+  const url = apiUrl(path);
+  const sent: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-KORVI-Client': 'korvi-media-mobile',
+    ...headers,
+  };
+  // The token goes to the backend only, never to a full URL on another origin.
+  if (auth && API_ORIGIN !== undefined && originOf(url) === API_ORIGIN) {
+    const token = await getToken();
+    if (token) sent.Authorization = `Bearer ${token}`;
+  }
+  return fetchWithTimeout(url, { method, body, headers: sent });
+}
+
+/** The parsed body; undefined when empty; "Reponse invalide" when it is not JSON. */
+async function readPayload(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('Reponse invalide');
+  }
+}
+
+/** The parsed body; an empty one is an empty object; JSON errors pass through. */
+export async function readJsonBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  return text.trim() === '' ? {} : JSON.parse(text);
+}
+
+const CREDENTIALS_MISMATCH = 'These credentials do not match our records.';
+const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect';
+
+/** The user message of a failed answer, from its body and status. */
+export function errMsg(payload: unknown, status: number): string {
+  const body = recordOf(payload) ?? {};
+
+  const error = filledTextOf(body.error);
+  if (error !== undefined) return error === CREDENTIALS_MISMATCH ? WRONG_CREDENTIALS : error;
+
+  const message = filledTextOf(body.message);
+  if (message !== undefined && message !== 'The given data was invalid.') {
+    if (status === 500 && message.includes('personal_access_tokens')) {
+      return "Configuration serveur : table Sanctum manquante. Contactez l'administrateur.";
+    }
+    return message === CREDENTIALS_MISMATCH ? WRONG_CREDENTIALS : message;
+  }
+
+  const errors = recordOf(body.errors);
+  const firstField = errors ? Object.keys(errors)[0] : undefined;
+  if (errors && firstField !== undefined) {
+    const first = filledTextOf(listOf(errors[firstField])[0]);
+    if (first !== undefined) return first;
+  }
+
+  if (status === 422) return WRONG_CREDENTIALS;
+  if (status === 401) return 'Session expirée — reconnectez-vous';
+  if (status === 429) return 'Trop de requêtes — réessayez dans un instant';
+  return `HTTP ${status}`;
+}
+
+/** The envelope when `success` is exactly true; otherwise the failure with its message. */
+function requireSuccess(payload: unknown): SuccessEnvelope {
+  const envelope = recordOf(payload);
+  if (envelope?.success === true) return envelope as SuccessEnvelope;
+  throw new Error(filledTextOf(envelope?.message) ?? 'Erreur API');
+}
+
+/**
+ * Sends a request (GET unless told otherwise), retrying 429 and 5xx answers, and returns the
+ * success envelope's `data`.
+ */
+export async function getSuccessData<T = unknown>(
+  path: string,
+  options: ApiOptions = {},
+  retries: number = DEFAULT_RETRIES,
+): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    const last = attempt > retries;
+    const response = await apiFetch(path, options);
+    const payload = await readPayload(response);
+    const { status } = response;
+
+    if (status === 429 && !last) {
+      await sleep(RATE_LIMIT_WAIT_MS * attempt);
+      continue;
+    }
+    if (response.ok) return requireSuccess(payload).data as T;
+
+    if (status === 401) notifyUnauthorized();
+    const message = errMsg(payload, status);
+    if (status >= 500 && !last) {
+      await sleep(SERVER_ERROR_WAIT_MS * attempt);
+      continue;
+    }
+    throw new Error(message);
+  }
+}
+
+/** POSTs `body` as JSON once and returns the whole success envelope. */
+export async function postSuccess(
+  path: string,
+  body: unknown,
+  options: ApiOptions = {},
+): Promise<SuccessEnvelope> {
+  const response = await apiFetch(path, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    ...options,
+  });
+  const payload = await readPayload(response);
+  if (response.ok) return requireSuccess(payload);
+  if (response.status === 401) notifyUnauthorized();
+  throw new Error(errMsg(payload, response.status));
+}
+
+/** POSTs to a sign-in path, stores the returned token and returns it with the user. */
+export async function postAuth(path: string, body: unknown): Promise<AuthResult> {
+  const response = await apiFetch(path, { method: 'POST', body: JSON.stringify(body) });
+  const payload = await readJsonBody(response);
+  if (!response.ok) throw new Error(errMsg(payload, response.status));
+  const answer = recordOf(payload) ?? {};
+  const token = textOf(answer.access_token);
+  if (token === undefined || token === '') throw new Error('Pas de jeton');
+  await setToken(token);
+  return { token, user: recordOf(answer.user) as User | undefined };
+}
+
+/** The rows of a paginated payload: a bare list, the list under `data`, else none. */
+export function paginatedRows<T>(payload: Paginated<T> | null | undefined): T[];
+export function paginatedRows<T = unknown>(payload: unknown): T[];
+export function paginatedRows(payload: unknown): unknown[] {
+  const data = recordOf(payload)?.data;
+  if (Array.isArray(data)) return data;
+  return Array.isArray(payload) ? payload : [];
+}
+
+/** Tells the backend the session ends (answer and failures ignored), then forgets the token. */
+export async function logoutApi(): Promise<void> {
+  try {
+    await apiFetch('/user_logout', { auth: true });
+  } catch {
+    // Signing out happens locally whatever the backend says.
+  }
+  await setToken(null);
+}

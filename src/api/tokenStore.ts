@@ -1,0 +1,42 @@
+import { deleteSecureItem, readSecureItem, writeSecureItem } from './secureStore';
+
+/** Secure-store key of the backend's bearer token. */
+export const TOKEN_KEY = 'korvi_media_passport_token';
+
+let token: string | null = null;
+let loaded = false;
+let pendingRead: Promise<string | null> | null = null;
+
+async function readStoredToken(): Promise<string | null> {
+  try {
+    const stored = await readSecureItem(TOKEN_KEY);
+    return typeof stored === 'string' && stored !== '' ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The bearer token or null; the secure store is read on the first call only. */
+export async function getToken(): Promise<string | null> {
+  if (loaded) return token;
+  pendingRead ??= readStoredToken();
+  const stored = await pendingRead;
+  // A token set while the store was being read is newer than what the store held.
+  if (!loaded) {
+    token = stored;
+    loaded = true;
+  }
+  return token;
+}
+
+/** Keeps the token in memory at once, then writes it to the store (or deletes the entry). */
+export async function setToken(value: string | null | undefined): Promise<void> {
+  token = typeof value === 'string' && value !== '' ? value : null;
+  loaded = true;
+  try {
+    if (token !== null) await writeSecureItem(TOKEN_KEY, token);
+    else await deleteSecureItem(TOKEN_KEY);
+  } catch {
+    // The memory copy keeps the new value; the next start reads whatever the store kept.
+  }
+}
