@@ -36,8 +36,13 @@ import { Router } from './router';
 import { accountRoutes } from './routes/accounts';
 import { bookmarkRoutes } from './routes/bookmarks';
 import { controlRoutes } from './routes/control';
+import { donationRoutes } from './routes/donations';
 import { galleryRoutes } from './routes/galleries';
+import { mobileRoutes } from './routes/mobile';
 import { newsRoutes } from './routes/news';
+import { newsletterRoutes } from './routes/newsletter';
+import { pushRoutes } from './routes/push';
+import { tvRoutes } from './routes/tv';
 import type { World } from './world/types';
 import { createWorld } from './world/world';
 
@@ -67,6 +72,11 @@ function apiRouter(): Router<Context> {
   newsRoutes(router);
   bookmarkRoutes(router);
   galleryRoutes(router);
+  newsletterRoutes(router);
+  mobileRoutes(router);
+  tvRoutes(router);
+  donationRoutes(router);
+  pushRoutes(router);
   return router;
 }
 
