@@ -1,0 +1,160 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import { server } from '../../test/server';
+import { invalidateCache } from '../api/cache';
+import { api } from '../api/catalogue';
+import { getToken, setToken } from '../api/tokenStore';
+import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
+
+const READER = { email: 'lecteur@korvi.demo', password: 'motdepasse' };
+
+let session: AuthValue;
+
+function SessionProbe() {
+  session = useAuth();
+  return (
+    <Text testID="state">{session.loading ? 'loading' : (session.user?.email ?? 'none')}</Text>
+  );
+}
+
+function renderSession() {
+  return render(
+    <AuthProvider>
+      <SessionProbe />
+    </AuthProvider>,
+  );
+}
+
+/** Every request that reaches the network layer, as "METHOD /path". */
+function recordRequests(): string[] {
+  const seen: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    seen.push(`${request.method} ${new URL(request.url).pathname}`);
+  });
+  return seen;
+}
+
+async function settled() {
+  await waitFor(() => expect(screen.getByTestId('state')).not.toHaveTextContent('loading'));
+}
+
+beforeEach(async () => {
+  server.events.removeAllListeners();
+  invalidateCache();
+  await setToken(null);
+});
+
+describe('restoring the session at start', () => {
+  it('without a stored token ends loading signed out and sends nothing', async () => {
+    const requests = recordRequests();
+    renderSession();
+    expect(screen.getByTestId('state')).toHaveTextContent('loading');
+    await settled();
+    expect(session.user).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it('with a valid stored token loads the profile', async () => {
+    await api.login(READER.email, READER.password);
+    renderSession();
+    await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent(READER.email));
+  });
+
+  it('with a token the backend refuses signs out and removes the token', async () => {
+    await setToken('expired-token');
+    const requests = recordRequests();
+    renderSession();
+    await settled();
+    await waitFor(async () => expect(await getToken()).toBeNull());
+    expect(session.user).toBeNull();
+    expect(requests).toContain('GET /api/user');
+  });
+
+  it('keeps the token when the backend cannot be reached', async () => {
+    await setToken('kept-token');
+    server.use(http.get('*/user', () => HttpResponse.error()));
+    renderSession();
+    await settled();
+    expect(session.user).toBeNull();
+    expect(await getToken()).toBe('kept-token');
+  });
+});
+
+describe('signing in', () => {
+  it('keeps the user of the sign-in answer when the profile load fails', async () => {
+    server.use(
+      http.get('*/user', () => HttpResponse.json({ message: 'Indisponible' }, { status: 404 })),
+    );
+    renderSession();
+    await settled();
+    await act(() => session.signIn(READER.email, READER.password));
+    expect(session.user?.email).toBe(READER.email);
+    expect(session.user?.first_name).toBeTruthy();
+  });
+
+  it('fails with the French message and stays signed out on a wrong password', async () => {
+    renderSession();
+    await settled();
+    await expect(session.signIn(READER.email, 'mauvais')).rejects.toThrow(
+      'Email ou mot de passe incorrect',
+    );
+    expect(session.user).toBeNull();
+    expect(await getToken()).toBeNull();
+  });
+
+  it('registers a new account and signs it in', async () => {
+    renderSession();
+    await settled();
+    const email = `nouveau.${Date.now()}@korvi.demo`;
+    await act(() =>
+      session.signUp({
+        first_name: 'Jean',
+        last_name: 'Dupont',
+        phone: '+50912345678',
+        email,
+        password: 'un mot de passe',
+        password_confirmation: 'un mot de passe',
+      }),
+    );
+    expect(session.user?.email).toBe(email);
+    expect(await getToken()).not.toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  it('on a 401 to an authenticated read: signed out everywhere, token gone, cache emptied', async () => {
+    renderSession();
+    await settled();
+    await act(() => session.signIn(READER.email, READER.password));
+    await api.mobileConfig();
+    const requests = recordRequests();
+    await api.mobileConfig();
+    expect(requests).toEqual([]);
+
+    server.use(http.get('*/bookmarks', () => HttpResponse.json({}, { status: 401 })));
+    await expect(api.bookmarks()).rejects.toThrow('Session expirée — reconnectez-vous');
+    await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent('none'));
+    expect(await getToken()).toBeNull();
+    expect(requests).toContain('GET /api/user_logout');
+
+    await api.mobileConfig();
+    expect(requests.filter((line) => line === 'GET /api/mobile/config')).toHaveLength(1);
+  });
+
+  it('signs out locally even when the backend cannot be reached', async () => {
+    renderSession();
+    await settled();
+    await act(() => session.signIn(READER.email, READER.password));
+    server.use(http.get('*/user_logout', () => HttpResponse.error()));
+    await act(() => session.signOut());
+    expect(session.user).toBeNull();
+    expect(await getToken()).toBeNull();
+  });
+});
+
+it('refuses to be read outside its provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<SessionProbe />)).toThrow('useAuth');
+});

@@ -1,0 +1,113 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+
+import { invalidateCache } from '../api/cache';
+import { api, type RegisterFields } from '../api/catalogue';
+import { logoutApi, setUnauthorizedHandler, type AuthResult } from '../api/client';
+import { getToken } from '../api/tokenStore';
+import type { User } from './user';
+
+export type AuthValue = {
+  /** The signed-in user; null when signed out. */
+  user: User | null;
+  /** True until the stored session has been restored (or found missing) at start. */
+  loading: boolean;
+  signIn: (email: string, password: string) => Promise<void>;
+  signInWithGoogle: (idToken: string) => Promise<void>;
+  signUp: (fields: RegisterFields) => Promise<void>;
+  /** Ends the session locally whatever the backend says; never fails. */
+  signOut: () => Promise<void>;
+  /** Reloads the user; a failure leaves the user as it was. Never fails. */
+  refreshProfile: () => Promise<void>;
+};
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+/** Holds the session for the whole app and signs out on any 401 of the request core. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const refreshProfile = useCallback(async () => {
+    try {
+      const profile = await api.getProfile();
+      setUser(profile ?? null);
+    } catch {
+      // The user keeps the record they had.
+    }
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await logoutApi();
+    } catch {
+      // The local sign-out happens whatever the backend answered.
+    }
+    invalidateCache();
+    setUser(null);
+  }, []);
+
+  const completeSignIn = useCallback(
+    async (signedIn: AuthResult) => {
+      setUser(signedIn.user ?? null);
+      await refreshProfile();
+    },
+    [refreshProfile],
+  );
+
+  const signIn = useCallback(
+    async (email: string, password: string) => completeSignIn(await api.login(email, password)),
+    [completeSignIn],
+  );
+
+  const signInWithGoogle = useCallback(
+    async (idToken: string) => completeSignIn(await api.loginWithGoogle(idToken)),
+    [completeSignIn],
+  );
+
+  const signUp = useCallback(
+    async (fields: RegisterFields) => completeSignIn(await api.register(fields)),
+    [completeSignIn],
+  );
+
+  useEffect(() => {
+    let active = true;
+    setUnauthorizedHandler(() => {
+      void signOut();
+    });
+    (async () => {
+      try {
+        if (await getToken()) await refreshProfile();
+      } catch {
+        // An unreadable store counts as no stored session.
+      } finally {
+        if (active) setLoading(false);
+      }
+    })();
+    return () => {
+      active = false;
+      setUnauthorizedHandler(null);
+    };
+  }, [refreshProfile, signOut]);
+
+  const value = useMemo<AuthValue>(
+    () => ({ user, loading, signIn, signInWithGoogle, signUp, signOut, refreshProfile }),
+    [user, loading, signIn, signInWithGoogle, signUp, signOut, refreshProfile],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** The session; only inside an `AuthProvider`. */
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth');
+  return value;
+}
