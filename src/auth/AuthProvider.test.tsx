@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { server } from '../../test/server';
@@ -13,10 +14,11 @@ const READER = { email: 'lecteur@korvi.demo', password: 'motdepasse' };
 let session: AuthValue;
 
 function SessionProbe() {
-  session = useAuth();
-  return (
-    <Text testID="state">{session.loading ? 'loading' : (session.user?.email ?? 'none')}</Text>
-  );
+  const value = useAuth();
+  useEffect(() => {
+    session = value;
+  });
+  return <Text testID="state">{value.loading ? 'loading' : (value.user?.email ?? 'none')}</Text>;
 }
 
 function renderSession() {
