@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { server } from './test/server';
+import { demoBackend, server } from './test/server';
 
 // The library's mock is a default export; named imports (useSafeAreaInsets, …) need it unwrapped.
 jest.mock(
@@ -28,5 +28,8 @@ NativeModules.ImageLoader = {
 };
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  demoBackend.reset();
+});
 afterAll(() => server.close());

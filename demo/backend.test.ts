@@ -1,0 +1,692 @@
+import { api, type Api } from '../src/api/catalogue';
+import { paginatedRows, setUnauthorizedHandler } from '../src/api/client';
+import { invalidateCache } from '../src/api/cache';
+import { setToken } from '../src/api/tokenStore';
+import { API_BASE_URL, SITE_BASE_URL } from '../src/app/config';
+import { demoBackend } from '../test/server';
+import { createDemoBackend } from './backend';
+import { DEMO_EMAIL, DEMO_GOOGLE_ID_TOKEN, DEMO_PASSWORD, DEMO_RESET_CODE } from './world/users';
+
+type Row = Record<string, unknown>;
+
+const rows = (payload: unknown) => paginatedRows<Row>(payload);
+
+/** The success addresses that the app's checkout sheet watches for. */
+const SUCCESS_ADDRESS =
+  /\/donation\/success|\/donation\/thank-you|\/donation\/.*\/success|payment.*success|pending_verification/i;
+
+async function control(path: string, body: unknown = {}) {
+  const response = await fetch(`${SITE_BASE_URL}/__demo${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+}
+
+function proofForm(fields: Record<string, string>, withProof = true): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  if (withProof) {
+    form.append(
+      'payment_proof',
+      new Blob([new Uint8Array([255, 216, 255])], { type: 'image/jpeg' }),
+      'recu.jpg',
+    );
+  }
+  return form;
+}
+
+async function uploadProof(form: FormData) {
+  const response = await fetch(`${API_BASE_URL}/mobile/donation/submit-manual`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: form,
+  });
+  return { status: response.status, body: (await response.json()) as Row };
+}
+
+beforeEach(async () => {
+  await setToken(null);
+  invalidateCache();
+  setUnauthorizedHandler(null);
+});
+
+describe('every operation of the catalogue against the demo backend', () => {
+  interface Walk {
+    bookmarkId?: unknown;
+    donationId?: unknown;
+  }
+
+  // Typed by the catalogue's keys: an operation added to `api` and missing here fails to compile.
+  const steps: Record<keyof Api, (walk: Walk) => Promise<void>> = {
+    breakingNews: async () => expect(rows(await api.breakingNews()).length).toBeGreaterThan(1),
+    latestNews: async () => {
+      const latest = rows(await api.latestNews(10, 1));
+      expect(latest).toHaveLength(10);
+      expect(latest[0].title).toEqual(expect.any(String));
+    },
+    popularNews: async () => expect(rows(await api.popularNews(5))).toHaveLength(5),
+    newsCategories: async () => {
+      const names = rows(await api.newsCategories()).map((category) => category.name);
+      expect(names).toEqual(expect.arrayContaining(['Politique', 'Sport', 'Culture']));
+    },
+    categoryNews: async () => expect(rows(await api.categoryNews(1, 1))).toHaveLength(15),
+    newsDetails: async () => {
+      const article = await api.newsDetails(64);
+      expect(article?.id).toBe(64);
+      expect(article?.details).toContain('<p>');
+    },
+    newsComments: async () => expect(rows(await api.newsComments(64))).toHaveLength(20),
+    postComment: async () => {
+      const answer = await api.postComment({
+        news_id: 60,
+        name: 'Test',
+        email: 'test@exemple.ht',
+        comment: 'Bonjour',
+      });
+      expect(answer.success).toBe(true);
+    },
+    searchNews: async () => {
+      const found = rows(await api.searchNews('parlement'));
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.every((row) => /parlement/i.test(String(row.title)))).toBe(true);
+    },
+    login: async () => {
+      const { token, user } = await api.login(`  ${DEMO_EMAIL.toUpperCase()} `, DEMO_PASSWORD);
+      expect(token).toMatch(/^\d+\|/);
+      expect(user?.email).toBe(DEMO_EMAIL);
+    },
+    loginWithGoogle: async () => {
+      const { user } = await api.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
+      expect(user?.first_name).toBe('Lecteur');
+      await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    },
+    register: async () => {
+      const { user } = await api.register({
+        first_name: 'Nouveau',
+        last_name: 'Lecteur',
+        phone: '+509 1111 2222',
+        email: 'nouveau@exemple.ht',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      });
+      expect(user?.email).toBe('nouveau@exemple.ht');
+      await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    },
+    sendPasswordReset: async () =>
+      expect((await api.sendPasswordReset('nouveau@exemple.ht')).success).toBe(true),
+    verifyResetCode: async () =>
+      expect((await api.verifyResetCode('nouveau@exemple.ht', DEMO_RESET_CODE)).success).toBe(true),
+    resetPassword: async () => {
+      const answer = await api.resetPassword({
+        email: 'nouveau@exemple.ht',
+        code: DEMO_RESET_CODE,
+        password: 'neuf1234',
+        password_confirmation: 'neuf1234',
+      });
+      expect(answer.success).toBe(true);
+    },
+    getProfile: async () => expect((await api.getProfile())?.email).toBe(DEMO_EMAIL),
+    updateProfile: async () => {
+      const answer = await api.updateProfile({
+        first_name: 'Claire',
+        last_name: 'Desrosiers',
+        email: DEMO_EMAIL,
+        phone: '+509 3700 9999',
+      });
+      expect(answer.success).toBe(true);
+    },
+    changePassword: async () => {
+      const answer = await api.changePassword({
+        current_password: DEMO_PASSWORD,
+        password: DEMO_PASSWORD,
+        password_confirmation: DEMO_PASSWORD,
+      });
+      expect(answer.success).toBe(true);
+    },
+    bookmarks: async () => expect(rows(await api.bookmarks()).length).toBeGreaterThan(0),
+    addBookmark: async (walk) => {
+      walk.bookmarkId = (await api.addBookmark(12))?.id;
+      expect(walk.bookmarkId).toEqual(expect.any(Number));
+    },
+    removeBookmark: async (walk) =>
+      expect((await api.removeBookmark(walk.bookmarkId as number)).success).toBe(true),
+    videoGalleries: async () => expect(rows(await api.videoGalleries()).length).toBeGreaterThan(4),
+    videoGallery: async () => expect((await api.videoGallery(5))?.video).toMatch(/\.mp4$/),
+    photoGalleries: async () => expect(rows(await api.photoGalleries()).length).toBeGreaterThan(1),
+    photoGallery: async () =>
+      expect((await api.photoGallery(1))?.title).toEqual(expect.any(String)),
+    subscribeNewsletter: async () =>
+      expect(await api.subscribeNewsletter('abonne@exemple.ht', 'Abonné', 1)).toEqual({
+        email: 'abonne@exemple.ht',
+        subscribed: true,
+      }),
+    unsubscribeNewsletter: async () =>
+      expect(await api.unsubscribeNewsletter('abonne@exemple.ht')).toMatchObject({
+        subscribed: false,
+      }),
+    checkNewsletterStatus: async () =>
+      expect(await api.checkNewsletterStatus('abonne@exemple.ht')).toMatchObject({
+        subscribed: false,
+      }),
+    contactUs: async () =>
+      expect(
+        await api.contactUs({ name: 'A', email: 'a@exemple.ht', subject: '', message: 'Salut' }),
+      ).toMatchObject({ id: 1 }),
+    paymentGateways: async () =>
+      expect(await api.paymentGateways()).toEqual(
+        expect.arrayContaining([expect.objectContaining({ key: 'stripe' })]),
+      ),
+    createPayment: async () =>
+      expect(
+        await api.createPayment({
+          amount: 10,
+          currency: 'USD',
+          payment_method: 'paypal',
+          anonymous: true,
+        }),
+      ).toMatchObject({ flow: 'checkout' }),
+    donationConfig: async () => {
+      const config = await api.donationConfig();
+      expect(config?.enabled).toBe(true);
+      expect(config?.gateways?.map((gateway) => gateway.key)).toContain('direct-bank');
+    },
+    donationStatistics: async () =>
+      expect(await api.donationStatistics()).toMatchObject({ total_donations: 1248 }),
+    processDonation: async (walk) => {
+      const result = await api.processDonation(
+        { amount: 25, currency: 'USD', payment_method: 'stripe', anonymous: true },
+        true,
+      );
+      walk.donationId = result?.donation_id;
+      expect(result?.flow).toBe('checkout');
+    },
+    donationStatus: async (walk) =>
+      expect(await api.donationStatus(walk.donationId as number)).toMatchObject({
+        is_paid: false,
+        payment_status: 'pending',
+      }),
+    mobileConfig: async () => {
+      const config = await api.mobileConfig();
+      expect(config?.tv?.poll_url).toBe(`${API_BASE_URL}/voredur/channels/korvi-tv/status`);
+      expect(config?.tv_channels?.length).toBeGreaterThan(1);
+      expect(config?.podcasts?.length).toBeGreaterThan(0);
+    },
+    advertisements: async () => {
+      const list = await api.advertisements('header_ads');
+      expect(list?.items).toHaveLength(3);
+      expect(list?.rotation_interval).toBe(10_000);
+    },
+    activePopups: async () =>
+      expect(await api.activePopups()).toEqual([
+        expect.objectContaining({ id: 1, show_newsletter_form: true }),
+      ]),
+    orvaSchedule: async () => expect(await api.orvaSchedule('main')).toHaveLength(12),
+    orvaNowPlaying: async () =>
+      expect(await api.orvaNowPlaying('main')).toMatchObject({ title: 'Kafe Matin' }),
+    voredurNowPlaying: async () =>
+      expect(await api.voredurNowPlaying('korvi-tv')).toMatchObject({ title: expect.any(String) }),
+    registerExpoPushToken: async () =>
+      expect(await api.registerExpoPushToken('ExponentPushToken[demo]')).toMatchObject({
+        success: true,
+      }),
+    unregisterExpoPushToken: async () =>
+      expect(await api.unregisterExpoPushToken('ExponentPushToken[demo]')).toMatchObject({
+        data: { removed: true },
+      }),
+    livewatchCatalogs: async () => expect(await api.livewatchCatalogs()).toHaveLength(7),
+    livewatchBrowse: async () => {
+      const page = await api.livewatchBrowse('football', { page: 2, per_page: 40 });
+      expect(page.total).toBe(45);
+      expect(page.matches).toHaveLength(5);
+    },
+  };
+
+  it('answers each operation as the app expects', async () => {
+    // The account operations need a signed-in reader; every step leaves one signed in.
+    await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    const walk: Walk = {};
+    for (const [name, step] of Object.entries(steps)) {
+      await step(walk).catch((error: Error) => {
+        throw new Error(`${name}: ${error.message}`);
+      });
+    }
+  });
+});
+
+describe('accounts', () => {
+  it('registers, reads the profile, saves an article and lists it first', async () => {
+    const { user } = await api.register({
+      first_name: 'Lina',
+      last_name: 'Morel',
+      phone: '+509 2222 3333',
+      email: 'lina@exemple.ht',
+      password: 'motdepasse8',
+      password_confirmation: 'motdepasse8',
+    });
+    expect(user).toMatchObject({ first_name: 'Lina', email: 'lina@exemple.ht' });
+    expect(await api.getProfile()).toMatchObject({ name: 'Lina Morel', phone: '+509 2222 3333' });
+
+    expect(rows(await api.bookmarks())).toEqual([]);
+    const saved = await api.addBookmark(33);
+    const again = await api.addBookmark(33);
+    expect(again?.id).toBe(saved?.id);
+    const listed = rows(await api.bookmarks());
+    expect(listed).toHaveLength(1);
+    expect(listed[0]).toMatchObject({ id: saved?.id, news_id: 33, news: { id: 33 } });
+
+    await api.removeBookmark(saved!.id!);
+    expect(rows(await api.bookmarks())).toEqual([]);
+  });
+
+  it('keeps bookmarks per reader', async () => {
+    await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    const demoRows = rows(await api.bookmarks());
+    expect(demoRows.length).toBeGreaterThan(0);
+    await api.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
+    expect(rows(await api.bookmarks())).toEqual([]);
+    await expect(api.removeBookmark(demoRows[0].id as number)).rejects.toThrow(
+      'Favori introuvable',
+    );
+  });
+
+  it.each([
+    ['a wrong password', DEMO_EMAIL, 'mauvais'],
+    ['an unknown address', 'inconnu@exemple.ht', DEMO_PASSWORD],
+  ])('refuses a sign-in with %s as the app words it', async (_case, email, password) => {
+    await expect(api.login(email, password)).rejects.toThrow('Email ou mot de passe incorrect');
+  });
+
+  it.each([
+    [
+      'an address already taken',
+      { email: DEMO_EMAIL, password: 'longenough', password_confirmation: 'longenough' },
+      'Cette adresse e-mail est déjà utilisée.',
+    ],
+    [
+      'a short password',
+      { email: 'court@exemple.ht', password: 'court', password_confirmation: 'court' },
+      'Le texte mot de passe doit contenir au moins 8 caractères.',
+    ],
+    [
+      'a mismatched confirmation',
+      { email: 'diff@exemple.ht', password: 'longenough', password_confirmation: 'autrechose' },
+      'Le champ de confirmation mot de passe ne correspond pas.',
+    ],
+  ])('answers a registration with %s by 422 and its message', async (_case, fields, message) => {
+    const attempt = api.register({ first_name: 'A', last_name: 'B', phone: '1', ...fields });
+    await expect(attempt).rejects.toThrow(message);
+  });
+
+  it('revokes the token on sign-out and answers 401 to it afterwards', async () => {
+    const { token } = await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    const logout = await fetch(`${API_BASE_URL}/user_logout`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    expect(logout.status).toBe(200);
+    const signedOut = jest.fn();
+    setUnauthorizedHandler(signedOut);
+    await expect(api.getProfile()).rejects.toThrow('Unauthenticated.');
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(demoBackend.state.tokens.size).toBe(0);
+  });
+
+  it('changes the password only with the current one', async () => {
+    await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(
+      api.changePassword({
+        current_password: 'faux',
+        password: 'nouveau',
+        password_confirmation: 'nouveau',
+      }),
+    ).rejects.toThrow('Le mot de passe actuel est incorrect.');
+    await api.changePassword({
+      current_password: DEMO_PASSWORD,
+      password: 'nouveau',
+      password_confirmation: 'nouveau',
+    });
+    await expect(api.login(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow('Email ou mot de passe');
+    expect((await api.login(DEMO_EMAIL, 'nouveau')).user?.email).toBe(DEMO_EMAIL);
+  });
+
+  it('resets a forgotten password in three steps with the demo code', async () => {
+    await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await api.sendPasswordReset(` ${DEMO_EMAIL.toUpperCase()}`);
+    await expect(api.verifyResetCode(DEMO_EMAIL, '000000')).rejects.toThrow(
+      'Code invalide ou expiré.',
+    );
+    await api.verifyResetCode(DEMO_EMAIL, ` ${DEMO_RESET_CODE} `);
+    await expect(
+      api.resetPassword({
+        email: DEMO_EMAIL,
+        code: DEMO_RESET_CODE,
+        password: 'seize-caracteres',
+        password_confirmation: 'seize-caracteres',
+      }),
+    ).rejects.toThrow('ne doit pas dépasser 15 caractères');
+    await api.resetPassword({
+      email: DEMO_EMAIL,
+      code: DEMO_RESET_CODE,
+      password: 'oubli',
+      password_confirmation: 'oubli',
+    });
+    // The reset ends every session and spends the code.
+    expect(demoBackend.state.tokens.size).toBe(0);
+    expect((await api.login(DEMO_EMAIL, 'oubli')).user?.email).toBe(DEMO_EMAIL);
+    await expect(api.verifyResetCode(DEMO_EMAIL, DEMO_RESET_CODE)).rejects.toThrow(
+      'Code invalide ou expiré.',
+    );
+  });
+
+  it('answers a reset request for an unknown address like any other, without a code', async () => {
+    const answer = await api.sendPasswordReset('personne@exemple.ht');
+    expect(answer.success).toBe(true);
+    await expect(api.verifyResetCode('personne@exemple.ht', DEMO_RESET_CODE)).rejects.toThrow(
+      'Code invalide ou expiré.',
+    );
+  });
+
+  it('throws the code away after five wrong tries', async () => {
+    await api.sendPasswordReset(DEMO_EMAIL);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await expect(api.verifyResetCode(DEMO_EMAIL, '999999')).rejects.toThrow('Code invalide');
+    }
+    await expect(api.verifyResetCode(DEMO_EMAIL, DEMO_RESET_CODE)).rejects.toThrow('Code invalide');
+  });
+
+  it('accepts only the demo Google token', async () => {
+    await expect(api.loginWithGoogle('un-autre-jeton')).rejects.toThrow(
+      'Jeton Google invalide ou expiré.',
+    );
+  });
+});
+
+describe('news', () => {
+  it('puts a new comment first and never publishes the author’s e-mail', async () => {
+    await api.postComment({
+      news_id: 63,
+      name: 'Ketia',
+      email: 'ketia@exemple.ht',
+      comment: 'Top',
+    });
+    const comments = rows(await api.newsComments(63));
+    expect(comments[0]).toMatchObject({ name: 'Ketia', comment: 'Top' });
+    expect(comments.length).toBe(4);
+    expect(comments.some((comment) => 'email' in comment)).toBe(false);
+  });
+
+  it.each([
+    [{ news_id: 61, name: ' ', email: 'a@b.ht', comment: 'x' }, 'Le champ nom est obligatoire.'],
+    [{ news_id: 61, name: 'A', email: 'pas-une-adresse', comment: 'x' }, 'adresse e-mail valide'],
+    [
+      { news_id: 9999, name: 'A', email: 'a@b.ht', comment: 'x' },
+      'L’article sélectionné est introuvable.',
+    ],
+    [{ news_id: 61, name: 'A', email: 'a@b.ht', comment: 'x'.repeat(2001) }, '2000 caractères'],
+  ])('refuses the comment %o', async (fields, message) => {
+    await expect(api.postComment(fields)).rejects.toThrow(message);
+  });
+
+  it('serves covers in every form the app reads', () => {
+    const images = demoBackend.state.articles.map((article) => article.image);
+    expect(images).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\{origin\}\/demo-media\//),
+        expect.stringMatching(/^\/demo-media\//),
+        expect.stringMatching(/^demo-media\//),
+        expect.stringMatching(/^\["/),
+        expect.any(Array),
+        undefined,
+        null,
+        '',
+      ]),
+    );
+  });
+
+  it('pages a category and answers 404 for an unknown article', async () => {
+    expect(rows(await api.categoryNews(1, 2))).toHaveLength(1);
+    expect(rows(await api.categoryNews(9, 1))).toEqual([]);
+    await expect(api.newsDetails(999)).rejects.toThrow('Article introuvable');
+  });
+});
+
+describe('donations', () => {
+  it('pays an online checkout and reports the donation completed', async () => {
+    const before = await api.donationConfig();
+    const result = await api.processDonation({
+      amount: 12.5,
+      currency: 'EUR',
+      payment_method: 'paypal',
+      donor_name: 'Rose',
+      donor_email: 'rose@exemple.ht',
+      anonymous: false,
+    });
+    const id = result?.donation_id;
+    expect(result?.checkout_url).toBe(`${SITE_BASE_URL}/demo/checkout/${id}`);
+
+    const pay = await fetch(`${API_BASE_URL}/demo/donations/${id}/pay`, { method: 'POST' });
+    const paid = ((await pay.json()) as { data: Row }).data;
+    expect(paid.redirect_url).toBe(`${SITE_BASE_URL}/donation/${id}/success`);
+    expect(String(paid.redirect_url)).toMatch(SUCCESS_ADDRESS);
+
+    expect(await api.donationStatus(id!)).toMatchObject({ is_paid: true, payment_status: 'paid' });
+    const after = await api.donationConfig();
+    expect(after?.total_donations).toBe((before?.total_donations ?? 0) + 1);
+    expect(after?.recent_donations?.[0]).toEqual({ name: 'Rose', amount: 12.5, currency: 'EUR' });
+  });
+
+  it('sends a direct bank transfer to the site’s bank page, declared as awaiting review', async () => {
+    const result = await api.processDonation({
+      amount: 40,
+      currency: 'USD',
+      payment_method: 'direct-bank',
+      anonymous: true,
+    });
+    const id = result?.donation_id;
+    expect(result?.flow).toBe('manual');
+    expect(result?.manual).toMatchObject({
+      type: 'direct-bank',
+      bank_page_url: `${SITE_BASE_URL}/donation/bank/pay/${id}?embed=1`,
+    });
+    const pay = await fetch(`${API_BASE_URL}/demo/donations/${id}/pay`, { method: 'POST' });
+    expect(String(((await pay.json()) as { data: Row }).data.redirect_url)).toMatch(
+      SUCCESS_ADDRESS,
+    );
+    expect(await api.donationStatus(id!)).toMatchObject({
+      is_paid: false,
+      payment_status: 'pending_verification',
+    });
+  });
+
+  it('takes a QR code payment proof and puts the donation under review', async () => {
+    const result = await api.processDonation({
+      amount: 500,
+      currency: 'HTG',
+      payment_method: 'qrcode',
+      anonymous: true,
+    });
+    const manual = result?.manual;
+    expect(manual?.type).toBe('qrcode');
+    expect(Object.keys(manual?.qr_images ?? {})).toEqual(['moncash', 'natcash', 'wise']);
+    expect(manual?.bank_info).toContain(' | ');
+    const id = String(result?.donation_id);
+
+    const withoutReference = await uploadProof(proofForm({ donation_id: id, type: 'qrcode' }));
+    expect(withoutReference).toMatchObject({
+      status: 422,
+      body: { message: 'Le champ référence de transaction est obligatoire.' },
+    });
+    const withoutProof = await uploadProof(
+      proofForm({ donation_id: id, type: 'qrcode', transaction_ref: 'TX1' }, false),
+    );
+    expect(withoutProof.body.message).toBe('Le champ preuve de paiement est obligatoire.');
+
+    const sent = await uploadProof(
+      proofForm({
+        donation_id: id,
+        type: 'qrcode',
+        transaction_ref: 'TX1',
+        selected_method: 'wise',
+      }),
+    );
+    expect(sent).toMatchObject({ status: 200, body: { success: true } });
+    expect(await api.donationStatus(id)).toMatchObject({ payment_status: 'pending_verification' });
+    expect(demoBackend.state.donations.at(-1)?.proof).toMatchObject({
+      transaction_ref: 'TX1',
+      selected_method: 'wise',
+      file_name: 'recu.jpg',
+      content_type: 'image/jpeg',
+    });
+  });
+
+  it('gives offline instructions with structured accounts and wants the terms accepted', async () => {
+    const result = await api.processDonation({
+      amount: 20,
+      currency: 'USD',
+      payment_method: 'offline',
+      donor_email: 'don@exemple.ht',
+      anonymous: false,
+    });
+    expect(result?.manual?.bank_accounts?.[0]).toMatchObject({ holder: 'KORVI Media S.A.' });
+    const id = String(result?.donation_id);
+    const refused = await uploadProof(proofForm({ donation_id: id, type: 'offline' }));
+    expect(refused.body.message).toBe('Vous devez accepter les conditions.');
+    const sent = await uploadProof(
+      proofForm({ donation_id: id, type: 'offline', terms: '1', payment_method: 'moncash' }),
+    );
+    expect(sent.status).toBe(200);
+  });
+
+  it.each([
+    [
+      'an unknown method, naming the others',
+      { payment_method: 'bitcoin', currency: 'USD' },
+      'Cette méthode de paiement n’est pas disponible. Méthodes disponibles : stripe, paypal',
+    ],
+    [
+      'a currency the gateway refuses, naming those that take it',
+      { payment_method: 'moncash', currency: 'EUR' },
+      'MonCash n’accepte pas la devise EUR. Méthodes disponibles : stripe, paypal, direct-bank.',
+    ],
+    [
+      'a missing e-mail of a named donor',
+      { payment_method: 'stripe', currency: 'USD', anonymous: false },
+      'Le champ e-mail est obligatoire.',
+    ],
+    [
+      'an amount under the minimum',
+      { payment_method: 'stripe', currency: 'USD', anonymous: true, amount: 0.5 },
+      'Le montant minimum est 1.',
+    ],
+  ])('refuses %s', async (_case, fields, message) => {
+    const attempt = api.processDonation({ amount: 10, anonymous: true, ...fields });
+    await expect(attempt).rejects.toThrow(message);
+  });
+});
+
+describe('TV status and viewers', () => {
+  it('reports the external source switched through the control endpoint and counts heartbeats', async () => {
+    const config = await api.mobileConfig();
+    const poll = () =>
+      fetch(String(config?.tv?.poll_url), { cache: 'no-store' }).then(
+        (response) => response.json() as Promise<{ data: Row }>,
+      );
+    expect((await poll()).data.external_main_active).toBe(false);
+    await control('/tv', { external: true });
+    expect((await poll()).data.external_main_active).toBe(true);
+
+    invalidateCache();
+    expect((await api.mobileConfig())?.tv).toMatchObject({ is_external: true, mode: 'iframe' });
+
+    const beat = await fetch(String(config?.tv?.viewer_url), {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
+    });
+    expect(beat.status).toBe(200);
+    expect(demoBackend.state.tv.heartbeats['korvi-tv']).toBe(1);
+  });
+});
+
+describe('faults', () => {
+  it('answers 429 while the switch is on, then normally once it is off', async () => {
+    await control('/faults', { mode: '429', path: '/news_comment' });
+    const comment = { news_id: 60, name: 'A', email: 'a@b.ht', comment: 'x' };
+    await expect(api.postComment(comment)).rejects.toThrow('Too Many Attempts.');
+    // Other paths are not affected.
+    expect(rows(await api.latestNews(1)).length).toBe(1);
+    await control('/faults', { mode: 'off' });
+    expect((await api.postComment(comment)).success).toBe(true);
+  });
+
+  it('stops after the given number of requests, so a retried read succeeds', async () => {
+    await control('/faults', { mode: '500', count: 1 });
+    expect((await api.newsDetails(64))?.id).toBe(64);
+    expect(demoBackend.state.fault).toBeNull();
+  });
+
+  it.each([
+    ['not-json', 'Reponse invalide'],
+    ['401', 'Unauthenticated.'],
+  ])('turns %s into the failure the app reads', async (mode, message) => {
+    await control('/faults', { mode });
+    await expect(api.postComment({ news_id: 60 })).rejects.toThrow(message);
+  });
+
+  it('drops the connection as a network failure', async () => {
+    await control('/faults', { mode: 'drop', count: 1 });
+    await expect(api.newsDetails(64)).rejects.toThrow(TypeError);
+    expect((await api.newsDetails(64))?.id).toBe(64);
+  });
+
+  it('honours a fault asked by the request itself and refuses an unknown mode', async () => {
+    const response = await fetch(`${API_BASE_URL}/latest_news?__fault=500`);
+    expect(response.status).toBe(500);
+    const refused = await fetch(`${SITE_BASE_URL}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'boom' }),
+    });
+    expect(refused.status).toBe(422);
+  });
+});
+
+describe('transport', () => {
+  it('builds site URLs from the origin of the request, on any host', async () => {
+    const local = createDemoBackend();
+    const response = await local.handle(new Request('http://127.0.0.1:4321/api/mobile/config'));
+    const body = (await response!.json()) as { data: { tv: Row; radio: Row } };
+    expect(body.data.tv.iframe_src).toBe('http://127.0.0.1:4321/voredur/embed/korvi-tv');
+    expect(body.data.radio.player_url).toBe('http://127.0.0.1:4321/orva/widget/player/main');
+    expect(await local.handle(new Request('http://127.0.0.1:4321/news/3'))).toBeNull();
+  });
+
+  it('answers preflights and carries CORS headers on every answer', async () => {
+    const local = createDemoBackend();
+    const preflight = await local.handle(
+      new Request('http://127.0.0.1:4321/api/bookmarks', { method: 'OPTIONS' }),
+    );
+    expect(preflight?.status).toBe(204);
+    expect(preflight?.headers.get('access-control-allow-headers')).toContain('Authorization');
+    expect(preflight?.headers.get('access-control-allow-headers')).toContain('X-KORVI-Client');
+    const unauthorized = await local.handle(new Request('http://127.0.0.1:4321/api/bookmarks'));
+    expect(unauthorized?.status).toBe(401);
+    expect(unauthorized?.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await unauthorized?.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  it('goes back to the initial world on reset', async () => {
+    await api.register({
+      first_name: 'A',
+      last_name: 'B',
+      phone: '1',
+      email: 'temp@exemple.ht',
+      password: 'longenough',
+      password_confirmation: 'longenough',
+    });
+    await control('/faults', { mode: 'latency', latencyMs: 1 });
+    await control('/reset');
+    expect(demoBackend.state.users.map((user) => user.email)).toEqual([DEMO_EMAIL]);
+    expect(demoBackend.state.fault).toBeNull();
+  });
+});
