@@ -1,16 +1,56 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../ui/alert';
+import { theme } from '../ui/theme';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { navigationTheme, RootNavigator } from './RootNavigator';
+import { getAppVariant } from './variant';
+
+// Before anything is drawn: keep the splash up until the first frame. Failing to is harmless.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The root component: the TV-box home, or the phone app's navigation. */
 export function App() {
+  const variant = getAppVariant();
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
   return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: '#050505',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={{ color: '#FFFFFF' }}>KORVI Media</Text>
+    <AppErrorBoundary>
+      <SafeAreaProvider>
+        {variant === 'androidtv' ? (
+          <>
+            <StatusBar style="light" hidden />
+            <TvHomeStandIn />
+          </>
+        ) : (
+          <NavigationContainer theme={navigationTheme}>
+            <StatusBar style="light" />
+            <RootNavigator />
+          </NavigationContainer>
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </AppErrorBoundary>
+  );
+}
+
+function TvHomeStandIn() {
+  return (
+    <View style={styles.tvHome}>
+      <Text style={styles.tvTitle}>KORVI MEDIA TV</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tvHome: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.bg },
+  tvTitle: { color: theme.text, fontSize: 28, fontWeight: '800', letterSpacing: 2 },
+});

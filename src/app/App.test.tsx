@@ -1,0 +1,122 @@
+import { render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { Text } from 'react-native';
+
+import { App } from './App';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { appVariantOf, type AppVariant } from './variant';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('no splash here'))),
+  hideAsync: jest.fn(() => Promise.reject(new Error('no splash here'))),
+}));
+
+let mockVariant: AppVariant = 'mobile';
+jest.mock('./variant', () => ({
+  ...jest.requireActual('./variant'),
+  getAppVariant: () => mockVariant,
+}));
+
+// Read before any test clears the mocks: the hold is asked for when the module loads.
+const splashHeldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
+
+function variantsFor(setting: string): typeof import('./variant') {
+  const saved = process.env.EXPO_PUBLIC_APP_VARIANT;
+  process.env.EXPO_PUBLIC_APP_VARIANT = setting;
+  try {
+    let variants: typeof import('./variant') | undefined;
+    jest.isolateModules(() => {
+      variants = jest.requireActual('./variant');
+    });
+    return variants!;
+  } finally {
+    process.env.EXPO_PUBLIC_APP_VARIANT = saved;
+  }
+}
+
+describe('build variant', () => {
+  it.each([
+    ['  ANDROIDTV ', 'androidtv'],
+    ['androidtv', 'androidtv'],
+    ['AndroidTv', 'androidtv'],
+    ['tv', 'mobile'],
+    ['android', 'mobile'],
+    ['', 'mobile'],
+    ['mobile', 'mobile'],
+  ])('setting %j selects %s', (setting, variant) => {
+    expect(appVariantOf(setting)).toBe(variant);
+  });
+
+  it('is read from the build setting', () => {
+    const tv = variantsFor(' AndroidTV');
+    expect(tv.getAppVariant()).toBe('androidtv');
+    expect(tv.isAndroidTvVariant()).toBe(true);
+    expect(variantsFor('').isAndroidTvVariant()).toBe(false);
+  });
+});
+
+describe('App', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('phone variant: holds the splash at load, hides it after the first frame, opens on the tabs', async () => {
+    mockVariant = 'mobile';
+    expect(splashHeldAtLoad).toBe(1);
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    render(<App />);
+    expect(await screen.findByLabelText('Accueil')).toBeTruthy();
+    expect(screen.getByRole('header').props.children).toBe('Accueil');
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('TV variant: shows only the TV home, without tabs', () => {
+    mockVariant = 'androidtv';
+    render(<App />);
+    expect(screen.getByText('KORVI MEDIA TV')).toBeTruthy();
+    expect(screen.queryByLabelText('Accueil')).toBeNull();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppErrorBoundary', () => {
+  function Broken({ error }: { error: unknown }): never {
+    throw error;
+  }
+
+  beforeEach(() => {
+    // React reports every caught failure on the console; the page below is what matters here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('replaces everything with the error page and its message', () => {
+    render(
+      <AppErrorBoundary>
+        <Broken error={new Error('Cannot read property id of undefined')} />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
+    expect(screen.getByText('Cannot read property id of undefined')).toBeTruthy();
+  });
+
+  it('shows only the title when the failure has no message', () => {
+    render(
+      <AppErrorBoundary>
+        <Broken error={new Error('')} />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
+    expect(screen.toJSON()).toMatchObject({ children: [expect.anything()] });
+  });
+
+  it('draws its children unchanged while nothing fails', () => {
+    render(
+      <AppErrorBoundary>
+        <Text>Accueil</Text>
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByText('Accueil')).toBeTruthy();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+  });
+});

@@ -1,0 +1,71 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { theme } from '../ui/theme';
+import { MainNavigator } from './MainNavigator';
+import type { RootStackParams } from './navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/** The navigation library's light theme with the app's dark colours laid over five of its own. */
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: theme.bg,
+    card: theme.bg,
+    text: theme.text,
+    border: theme.border,
+    primary: theme.secondary,
+  },
+};
+
+/** Header of the account screens, which cover the whole tab navigator. */
+export const accountHeaderOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: theme.bg },
+  headerTintColor: theme.text,
+};
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+function LoginStandIn() {
+  return <PlaceholderScreen title="Connexion" />;
+}
+
+function RegisterStandIn() {
+  return <PlaceholderScreen title="Inscription" />;
+}
+
+function ForgotPasswordStandIn() {
+  return <PlaceholderScreen title="Mot de passe" />;
+}
+
+/** The root stack: the tabs first, the account screens pushed above them. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Main"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}
+    >
+      <Stack.Screen name="Main" component={MainNavigator} />
+      <Stack.Screen
+        name="Login"
+        component={LoginStandIn}
+        options={{ ...accountHeaderOptions, title: 'Connexion' }}
+      />
+      <Stack.Screen
+        name="Register"
+        component={RegisterStandIn}
+        options={{ ...accountHeaderOptions, title: 'Inscription' }}
+      />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPasswordStandIn}
+        options={{ ...accountHeaderOptions, title: 'Mot de passe' }}
+      />
+    </Stack.Navigator>
+  );
+}
