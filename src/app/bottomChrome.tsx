@@ -1,0 +1,116 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { theme } from '../ui/theme';
+
+/** Height of the tab bar itself. */
+export const TAB_BAR_CONTENT_HEIGHT = 56;
+
+/** Banner height counted until the bottom banner reports its own. */
+export const BOTTOM_AD_HEIGHT_ESTIMATE = 80;
+
+/** Room left below the chrome at the end of scrolling content. */
+export const SCROLL_EXTRA_PADDING = 16;
+
+type PlatformName = typeof Platform.OS;
+
+/** Gap between the floating tab bar and the bottom edge. */
+export function tabBarBottomGap(platform: PlatformName = 'android'): number {
+  if (platform === 'web') return 0;
+  if (platform === 'ios') return 20;
+  return 12;
+}
+
+/** Distance from the bottom edge to the top of the tab bar. */
+export function tabBarTotalHeight(inset = 0, platform: PlatformName = 'android'): number {
+  return TAB_BAR_CONTENT_HEIGHT + tabBarBottomGap(platform) + inset;
+}
+
+/** The style of the tab bar floating above the bottom edge. */
+export function useTabBarStyle(): ViewStyle {
+  const { bottom } = useSafeAreaInsets();
+  return useMemo(
+    () => ({
+      position: 'absolute',
+      bottom: tabBarBottomGap(Platform.OS) + bottom,
+      left: 12,
+      right: 12,
+      height: TAB_BAR_CONTENT_HEIGHT,
+      borderRadius: theme.radiusSm,
+      backgroundColor: theme.bgNavSolid,
+      // One frame all round, replacing the navigator's hairline along the top.
+      borderWidth: 1,
+      borderTopWidth: 1,
+      borderColor: 'rgba(255,255,255,0.14)',
+      borderTopColor: 'rgba(255,255,255,0.14)',
+      paddingTop: 4,
+      paddingBottom: 4,
+      elevation: 16,
+      shadowColor: '#000',
+      shadowOffset: { width: 0, height: 6 },
+      shadowOpacity: 0.45,
+      shadowRadius: 12,
+    }),
+    [bottom],
+  );
+}
+
+type BottomChrome = {
+  /** Room scrolling content must leave at its end. */
+  bottomInset: number;
+  /** Distance from the bottom edge to the top of the tab bar, where the banner rests. */
+  tabBarHeight: number;
+  setAdBannerHeight: (height: number) => void;
+};
+
+const OUTSIDE_TAB_BAR_HEIGHT = tabBarTotalHeight(0);
+
+const BottomChromeContext = createContext<BottomChrome>({
+  tabBarHeight: OUTSIDE_TAB_BAR_HEIGHT,
+  bottomInset: OUTSIDE_TAB_BAR_HEIGHT + BOTTOM_AD_HEIGHT_ESTIMATE + SCROLL_EXTRA_PADDING,
+  setAdBannerHeight: () => undefined,
+});
+
+/** Keeps the bottom banner's height and hands the screens below it their bottom room. */
+export function BottomInsetProvider({ children }: { children?: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
+  const [bannerHeight, setBannerHeight] = useState(BOTTOM_AD_HEIGHT_ESTIMATE);
+  const setAdBannerHeight = useCallback((height: number) => {
+    setBannerHeight(Number.isFinite(height) && height > 0 ? height : 0);
+  }, []);
+
+  const value = useMemo(() => {
+    const tabBarHeight = tabBarTotalHeight(bottom, Platform.OS);
+    return {
+      tabBarHeight,
+      bottomInset: tabBarHeight + bannerHeight + SCROLL_EXTRA_PADDING,
+      setAdBannerHeight,
+    };
+  }, [bottom, bannerHeight, setAdBannerHeight]);
+
+  return <BottomChromeContext.Provider value={value}>{children}</BottomChromeContext.Provider>;
+}
+
+export function useBottomInset(): number {
+  return useContext(BottomChromeContext).bottomInset;
+}
+
+/** Bottom room plus a screen's own extra. */
+export function useBottomScrollPadding(extra = 0): number {
+  return useBottomInset() + extra;
+}
+
+/** Height covered by the tab bar, its gap and the inset, and the banner. */
+export function useBottomChromeHeight(): number {
+  return useBottomInset() - SCROLL_EXTRA_PADDING;
+}
+
+export function useTabBarHeight(): number {
+  return useContext(BottomChromeContext).tabBarHeight;
+}
+
+/** The action the bottom banner reports its laid-out height with (0 when it goes away). */
+export function useSetAdBannerHeight(): (height: number) => void {
+  return useContext(BottomChromeContext).setAdBannerHeight;
+}
