@@ -1,0 +1,243 @@
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useNavigationState, type NavigationState } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+
+import { AppIcon, type AppIconName } from '../ui/AppIcon';
+import { theme } from '../ui/theme';
+import { BottomAdBannerSlot } from './BottomAdBannerSlot';
+import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
+import type {
+  HomeStackParams,
+  MagazineStackParams,
+  MainTabName,
+  MainTabParams,
+  ProfilStackParams,
+  RootStackParams,
+  TVStackParams,
+} from './navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+const TAB_NAMES: readonly MainTabName[] = [
+  'HomeTab',
+  'TVTab',
+  'RadioTab',
+  'MagazineTab',
+  'ProfilTab',
+];
+
+function isTabName(name: string | undefined): name is MainTabName {
+  return TAB_NAMES.includes(name as MainTabName);
+}
+
+/** The tab shown by the root route on top: "HomeTab" until the tabs report their state. */
+export function activeTabOf(state: NavigationState<RootStackParams>): MainTabName {
+  const nested = state.routes[state.index]?.state;
+  if (nested && nested.routes.length > 0) {
+    const name = nested.routes[nested.index ?? 0]?.name;
+    if (isTabName(name)) return name;
+  }
+  return 'HomeTab';
+}
+
+/** The route name of the tab currently shown, following every navigation change. */
+export function useActiveTabName(): MainTabName {
+  return useNavigationState<RootStackParams, MainTabName>(activeTabOf);
+}
+
+/** Options of every tab stack: no header, pages on the app's background. */
+const stackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: theme.bg },
+};
+
+/** Options of the magazine stack's "Article" route: a bare header with only the back arrow. */
+export const magazineArticleOptions: NativeStackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: theme.bg },
+  headerTintColor: theme.text,
+  headerShadowVisible: false,
+  title: '',
+};
+
+const HomeStack = createNativeStackNavigator<HomeStackParams>();
+const TVStack = createNativeStackNavigator<TVStackParams>();
+const MagazineStack = createNativeStackNavigator<MagazineStackParams>();
+const ProfilStack = createNativeStackNavigator<ProfilStackParams>();
+const Tab = createBottomTabNavigator<MainTabParams>();
+
+function HomeFeedPlaceholder() {
+  return <PlaceholderScreen title="Accueil" />;
+}
+
+function TvPlaceholder() {
+  return <PlaceholderScreen title="KORVI TV" />;
+}
+
+function RadioPlaceholder() {
+  return <PlaceholderScreen title="Radio" />;
+}
+
+function MagazinePlaceholder() {
+  return <PlaceholderScreen title="Magazine" />;
+}
+
+function ProfilePlaceholder() {
+  return <PlaceholderScreen title="Profil" />;
+}
+
+export function HomeTabNav() {
+  return (
+    <HomeStack.Navigator screenOptions={stackOptions}>
+      <HomeStack.Screen name="HomeFeed" component={HomeFeedPlaceholder} />
+    </HomeStack.Navigator>
+  );
+}
+
+export function TVTabNav() {
+  return (
+    <TVStack.Navigator screenOptions={stackOptions}>
+      <TVStack.Screen name="VOREDUr" component={TvPlaceholder} />
+    </TVStack.Navigator>
+  );
+}
+
+export function MagazineTabNav() {
+  return (
+    <MagazineStack.Navigator screenOptions={stackOptions}>
+      <MagazineStack.Screen name="MagazineFeed" component={MagazinePlaceholder} />
+    </MagazineStack.Navigator>
+  );
+}
+
+export function ProfilTabNav() {
+  return (
+    <ProfilStack.Navigator screenOptions={stackOptions}>
+      <ProfilStack.Screen name="ProfilHome" component={ProfilePlaceholder} />
+    </ProfilStack.Navigator>
+  );
+}
+
+function TabIcon({ name, focused, color }: { name: AppIconName; focused: boolean; color: string }) {
+  return (
+    <View style={{ opacity: focused ? 1 : 0.75, transform: [{ scale: focused ? 1.08 : 1 }] }}>
+      <AppIcon name={name} size={focused ? 24 : 20} color={color} filled={focused} />
+    </View>
+  );
+}
+
+function tabOptions(title: string, icon: AppIconName, color: string) {
+  return {
+    title,
+    // The navigator's own label on iOS appends English words ("tab, 1 of 5").
+    tabBarAccessibilityLabel: title,
+    tabBarActiveTintColor: color,
+    tabBarIcon: ({ focused, color: tint }: { focused: boolean; color: string }) => (
+      <TabIcon name={icon} focused={focused} color={tint} />
+    ),
+  };
+}
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const subscriptions = [
+      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return shown;
+}
+
+// The navigator's own keyboard hiding slides the bar down by its height only, which would leave
+// the floating bar's gap showing above the keyboard; the bar leaves the screen instead.
+function FloatingTabBar(props: BottomTabBarProps) {
+  const keyboardShown = useKeyboardShown();
+  return keyboardShown ? null : <BottomTabBar {...props} />;
+}
+
+function renderTabBar(props: BottomTabBarProps) {
+  return <FloatingTabBar {...props} />;
+}
+
+/** The five tabs with the bottom banner floating above them on every tab but the TV one. */
+export function MainNavigatorInner() {
+  const activeTab = useActiveTabName();
+  const setAdBannerHeight = useSetAdBannerHeight();
+  const tabBarStyle = useTabBarStyle();
+  const onTv = activeTab === 'TVTab';
+
+  useEffect(() => {
+    if (onTv) setAdBannerHeight(0);
+  }, [onTv, setAdBannerHeight]);
+
+  return (
+    <View style={styles.shell}>
+      <Tab.Navigator
+        tabBar={renderTabBar}
+        screenOptions={{
+          headerShown: false,
+          tabBarStyle,
+          tabBarPosition: 'bottom',
+          tabBarInactiveTintColor: theme.textMuted,
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarIconStyle: styles.tabIconHolder,
+          tabBarHideOnKeyboard: true,
+        }}
+      >
+        <Tab.Screen
+          name="HomeTab"
+          component={HomeTabNav}
+          options={tabOptions('Accueil', 'home', theme.secondary)}
+        />
+        <Tab.Screen
+          name="TVTab"
+          component={TVTabNav}
+          options={tabOptions('TV', 'tv', theme.primary)}
+        />
+        <Tab.Screen
+          name="RadioTab"
+          component={RadioPlaceholder}
+          options={tabOptions('Radio', 'radio', theme.accent)}
+        />
+        <Tab.Screen
+          name="MagazineTab"
+          component={MagazineTabNav}
+          options={tabOptions('Magazine', 'newspaper', theme.secondary)}
+        />
+        <Tab.Screen
+          name="ProfilTab"
+          component={ProfilTabNav}
+          options={tabOptions('Profil', 'person', theme.textMuted)}
+        />
+      </Tab.Navigator>
+      {onTv ? null : <BottomAdBannerSlot />}
+    </View>
+  );
+}
+
+/** The screen of the root route "Main": the tabs inside the bottom chrome's provider. */
+export function MainNavigator() {
+  return (
+    <BottomInsetProvider>
+      <MainNavigatorInner />
+    </BottomInsetProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, width: '100%', backgroundColor: theme.bg },
+  tabLabel: { fontSize: 9, fontWeight: '700', marginTop: 1 },
+  // The navigator's default icon room (28 high) would squeeze the label out of the 56-unit bar.
+  tabIconHolder: { height: 24 },
+});
