@@ -81,7 +81,11 @@ function apiRouter(): Router<Context> {
 }
 
 function toResponse(reply: Reply, origin: string, method: string): Response {
-  const headers = new Headers({ ...CORS_HEADERS, ...reply.headers });
+  const headers = new Headers({
+    ...CORS_HEADERS,
+    'Cache-Control': 'no-cache, private',
+    ...reply.headers,
+  });
   let body: string | null = null;
   if (reply.text !== undefined) {
     body = reply.text;

@@ -36,8 +36,15 @@ export class Context {
 
   private async readInput(): Promise<Input> {
     const type = (this.request.headers.get('content-type') ?? '').toLowerCase();
-    const text = await this.request.text();
-    if (text.length > MAX_JSON_BYTES) throw new HttpError(fail(413, 'Requête trop volumineuse.'));
+    const tooLarge = new HttpError(fail(413, 'Requête trop volumineuse.'));
+    if (Number(this.request.headers.get('content-length') ?? 0) > MAX_JSON_BYTES) throw tooLarge;
+    let text: string;
+    try {
+      text = await this.request.text();
+    } catch {
+      throw new HttpError(fail(400, 'Corps de requête illisible.'));
+    }
+    if (text.length > MAX_JSON_BYTES) throw tooLarge;
     if (text.trim() === '') return {};
     if (type.includes('application/x-www-form-urlencoded')) {
       return Object.fromEntries(new URLSearchParams(text));
