@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../ui/AppIcon';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { theme } from '../ui/theme';
+
+/** A failure's own message, or the fallback when it carries none. */
+export function messageOf(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message.trim() !== '' ? failure.message : fallback;
+}
+
+/** Tells whether the calling screen is still shown, for answers that arrive after it closed. */
+export function useStillShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/** The scrolling page of the sign-in screens; taps act even while the keyboard is open. */
+export function AuthPage({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export function AuthHero({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.hero}>
+      <View style={styles.emblem}>
+        <AppIcon name="person" size={32} color={theme.neon} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+export function GoogleButton({
+  ready,
+  busy,
+  onPress,
+}: {
+  ready: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <PrimaryButton
+      label="Continuer avec Google"
+      busy={busy}
+      busyLabel="Connexion Google…"
+      disabled={!ready}
+      color={theme.google}
+      icon="google"
+      onPress={onPress}
+    />
+  );
+}
+
+export function OrDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.hairline} />
+      <Text style={styles.dividerText}>ou</Text>
+      <View style={styles.hairline} />
+    </View>
+  );
+}
+
+export function FormPanel({ children }: { children: ReactNode }) {
+  return <View style={styles.panel}>{children}</View>;
+}
+
+/** A link in the `neon` colour. */
+export function TextLink({
+  label,
+  onPress,
+  align,
+}: {
+  label: string;
+  onPress: () => void;
+  align?: 'right';
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={onPress}
+      hitSlop={8}
+      style={align === 'right' ? styles.rightLink : undefined}
+    >
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The muted footer line: a question, then its link. */
+export function FooterLine({
+  text,
+  link,
+  onPress,
+}: {
+  text: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.footerText}>{text}</Text>
+      <TextLink label={link} onPress={onPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.bg },
+  content: { padding: 20, paddingBottom: 40, gap: 18 },
+  hero: { alignItems: 'center', marginTop: 8 },
+  emblem: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.neonSoft,
+    borderWidth: 1,
+    borderColor: theme.borderGlow,
+    marginBottom: 14,
+  },
+  title: { color: theme.text, fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  subtitle: { color: theme.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  hairline: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: theme.border },
+  dividerText: { color: theme.textMuted, fontSize: 13 },
+  panel: {
+    backgroundColor: theme.bgElevated,
+    borderRadius: theme.radius,
+    padding: 18,
+    gap: 4,
+  },
+  rightLink: { alignSelf: 'flex-end', marginBottom: 14 },
+  link: { color: theme.neon, fontSize: 14, fontWeight: '700' },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  footerText: { color: theme.textMuted, fontSize: 14 },
+});

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../ui/alert';
+import { useAuth } from './AuthProvider';
+import { messageOf, useStillShown } from './AuthPieces';
+import { useGoogleSignIn } from './useGoogleSignIn';
+
+/**
+ * The Google step of a sign-in screen: the prompt, then the exchange of each new identity token
+ * (once) for the app's session. `onSignedIn` runs when the exchange succeeds.
+ */
+export function useGoogleStep(onSignedIn: () => void): {
+  ready: boolean;
+  busy: boolean;
+  start: () => Promise<void>;
+} {
+  const { signInWithGoogle } = useAuth();
+  const { ready, promptAsync, idToken, clearIdToken } = useGoogleSignIn();
+  const stillShown = useStillShown();
+  const [prompting, setPrompting] = useState(false);
+  const exchanged = useRef<string | null>(null);
+
+  const start = useCallback(async () => {
+    setPrompting(true);
+    try {
+      await promptAsync();
+    } catch (failure) {
+      if (stillShown()) showAlert('Google', messageOf(failure, 'Erreur OAuth Google'));
+    } finally {
+      setPrompting(false);
+    }
+  }, [promptAsync, stillShown]);
+
+  // The token stays set while it is exchanged, which keeps the step busy; it is cleared after.
+  useEffect(() => {
+    if (idToken === null || exchanged.current === idToken) return;
+    exchanged.current = idToken;
+    signInWithGoogle(idToken).then(
+      () => {
+        clearIdToken();
+        if (stillShown()) onSignedIn();
+      },
+      (failure: unknown) => {
+        clearIdToken();
+        if (stillShown()) showAlert('Google', messageOf(failure, 'Connexion Google impossible'));
+      },
+    );
+  }, [idToken, signInWithGoogle, clearIdToken, onSignedIn, stillShown]);
+
+  return { ready, busy: prompting || idToken !== null, start };
+}
