@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthProvider } from '../auth/AuthProvider';
 import { AlertHost } from '../ui/alert';
 import { theme } from '../ui/theme';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -31,10 +32,12 @@ export function App() {
             <TvHomeStandIn />
           </>
         ) : (
-          <NavigationContainer theme={navigationTheme}>
-            <StatusBar style="light" />
-            <RootNavigator />
-          </NavigationContainer>
+          <AuthProvider>
+            <NavigationContainer theme={navigationTheme}>
+              <StatusBar style="light" />
+              <RootNavigator />
+            </NavigationContainer>
+          </AuthProvider>
         )}
         <AlertHost />
       </SafeAreaProvider>

@@ -4,10 +4,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
+import { LoginScreen } from '../auth/LoginScreen';
+import { RegisterScreen } from '../auth/RegisterScreen';
 import { theme } from '../ui/theme';
 import { MainNavigator } from './MainNavigator';
 import type { RootStackParams } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The navigation library's light theme with the app's dark colours laid over five of its own. */
 export const navigationTheme: Theme = {
@@ -31,18 +33,6 @@ export const accountHeaderOptions: NativeStackNavigationOptions = {
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-function LoginStandIn() {
-  return <PlaceholderScreen title="Connexion" />;
-}
-
-function RegisterStandIn() {
-  return <PlaceholderScreen title="Inscription" />;
-}
-
-function ForgotPasswordStandIn() {
-  return <PlaceholderScreen title="Mot de passe" />;
-}
-
 /** The root stack: the tabs first, the account screens pushed above them. */
 export function RootNavigator() {
   return (
@@ -53,17 +43,17 @@ export function RootNavigator() {
       <Stack.Screen name="Main" component={MainNavigator} />
       <Stack.Screen
         name="Login"
-        component={LoginStandIn}
+        component={LoginScreen}
         options={{ ...accountHeaderOptions, title: 'Connexion' }}
       />
       <Stack.Screen
         name="Register"
-        component={RegisterStandIn}
+        component={RegisterScreen}
         options={{ ...accountHeaderOptions, title: 'Inscription' }}
       />
       <Stack.Screen
         name="ForgotPassword"
-        component={ForgotPasswordStandIn}
+        component={ForgotPasswordScreen}
         options={{ ...accountHeaderOptions, title: 'Mot de passe' }}
       />
     </Stack.Navigator>
