@@ -11,6 +11,8 @@ import {
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
+import { ArticleScreen } from '../news/ArticleScreen';
+import { HomeScreen } from '../news/HomeScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
 import { BottomAdBannerSlot } from './BottomAdBannerSlot';
@@ -74,10 +76,6 @@ const MagazineStack = createNativeStackNavigator<MagazineStackParams>();
 const ProfilStack = createNativeStackNavigator<ProfilStackParams>();
 const Tab = createBottomTabNavigator<MainTabParams>();
 
-function HomeFeedPlaceholder() {
-  return <PlaceholderScreen title="Accueil" />;
-}
-
 function TvPlaceholder() {
   return <PlaceholderScreen title="KORVI TV" />;
 }
@@ -97,7 +95,7 @@ function ProfilePlaceholder() {
 export function HomeTabNav() {
   return (
     <HomeStack.Navigator screenOptions={stackOptions}>
-      <HomeStack.Screen name="HomeFeed" component={HomeFeedPlaceholder} />
+      <HomeStack.Screen name="HomeFeed" component={HomeScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -114,6 +112,11 @@ export function MagazineTabNav() {
   return (
     <MagazineStack.Navigator screenOptions={stackOptions}>
       <MagazineStack.Screen name="MagazineFeed" component={MagazinePlaceholder} />
+      <MagazineStack.Screen
+        name="Article"
+        component={ArticleScreen}
+        options={magazineArticleOptions}
+      />
     </MagazineStack.Navigator>
   );
 }
@@ -122,6 +125,7 @@ export function ProfilTabNav() {
   return (
     <ProfilStack.Navigator screenOptions={stackOptions}>
       <ProfilStack.Screen name="ProfilHome" component={ProfilePlaceholder} />
+      <ProfilStack.Screen name="Article" component={ArticleScreen} />
     </ProfilStack.Navigator>
   );
 }

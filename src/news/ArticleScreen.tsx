@@ -1,0 +1,589 @@
+// The "Article" route of the magazine and profile tab stacks; it sets its own stack header.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AdBannerSlot, PopupAdSlot } from '../ads/slots';
+import { api } from '../api/catalogue';
+import { paginatedRows } from '../api/client';
+import { filledTextOf, recordsOf, textOf } from '../api/json';
+import { SITE_BASE_URL } from '../app/config';
+import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../app/navigation';
+import { useAuth } from '../auth/AuthProvider';
+import { showAlert } from '../ui/alert';
+import { AppIcon, type AppIconName } from '../ui/AppIcon';
+import { ErrorState } from '../ui/ErrorState';
+import { LoadingState } from '../ui/LoadingState';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { RemoteImage } from '../ui/RemoteImage';
+import { theme } from '../ui/theme';
+import { ArticleBody } from './ArticleBody';
+import { commentProblem, type CommentDraft } from './commentForm';
+import { keyedRows } from './listKeys';
+import { articleBody, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
+import type { NewsComment, NewsItem } from './records';
+import { useLatestRequest } from './useLatestRequest';
+
+/** Comments of the first page, the only one the article shows. */
+export const COMMENTS_SHOWN = 20;
+
+/** Room kept at the end of the page for the fixed bottom bar. */
+const BOTTOM_BAR_ROOM = 88;
+
+const EMPTY_DRAFT: CommentDraft = { name: '', email: '', comment: '' };
+
+/** The public page of an article on the site: what "Partager" sends. */
+export function articleShareLink(id: RouteId): string {
+  return `${SITE_BASE_URL}/news/${encodeURIComponent(String(id))}`;
+}
+
+/** A failure's own message, else the given fallback. */
+function messageOf(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message.trim() !== '' ? failure.message : fallback;
+}
+
+type ArticleState = {
+  article: NewsItem | undefined;
+  comments: NewsComment[];
+  loading: boolean;
+  error: string | undefined;
+  bookmarked: boolean;
+  bookmarkId: RouteId | undefined;
+};
+
+/**
+ * One article with its comments, loaded together; when someone is signed in, their bookmarks
+ * then tell whether it is saved. Reloads quietly when the article or the reader changes.
+ */
+function useArticle(id: RouteId, readerKey: string | null) {
+  const [state, setState] = useState<ArticleState>({
+    article: undefined,
+    comments: [],
+    loading: true,
+    error: undefined,
+    bookmarked: false,
+    bookmarkId: undefined,
+  });
+  const requests = useLatestRequest();
+  // The saved state belongs to one article and one reader: it starts over when either changes.
+  const [bookmarkOwner, setBookmarkOwner] = useState({ id, readerKey });
+  if (bookmarkOwner.id !== id || bookmarkOwner.readerKey !== readerKey) {
+    setBookmarkOwner({ id, readerKey });
+    setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
+  }
+
+  const load = useCallback(() => {
+    const stillCurrent = requests.start();
+    return Promise.all([api.newsDetails(id), api.newsComments(id)])
+      .then(
+        async ([details, commentsPayload]) => {
+          if (!stillCurrent()) return;
+          const comments: NewsComment[] = recordsOf(paginatedRows(commentsPayload)).slice(
+            0,
+            COMMENTS_SHOWN,
+          );
+          setState((previous) => ({ ...previous, error: undefined, article: details, comments }));
+          if (readerKey === null || details === undefined) return;
+          try {
+            const rows = recordsOf(paginatedRows(await api.bookmarks()));
+            const saved = rows.find((row) => sameNewsId(row.news_id, details.id));
+            if (saved && stillCurrent()) {
+              setState((previous) => ({
+                ...previous,
+                bookmarked: true,
+                bookmarkId: idOf(saved.id),
+              }));
+            }
+          } catch {
+            // Unreadable bookmarks leave the article shown as not saved.
+          }
+        },
+        (failure: unknown) => {
+          if (stillCurrent()) {
+            setState((previous) => ({
+              ...previous,
+              error: messageOf(failure, 'Impossible de charger'),
+            }));
+          }
+        },
+      )
+      .finally(() => {
+        if (stillCurrent()) setState((previous) => ({ ...previous, loading: false }));
+      });
+  }, [id, readerKey, requests]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setState((previous) => ({ ...previous, loading: true, error: undefined }));
+    void load();
+  }, [load]);
+
+  return { ...state, setState, retry, requests };
+}
+
+type ArticleScreenProps = MagazineStackScreenProps<'Article'> | ProfilStackScreenProps<'Article'>;
+
+export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
+  const { id } = route.params;
+  const { user } = useAuth();
+  const readerKey = user ? (textOf(user.email) ?? '') : null;
+  const { article, comments, loading, error, bookmarked, bookmarkId, setState, retry, requests } =
+    useArticle(id, readerKey);
+  const articleId: RouteId = idOf(article?.id) ?? id;
+
+  const toggleBookmark = useCallback(async () => {
+    if (readerKey === null) {
+      (navigation as NavigationProp<ParamListBase>).navigate('Login');
+      return;
+    }
+    const stillCurrent = requests.join();
+    try {
+      if (bookmarked && bookmarkId !== undefined) {
+        await api.removeBookmark(bookmarkId);
+        if (stillCurrent()) {
+          setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
+        }
+      } else {
+        const made = await api.addBookmark(articleId);
+        if (stillCurrent()) {
+          setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: idOf(made?.id) }));
+        }
+      }
+    } catch (failure) {
+      if (stillCurrent()) showAlert('Erreur', messageOf(failure, 'Erreur'));
+    }
+  }, [readerKey, navigation, requests, bookmarked, bookmarkId, articleId, setState]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      headerStyle: { backgroundColor: theme.bg },
+      headerTintColor: theme.text,
+      title: '',
+      headerLeft: () => (
+        <HeaderButton label="←" accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
+      ),
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          <HeaderButton
+            label="AA"
+            onPress={() => showAlert('Taille du texte', 'Ajustement à venir.')}
+          />
+          <HeaderButton
+            label={bookmarked ? '🔖' : '🏷️'}
+            accessibilityLabel={bookmarked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
+            onPress={() => void toggleBookmark()}
+          />
+        </View>
+      ),
+    });
+  }, [navigation, bookmarked, readerKey, toggleBookmark]);
+
+  if (loading) return <LoadingState fullScreen message="Chargement de l'article..." />;
+  if (error !== undefined || article === undefined) {
+    return <ErrorState message={error ?? 'Article introuvable'} onRetry={retry} />;
+  }
+
+  const title = textOf(article.title);
+  const share = () => {
+    Share.share({
+      title: filledTextOf(title) ?? 'Article',
+      message: articleShareLink(articleId),
+      url: articleShareLink(articleId),
+    }).catch(() => undefined);
+  };
+  const listen = () => showAlert('Écouter', 'La lecture audio sera disponible prochainement.');
+
+  return (
+    <View style={styles.screen}>
+      <ArticlePage
+        article={article}
+        comments={comments}
+        onListen={listen}
+        onShare={share}
+        onCommented={(comment) =>
+          setState((previous) => ({ ...previous, comments: [comment, ...previous.comments] }))
+        }
+        articleId={articleId}
+      />
+      <View style={styles.bottomBar}>
+        <View style={styles.bottomBarFill} />
+        <BottomAction icon="volume" label="Écouter" onPress={listen} />
+        <BottomAction icon="share" label="Partager" onPress={share} />
+      </View>
+      <PopupAdSlot screenKey={`article-${String(articleId)}`} />
+    </View>
+  );
+}
+
+function ArticlePage({
+  article,
+  comments,
+  articleId,
+  onListen,
+  onShare,
+  onCommented,
+}: {
+  article: NewsItem;
+  comments: NewsComment[];
+  articleId: RouteId;
+  onListen: () => void;
+  onShare: () => void;
+  onCommented: (comment: NewsComment) => void;
+}) {
+  const cover = newsCoverUrl(article.image);
+  const category = filledTextOf(article.news_category);
+  const date = filledTextOf(article.date);
+  const lead = filledTextOf(article.short_description);
+  const body = articleBody(article);
+
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ paddingBottom: BOTTOM_BAR_ROOM }}
+      keyboardShouldPersistTaps="handled"
+    >
+      {cover !== undefined && (
+        <RemoteImage uri={cover} style={styles.cover} testID="article-cover" />
+      )}
+      <View style={styles.page}>
+        {category !== undefined && (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{category.toUpperCase()}</Text>
+          </View>
+        )}
+        <Text style={styles.title} accessibilityRole="header">
+          {textOf(article.title) ?? ''}
+        </Text>
+        <View style={styles.meta}>
+          {date !== undefined && <Text style={styles.metaText}>{`🗓 ${date} `}</Text>}
+          <Text style={styles.metaText}>· 5 min de lecture</Text>
+        </View>
+        {lead !== undefined && <Text style={styles.lead}>{lead}</Text>}
+        <View style={styles.actions}>
+          <InlineAction icon="volume" label="Écouter" onPress={onListen} />
+          <InlineAction icon="share" label="Partager" onPress={onShare} />
+        </View>
+      </View>
+      <AdBannerSlot type="before_post_ads" />
+      {body !== '' && (
+        <View style={styles.body}>
+          <ArticleBody html={body} />
+        </View>
+      )}
+      <AdBannerSlot type="after_post_ads" />
+      <Comments articleId={articleId} comments={comments} onCommented={onCommented} />
+    </ScrollView>
+  );
+}
+
+function Comments({
+  articleId,
+  comments,
+  onCommented,
+}: {
+  articleId: RouteId;
+  comments: NewsComment[];
+  onCommented: (comment: NewsComment) => void;
+}) {
+  const [formShown, setFormShown] = useState(false);
+  const [draft, setDraft] = useState<CommentDraft>(EMPTY_DRAFT);
+  const [sending, setSending] = useState(false);
+  const requests = useLatestRequest();
+
+  const edit = (field: keyof CommentDraft) => (text: string) =>
+    setDraft((previous) => ({ ...previous, [field]: text }));
+
+  const publish = async () => {
+    const problem = commentProblem(draft);
+    if (problem !== undefined) {
+      showAlert('Erreur', problem);
+      return;
+    }
+    const stillHere = requests.join();
+    setSending(true);
+    try {
+      await api.postComment({
+        news_id: articleId,
+        name: draft.name.trim(),
+        email: draft.email.trim(),
+        comment: draft.comment.trim(),
+      });
+      if (!stillHere()) return;
+      onCommented({
+        id: Date.now(),
+        name: draft.name,
+        comment: draft.comment,
+        created_at: "A l'instant",
+      });
+      setDraft(EMPTY_DRAFT);
+      setFormShown(false);
+      showAlert('Succes', 'Commentaire soumis.');
+    } catch (failure) {
+      if (stillHere()) showAlert('Erreur', messageOf(failure, 'Erreur'));
+    } finally {
+      if (stillHere()) setSending(false);
+    }
+  };
+
+  return (
+    <View style={styles.comments}>
+      <View style={styles.commentsHeader}>
+        <Text style={styles.commentsTitle}>{`Commentaires (${comments.length})`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setFormShown((shown) => !shown)}
+          style={styles.commentToggle}
+        >
+          <Text style={styles.commentToggleText}>{formShown ? 'Annuler' : '+ Commenter'}</Text>
+        </Pressable>
+      </View>
+      {formShown && (
+        <View style={styles.form}>
+          <TextInput
+            style={styles.input}
+            placeholder="Votre nom"
+            placeholderTextColor={theme.textMuted}
+            value={draft.name}
+            onChangeText={edit('name')}
+          />
+          <TextInput
+            style={styles.input}
+            placeholder="Votre e-mail"
+            placeholderTextColor={theme.textMuted}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={draft.email}
+            onChangeText={edit('email')}
+          />
+          <TextInput
+            style={[styles.input, styles.commentInput]}
+            placeholder="Votre commentaire..."
+            placeholderTextColor={theme.textMuted}
+            multiline
+            textAlignVertical="top"
+            value={draft.comment}
+            onChangeText={edit('comment')}
+          />
+          <PrimaryButton
+            label="Publier"
+            busy={sending}
+            busyLabel="Envoi..."
+            dimmedOpacity={0.6}
+            color={theme.magazine}
+            onPress={() => void publish()}
+          />
+        </View>
+      )}
+      {keyedRows(comments).map(({ key, item }, index) => (
+        <CommentRow key={key} comment={item} first={index === 0} />
+      ))}
+    </View>
+  );
+}
+
+function CommentRow({ comment, first }: { comment: NewsComment; first: boolean }) {
+  const name = textOf(comment.name) ?? '';
+  const initial = (Array.from(name)[0] ?? '').toUpperCase();
+  const date = filledTextOf(comment.created_at);
+  return (
+    <View style={[styles.comment, !first && styles.commentSeparated]}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{initial}</Text>
+      </View>
+      <View style={styles.commentBody}>
+        <View style={styles.commentTop}>
+          <Text style={styles.commentName} numberOfLines={1}>
+            {name}
+          </Text>
+          {date !== undefined && <Text style={styles.commentDate}>{date}</Text>}
+        </View>
+        <Text style={styles.commentText}>{textOf(comment.comment) ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+function HeaderButton({
+  label,
+  accessibilityLabel,
+  onPress,
+}: {
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.headerButton}
+    >
+      <Text style={styles.headerButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function InlineAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.inlineAction}>
+      <View style={styles.inlineIconBox}>
+        <AppIcon name={icon} size={20} color={theme.neon} />
+      </View>
+      <Text style={styles.inlineLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function BottomAction({
+  icon,
+  label,
+  onPress,
+  style,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.bottomAction, style]}>
+      <AppIcon name={icon} size={18} color={theme.neon} />
+      <Text style={styles.bottomLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bg },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerButton: { paddingHorizontal: 4, paddingVertical: 2 },
+  headerButtonText: { color: theme.text, fontSize: 18, fontWeight: '700' },
+  cover: { width: '100%', height: 240, backgroundColor: theme.bgElevated },
+  page: { paddingHorizontal: 16, paddingTop: 16 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: theme.magazine,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginBottom: 10,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+  title: { color: theme.text, fontSize: 26, fontWeight: '800', lineHeight: 32 },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  metaText: { color: theme.textMuted, fontSize: 13 },
+  lead: {
+    color: theme.text,
+    fontSize: 17,
+    lineHeight: 26,
+    marginTop: 16,
+    paddingLeft: 12,
+    borderLeftWidth: 3,
+    borderLeftColor: theme.podcast,
+  },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 18, marginBottom: 16 },
+  inlineAction: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: theme.radiusXs,
+    backgroundColor: theme.bgCard,
+  },
+  inlineIconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.neonSoft,
+    borderWidth: 1,
+    borderColor: theme.borderGlow,
+  },
+  inlineLabel: { color: theme.text, fontSize: 12, fontWeight: '600' },
+  body: { paddingHorizontal: 16, paddingVertical: 8 },
+  comments: { paddingHorizontal: 16, paddingTop: 20 },
+  commentsHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  commentsTitle: { color: theme.text, fontSize: 18, fontWeight: '800' },
+  commentToggle: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: theme.magazine,
+  },
+  commentToggleText: { color: theme.magazine, fontSize: 13, fontWeight: '700' },
+  form: { gap: 10, marginBottom: 16 },
+  input: {
+    color: theme.text,
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: theme.radiusXs,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgCard,
+  },
+  commentInput: { height: 90 },
+  comment: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
+  commentSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.border },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.bgElevated,
+  },
+  avatarText: { color: theme.magazine, fontSize: 15, fontWeight: '800' },
+  commentBody: { flex: 1 },
+  commentTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  commentName: { flex: 1, color: theme.text, fontSize: 14, fontWeight: '700' },
+  commentDate: { color: theme.textMuted, fontSize: 12 },
+  commentText: { color: theme.text, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    paddingVertical: 8,
+    backgroundColor: theme.bg,
+    borderTopWidth: 1,
+    borderTopColor: theme.border,
+  },
+  // The translucent card colour laid on the page colour, so text scrolling under it stays hidden.
+  bottomBarFill: { ...StyleSheet.absoluteFill, backgroundColor: theme.bgCard },
+  bottomAction: { flex: 1, alignItems: 'center', gap: 2 },
+  bottomLabel: { color: theme.text, fontSize: 10, fontWeight: '600' },
+});

@@ -1,0 +1,83 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/world/users';
+import { invalidateCache } from '../src/api/cache';
+import { api } from '../src/api/catalogue';
+import { setToken } from '../src/api/tokenStore';
+import { API_BASE_URL } from '../src/app/config';
+import type { MainTabName, RootStackParams } from '../src/app/navigation';
+import { navigationTheme, RootNavigator } from '../src/app/RootNavigator';
+import { AuthProvider } from '../src/auth/AuthProvider';
+import { AlertHost } from '../src/ui/alert';
+import { server } from './server';
+
+/**
+ * The phone app as the root draws it: session, navigation container and the real root stack
+ * with its tabs, optionally opened at a given navigation state. The ref tells where the reader is.
+ */
+export function renderApp(initialState?: InitialState) {
+  const navigation = createNavigationContainerRef<RootStackParams>();
+  const utils = render(
+    <SafeAreaProvider>
+      <AuthProvider>
+        <NavigationContainer ref={navigation} theme={navigationTheme} initialState={initialState}>
+          <RootNavigator />
+        </NavigationContainer>
+        <AlertHost />
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, navigation };
+}
+
+/** A navigation state with one tab shown, its stack holding the given routes (last on top). */
+export function tabState(
+  tab: MainTabName,
+  routes: { name: string; params?: object }[],
+): InitialState {
+  return {
+    index: 0,
+    routes: [
+      {
+        name: 'Main',
+        state: { index: 0, routes: [{ name: tab, state: { index: routes.length - 1, routes } }] },
+      },
+    ],
+  };
+}
+
+/** Signs the demo reader in (the token is stored, so a session provider restores them). */
+export async function signInDemoReader(): Promise<void> {
+  await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+}
+
+/** Forgets the stored token and every cached answer, as a sign-out does. */
+export async function forgetSession(): Promise<void> {
+  await setToken(null);
+  invalidateCache();
+}
+
+/**
+ * Records the backend requests made from now on, as method and path with query (relative to
+ * the API base URL). `stop()` ends the recording.
+ */
+export function recordRequests() {
+  const requests: string[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const path = request.url.startsWith(API_BASE_URL)
+      ? request.url.slice(API_BASE_URL.length)
+      : request.url;
+    requests.push(`${request.method} ${path}`);
+  };
+  server.events.on('request:start', listener);
+  return {
+    requests,
+    stop: () => server.events.removeListener('request:start', listener),
+  };
+}
