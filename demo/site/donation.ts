@@ -18,6 +18,8 @@ export interface SiteBankAccount {
   label?: string;
   holder?: string;
   account?: string;
+  accountType?: string;
+  routing?: string;
   swift?: string;
   bankAddress?: string;
   countryCurrency?: string;
@@ -43,29 +45,43 @@ dd{font-weight:600;word-break:break-all}
 .ref{font-family:ui-monospace,Menlo,monospace;font-size:1.1rem;background:#1d1d1d;border-radius:8px;padding:6px 10px;display:inline-block;user-select:all}
 `;
 
-const CHECKOUT_SCRIPT = `
+// The pay button posts to the API, then follows the answer's redirect_url when it stays on this
+// site, else the page's own success address.
+const PAY_SCRIPT = `
 (function () {
-  var config = CHECKOUT_JSON;
+  var config = PAY_JSON;
   var button = document.getElementById('pay');
   var error = document.getElementById('error');
   var label = button.textContent;
+  function sameSite(url) {
+    try { return new URL(url, window.location.href).origin === window.location.origin; } catch (e) { return false; }
+  }
   button.addEventListener('click', function () {
     button.disabled = true;
-    button.textContent = 'Paiement en cours…';
+    button.textContent = config.busyLabel;
     error.textContent = '';
-    fetch(config.payPath, { method: 'POST', headers: { Accept: 'application/json', 'Content-Type': 'application/json' }, body: '{}' })
+    fetch(config.payPath, { method: 'POST', headers: { Accept: 'application/json' } })
       .then(function (response) {
         if (!response.ok) throw new Error(String(response.status));
-        window.location.assign(config.successPath);
+        return response.json().catch(function () { return {}; });
+      })
+      .then(function (body) {
+        var data = body && typeof body === 'object' ? (body.data || body) : {};
+        var next = typeof data.redirect_url === 'string' && sameSite(data.redirect_url) ? data.redirect_url : config.successPath;
+        window.location.assign(next);
       })
       .catch(function () {
         button.disabled = false;
         button.textContent = label;
-        error.textContent = 'Le paiement n’a pas abouti. Veuillez réessayer.';
+        error.textContent = config.failure;
       });
   });
 })();
 `;
+
+function payScript(payPath: string, successPath: string, busyLabel: string, failure: string) {
+  return PAY_SCRIPT.replace('PAY_JSON', scriptJson({ payPath, successPath, busyLabel, failure }));
+}
 
 export interface CheckoutPageOptions {
   donation: SiteDonation;
@@ -98,16 +114,24 @@ export function checkoutPage({ donation, payPath, successPath }: CheckoutPageOpt
     style: DONATION_STYLE,
     script: donation.settled
       ? ''
-      : CHECKOUT_SCRIPT.replace('CHECKOUT_JSON', scriptJson({ payPath, successPath })),
+      : payScript(payPath, successPath, 'Paiement en cours…', PAY_FAILURE),
   });
 }
 
-/** The page a paid checkout lands on. */
-export function donationSuccessPage(donationId?: string): string {
+const PAY_FAILURE = 'Le paiement n’a pas abouti. Veuillez réessayer.';
+const DECLARE_FAILURE = 'Le signalement n’a pas abouti. Veuillez réessayer.';
+
+/** The page a paid checkout, or a declared transfer, lands on. */
+export function donationSuccessPage(donationId?: string, awaitingVerification = false): string {
+  const which = donationId ? ` pour le don n° ${escapeHtml(donationId)}` : '';
   const body = `
 <main class="doc">
   <h1>Merci pour votre don 💛</h1>
-  <p>Votre paiement${donationId ? ` pour le don n° ${escapeHtml(donationId)}` : ''} a bien été enregistré.</p>
+  ${
+    awaitingVerification
+      ? `<p>Votre virement${which} est en attente de vérification. Le don sera confirmé à réception des fonds.</p>`
+      : `<p>Votre paiement${which} a bien été enregistré.</p>`
+  }
   <p class="muted">Vous pouvez fermer cette page et revenir dans l’application KORVI Media.</p>
 </main>`;
   return renderPage({ title: 'Merci — KORVI Media', body, style: DONATION_STYLE });
@@ -117,6 +141,8 @@ function accountCard(account: SiteBankAccount, index: number): string {
   const rows: [string, string | undefined][] = [
     ['Titulaire', account.holder],
     ['N° compte / IBAN', account.account],
+    ['Type de compte', account.accountType],
+    ['N° routage', account.routing],
     ['SWIFT / BIC', account.swift],
     ['Banque & adresse', account.bankAddress],
     ['Devise / pays', account.countryCurrency],
@@ -133,10 +159,15 @@ function accountCard(account: SiteBankAccount, index: number): string {
 export interface BankPageOptions {
   donation: SiteDonation;
   accounts: SiteBankAccount[];
+  /** Where "J’ai effectué le virement" posts (same origin). */
+  payPath: string;
+  /** Where the page goes once the transfer is declared. */
+  successPath: string;
 }
 
 /** The bank-transfer page: amount, reference to quote and the accounts to credit. */
-export function bankTransferPage({ donation, accounts }: BankPageOptions): string {
+export function bankTransferPage(options: BankPageOptions): string {
+  const { donation, accounts, payPath, successPath } = options;
   const reference = donation.reference || `DON-${donation.id}`;
   const list =
     accounts.length > 0
@@ -152,7 +183,17 @@ export function bankTransferPage({ donation, accounts }: BankPageOptions): strin
     <p><span class="ref">${escapeHtml(reference)}</span></p>
   </div>
   ${list}
-  <p class="muted">Une fois le virement effectué, revenez dans l’application et appuyez sur « J'ai terminé le paiement ». Le don sera confirmé à réception des fonds.</p>
+  ${
+    donation.settled
+      ? '<p>Votre virement est signalé : il est en attente de vérification.</p>'
+      : '<p><button id="pay" class="btn" type="button">J’ai effectué le virement</button></p><div id="error" class="error" role="alert"></div>'
+  }
+  <p class="muted">Une fois le virement effectué, signalez-le ici, ou revenez dans l’application et appuyez sur « J'ai terminé le paiement ». Le don sera confirmé à réception des fonds.</p>
 </main>`;
-  return renderPage({ title: 'Virement bancaire — KORVI Media', body, style: DONATION_STYLE });
+  return renderPage({
+    title: 'Virement bancaire — KORVI Media',
+    body,
+    style: DONATION_STYLE,
+    script: donation.settled ? '' : payScript(payPath, successPath, 'Envoi…', DECLARE_FAILURE),
+  });
 }

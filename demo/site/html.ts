@@ -46,8 +46,8 @@ export interface PageParts {
   style?: string;
   /** Trusted inline script, run at the end of the body. */
   script?: string;
-  /** Class of the body element. */
-  bodyClass?: string;
+  /** Attributes of the body element, escaped here. */
+  bodyAttributes?: Record<string, string>;
 }
 
 /** One complete HTML5 document in French. */
@@ -56,8 +56,11 @@ export function renderPage({
   body,
   style = '',
   script = '',
-  bodyClass = '',
+  bodyAttributes = {},
 }: PageParts): string {
+  const attributes = Object.entries(bodyAttributes)
+    .map(([name, value]) => ` ${name}="${escapeHtml(value)}"`)
+    .join('');
   return [
     '<!DOCTYPE html>',
     '<html lang="fr">',
@@ -68,7 +71,7 @@ export function renderPage({
     '<link rel="icon" href="data:,">',
     `<style>${BASE_STYLE}${style}</style>`,
     '</head>',
-    `<body${bodyClass ? ` class="${escapeHtml(bodyClass)}"` : ''}>`,
+    `<body${attributes}>`,
     body,
     script ? `<script>${script}</script>` : '',
     '</body>',

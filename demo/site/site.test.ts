@@ -92,7 +92,8 @@ describe('demo site pages', () => {
         'Compte 2',
       ],
     ],
-    ['/donation/bank/pay/41', ['DON-41']],
+    ['/donation/bank/pay/41', ['DON-41', 'J’ai effectué le virement']],
+    ['/donation/41/success?payment_status=pending_verification', ['en attente de vérification']],
     ['/donation/41/success', ['Merci pour votre don', 'don n° 41']],
     ['/donation/success', ['Merci pour votre don']],
     ['/', ['site de démonstration', 'KORVI Sport']],
@@ -174,6 +175,11 @@ describe('demo site pages', () => {
     expect(text).toContain('"payPath":"/api/demo/donations/41/pay"');
     expect(text).toContain('"successPath":"/donation/41/success"');
     expect(text).toContain('Le paiement n’a pas abouti. Veuillez réessayer.');
+    const bank = await get('/donation/bank/pay/43');
+    expect(bank.text).toContain('"payPath":"/api/demo/donations/43/pay"');
+    expect(bank.text).toContain(
+      '"successPath":"/donation/43/success?payment_status=pending_verification"',
+    );
   });
 
   test.each([

@@ -14,6 +14,8 @@ export type { SiteArticle, SiteBankAccount, SiteDonation };
 /** What the site reads from the demo world; every lookup is optional. */
 export interface DemoSiteData {
   channels?(): { slug: string; name: string }[];
+  /** What a channel airs now. */
+  programme?(slug: string): string | undefined;
   stationName?(slug: string): string | undefined;
   nowPlaying?(slug: string): string | undefined;
   headlines?(): string[];
@@ -105,15 +107,36 @@ export function createDemoSite(data: DemoSiteData = {}): DemoSite {
 
     const [first, second, third, fourth] = parts;
     if (first === 'voredur' && second === 'embed' && parts.length === 3) {
-      return html(tvPlayerPage({ slug: third, channelName: channelName(third), live: false }));
+      return html(
+        tvPlayerPage({
+          slug: third,
+          channelName: channelName(third),
+          programme: data.programme?.(third),
+          live: false,
+        }),
+      );
     }
     if (first === 'tv' && second === 'embed' && parts.length === 3) {
       const slug = third.trim() || MAIN_CHANNEL;
-      return html(tvPlayerPage({ slug, channelName: channelName(slug), live: false }));
+      return html(
+        tvPlayerPage({
+          slug,
+          channelName: channelName(slug),
+          programme: data.programme?.(slug),
+          live: false,
+        }),
+      );
     }
     if (first === 'demo' && second === 'live' && parts.length <= 3) {
       const slug = third || MAIN_CHANNEL;
-      return html(tvPlayerPage({ slug, channelName: channelName(slug), live: true }));
+      return html(
+        tvPlayerPage({
+          slug,
+          channelName: channelName(slug),
+          programme: data.programme?.(slug),
+          live: true,
+        }),
+      );
     }
     if (first === 'voredur' && second === 'overlay-layer' && parts.length === 3) {
       return html(
@@ -148,7 +171,14 @@ export function createDemoSite(data: DemoSiteData = {}): DemoSite {
     if (first === 'donation' && second === 'bank' && third === 'pay' && parts.length === 4) {
       const donation = donationOf(fourth);
       if (!donation) return notFoundPage('Ce don est introuvable.', method);
-      return html(bankTransferPage({ donation, accounts: data.bankAccounts?.() ?? [] }));
+      return html(
+        bankTransferPage({
+          donation,
+          accounts: data.bankAccounts?.() ?? [],
+          payPath: donationPayPath(donation.id),
+          successPath: `${donationSuccessPath(donation.id)}?payment_status=pending_verification`,
+        }),
+      );
     }
     if (
       first === 'donation' &&
@@ -158,7 +188,8 @@ export function createDemoSite(data: DemoSiteData = {}): DemoSite {
       return html(donationSuccessPage());
     }
     if (first === 'donation' && third === 'success' && parts.length === 3) {
-      return html(donationSuccessPage(second));
+      const pending = url.searchParams.get('payment_status') === 'pending_verification';
+      return html(donationSuccessPage(second, pending));
     }
     if (path === '/inscription') return html(registrationPage());
     if (first === 'verifier-carte' && parts.length <= 2)

@@ -34,6 +34,7 @@ const PLAYER_SCRIPT = `
   setTimeout(function () { window.revealPlayerChrome(); window.revealOverlayWrap(); }, 1800);
 
   var programmes = PROGRAMMES_JSON;
+  var fixed = document.body.getAttribute('data-airing') || '';
   var clock = document.querySelectorAll('[data-clock]');
   var programme = document.querySelectorAll('[data-programme]');
   var paused = false;
@@ -42,7 +43,7 @@ const PLAYER_SCRIPT = `
     if (paused) return;
     var now = new Date();
     var text = pad(now.getHours()) + ':' + pad(now.getMinutes()) + ':' + pad(now.getSeconds());
-    var title = programmes[now.getHours() % programmes.length];
+    var title = fixed || programmes[now.getHours() % programmes.length];
     for (var i = 0; i < clock.length; i++) clock[i].textContent = text;
     for (var j = 0; j < programme.length; j++) programme[j].textContent = title;
   }
@@ -99,12 +100,14 @@ export interface PlayerPageOptions {
   slug: string;
   /** Display name of the channel. */
   channelName: string;
+  /** What the channel airs now; without it the card cycles through a few titles by the hour. */
+  programme?: string;
   /** Live stream flavour (external source) instead of the channel's programme. */
   live: boolean;
 }
 
 /** The TV player page of one channel: an animated test card with the time and the programme. */
-export function tvPlayerPage({ slug, channelName, live }: PlayerPageOptions): string {
+export function tvPlayerPage({ slug, channelName, programme, live }: PlayerPageOptions): string {
   const name = escapeHtml(channelName);
   const badge = live ? 'EN DIRECT' : 'PROGRAMME';
   const body = `
@@ -131,6 +134,7 @@ export function tvPlayerPage({ slug, channelName, live }: PlayerPageOptions): st
     body,
     style: PLAYER_STYLE,
     script: PLAYER_SCRIPT.replace('PROGRAMMES_JSON', scriptJson(PROGRAMMES)),
+    bodyAttributes: programme ? { 'data-airing': programme } : undefined,
   });
 }
 
