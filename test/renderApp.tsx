@@ -4,6 +4,7 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/world/users';
@@ -13,7 +14,7 @@ import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL } from '../src/app/config';
 import type { MainTabName, RootStackParams } from '../src/app/navigation';
 import { navigationTheme, RootNavigator } from '../src/app/RootNavigator';
-import { AuthProvider } from '../src/auth/AuthProvider';
+import { AuthProvider, useAuth } from '../src/auth/AuthProvider';
 import { AlertHost } from '../src/ui/alert';
 import { server } from './server';
 
@@ -30,10 +31,18 @@ export function renderApp(initialState?: InitialState) {
           <RootNavigator />
         </NavigationContainer>
         <AlertHost />
+        <SessionState />
       </AuthProvider>
     </SafeAreaProvider>,
   );
   return { ...utils, navigation };
+}
+
+/** Tells tests where the session stands: testID "session-restoring", "-signed-in" or "-signed-out". */
+function SessionState() {
+  const { user, loading } = useAuth();
+  const state = loading ? 'restoring' : user ? 'signed-in' : 'signed-out';
+  return <View testID={`session-${state}`} />;
 }
 
 /** A navigation state with one tab shown, its stack holding the given routes (last on top). */

@@ -20,6 +20,7 @@ import { filledTextOf, recordsOf, textOf } from '../api/json';
 import { SITE_BASE_URL } from '../app/config';
 import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
+import { navigateToAuth } from '../auth/navigateToAuth';
 import { showAlert } from '../ui/alert';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { ErrorState } from '../ui/ErrorState';
@@ -146,7 +147,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
 
   const toggleBookmark = useCallback(async () => {
     if (readerKey === null) {
-      (navigation as NavigationProp<ParamListBase>).navigate('Login');
+      navigateToAuth(navigation as NavigationProp<ParamListBase>, 'Login');
       return;
     }
     const stillCurrent = requests.join();
