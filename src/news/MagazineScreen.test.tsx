@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+
+import { recordRequests, renderApp, tabState } from '../../test/renderApp';
+import { demoBackend, server } from '../../test/server';
+import { API_BASE_URL } from '../app/config';
+
+const LATEST = `${API_BASE_URL}/latest_news`;
+const CATEGORIES = `${API_BASE_URL}/news_categories`;
+const CATEGORY_NEWS = `${API_BASE_URL}/category_news/:id`;
+
+const openMagazine = () => renderApp(tabState('MagazineTab', [{ name: 'MagazineFeed' }]));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+const isSelected = (element: ReturnType<typeof tab>) =>
+  element.props.accessibilityState?.selected === true;
+
+/** Serves "Tout" with these rows (after a hero) and the demo world's categories. */
+function latestRows(rows: object[]) {
+  const hero = { id: 1, title: 'À la une du magazine', news_category: 'Politique' };
+  server.use(
+    http.get(LATEST, () => HttpResponse.json({ success: true, data: { data: [hero, ...rows] } })),
+  );
+}
+
+function pagesAsked(requests: string[], path: string) {
+  return requests
+    .filter((request) => request.startsWith(`GET ${path}?`))
+    .map((request) => new URL(request.split(' ')[1], 'http://x').searchParams.get('page'));
+}
+
+describe('MagazineScreen', () => {
+  it('shows the newest article as hero and the rest in sections by category', async () => {
+    const recording = recordRequests();
+    const { navigation } = openMagazine();
+    expect(await screen.findByText('Par catégorie')).toBeTruthy();
+    expect(recording.requests).toContain('GET /latest_news?per_page=30&page=1');
+    recording.stop();
+
+    const newest = [...demoBackend.state.articles].sort((a, b) => b.rank - a.rank)[0];
+    const hero = screen.getByTestId('magazine-hero');
+    expect(within(hero).getByText(newest.title)).toBeTruthy();
+    expect(screen.getByText('MAGAZINE')).toBeTruthy();
+    expect(screen.getAllByText('POLITIQUE').length).toBeGreaterThan(0);
+
+    fireEvent.press(within(hero).getByText('Lire maintenant'));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'Article',
+        params: { id: newest.id },
+      }),
+    );
+  });
+
+  it('groups "Tout" into a grid of four, a row of up to eight, and links to known categories', async () => {
+    const culture = Array.from({ length: 4 }, (_, i) => ({
+      id: 10 + i,
+      title: `Culture ${i + 1}`,
+      news_category: 'Culture',
+    }));
+    const sport = Array.from({ length: 9 }, (_, i) => ({
+      id: 20 + i,
+      title: `Sport ${i + 1}`,
+      category: { name: 'Sport' },
+    }));
+    latestRows([
+      culture[0],
+      ...sport,
+      ...culture.slice(1),
+      { id: 30, title: 'Sans rubrique' },
+      { id: 31, title: 'Rubrique inconnue', news_category: 'Inconnue' },
+    ]);
+    const { navigation } = openMagazine();
+    await screen.findByText('Par catégorie');
+
+    const heads = within(screen.getByTestId('magazine-sections')).getAllByRole('header');
+    expect(heads.map((head) => head.props.children)).toEqual([
+      'CULTURE',
+      'SPORT',
+      'ACTUALITÉS',
+      'INCONNUE',
+    ]);
+    // Only the sections named after a category link to it.
+    expect(screen.getAllByText('Tout voir →')).toHaveLength(2);
+
+    expect(screen.queryByTestId('section-row-Culture')).toBeNull();
+    const row = within(screen.getByTestId('section-row-Sport'));
+    expect(row.getAllByRole('button')).toHaveLength(8);
+    expect(row.getAllByText('SPORT')).toHaveLength(8);
+    expect(row.queryByText('Sport 9')).toBeNull();
+    // The grid shows the first four; the row repeats them and adds the next four.
+    expect(screen.getAllByText('Sport 1')).toHaveLength(2);
+    expect(screen.getAllByText('Sport 5')).toHaveLength(1);
+
+    fireEvent.press(screen.getAllByText('Tout voir →')[1]);
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'Category',
+        params: { id: 3, name: 'Sport' },
+      }),
+    );
+  });
+
+  it('keeps the tab bar and the chips in step', async () => {
+    openMagazine();
+    await screen.findByText('Par catégorie');
+    expect(isSelected(tab('Tout'))).toBe(true);
+
+    fireEvent.press(screen.getByTestId('chip-Sport'));
+    expect(isSelected(tab('Sport'))).toBe(true);
+    expect(isSelected(tab('Tout'))).toBe(false);
+    expect(await screen.findByText('Articles — Sport')).toBeTruthy();
+
+    fireEvent.press(tab('Culture'));
+    expect(screen.getByTestId('chip-Culture').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('chip-Sport').props.accessibilityState.selected).toBe(false);
+    expect(await screen.findByText('Articles — Culture')).toBeTruthy();
+  });
+
+  it('pages a category tab while pages bring ten rows or more', async () => {
+    // Sport holds 12 articles in the demo world: a full page, then an empty one.
+    const recording = recordRequests();
+    const { navigation } = openMagazine();
+    await screen.findByText('Par catégorie');
+    fireEvent.press(tab('Sport'));
+    await screen.findByText('Articles — Sport');
+    expect(screen.getByText('CATÉGORIE')).toBeTruthy();
+    const grid = () => screen.getByTestId('magazine-grid');
+
+    fireEvent(grid(), 'endReached');
+    await waitFor(() =>
+      expect(pagesAsked(recording.requests, '/category_news/3')).toEqual(['1', '2']),
+    );
+    await settle();
+    fireEvent(grid(), 'endReached');
+    await settle();
+    expect(pagesAsked(recording.requests, '/category_news/3')).toEqual(['1', '2']);
+    recording.stop();
+
+    fireEvent.press(screen.getByText('Voir tous les articles →'));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'Category',
+        params: { id: 3, name: 'Sport' },
+      }),
+    );
+  });
+
+  it('stops paging after a page of nine rows and retries a failed one', async () => {
+    let failures = 1;
+    server.use(
+      http.get(CATEGORY_NEWS, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        if (page === 2 && failures-- > 0) {
+          return HttpResponse.json({ success: false, message: 'Indisponible' }, { status: 400 });
+        }
+        const size = page === 3 ? 9 : 12;
+        const rows = Array.from({ length: size }, (_, i) => ({
+          id: page * 100 + i,
+          title: `Page ${page} n°${i + 1}`,
+        }));
+        return HttpResponse.json({ success: true, data: { data: rows } });
+      }),
+    );
+    const recording = recordRequests();
+    openMagazine();
+    await screen.findByText('Par catégorie');
+    fireEvent.press(tab('Culture'));
+    await screen.findByText('Page 1 n°2');
+    const pages = () => pagesAsked(recording.requests, '/category_news/4');
+
+    for (const expected of [
+      ['1', '2'],
+      ['1', '2', '2'],
+      ['1', '2', '2', '3'],
+    ]) {
+      fireEvent(screen.getByTestId('magazine-grid'), 'endReached');
+      await waitFor(() => expect(pages()).toEqual(expected));
+      await settle();
+    }
+    fireEvent(screen.getByTestId('magazine-grid'), 'endReached');
+    await settle();
+    expect(pages()).toEqual(['1', '2', '2', '3']);
+    expect(screen.queryByText('Indisponible')).toBeNull();
+    recording.stop();
+  });
+
+  it('shows a single article as hero over the empty message', async () => {
+    openMagazine();
+    await screen.findByText('Par catégorie');
+    // Santé holds one article in the demo world.
+    fireEvent.press(tab('Santé'));
+    expect(await screen.findByText('Aucun article dans cette catégorie')).toBeTruthy();
+    expect(screen.getByTestId('magazine-hero')).toBeTruthy();
+  });
+
+  it('drops the answer of a tab the reader has already left', async () => {
+    server.use(
+      http.get(CATEGORY_NEWS, async ({ params }) => {
+        if (params.id === '3') await delay(150);
+        const name = params.id === '3' ? 'Sport' : 'Culture';
+        return HttpResponse.json({
+          success: true,
+          data: { data: [{ id: Number(params.id), title: `Une ${name}` }] },
+        });
+      }),
+    );
+    openMagazine();
+    await screen.findByText('Par catégorie');
+    fireEvent.press(tab('Sport'));
+    fireEvent.press(tab('Culture'));
+    expect(await screen.findByText('Une Culture')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(screen.queryByText('Une Sport')).toBeNull();
+    expect(screen.getByText('Une Culture')).toBeTruthy();
+  });
+
+  it('shows only "Tout" and no articles when the categories cannot be read', async () => {
+    server.use(
+      http.get(CATEGORIES, () =>
+        HttpResponse.json({ success: false, message: 'Indisponible' }, { status: 400 }),
+      ),
+    );
+    const recording = recordRequests();
+    openMagazine();
+    expect(await screen.findByText('Par catégorie')).toBeTruthy();
+    expect(tab('Tout')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Sport' })).toBeNull();
+    expect(screen.queryByTestId('magazine-hero')).toBeNull();
+    expect(screen.queryByTestId('chip-Sport')).toBeNull();
+    expect(recording.requests.some((request) => request.includes('/latest_news'))).toBe(false);
+    recording.stop();
+  });
+});

@@ -1,0 +1,520 @@
+// Route "MagazineFeed", first screen of the Magazine tab: the hero, then sections or one category.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { PopupAdSlot } from '../ads/slots';
+import { api } from '../api/catalogue';
+import { paginatedRows } from '../api/client';
+import { filledTextOf, recordsOf, textOf } from '../api/json';
+import { useBottomScrollPadding } from '../app/bottomChrome';
+import type { MagazineStackScreenProps } from '../app/navigation';
+import { AppIcon } from '../ui/AppIcon';
+import { AppHeader } from '../ui/AppHeader';
+import { CategoryTabs } from '../ui/CategoryTabs';
+import { FadeInView } from '../ui/FadeInView';
+import { LoadingState } from '../ui/LoadingState';
+import { RemoteImage } from '../ui/RemoteImage';
+import { theme } from '../ui/theme';
+import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
+import { groupByCategory, type ArticleSection } from './groupByCategory';
+import { keyedRows, type KeyedRow } from './listKeys';
+import { idOf, newsCoverUrl } from './newsUrls';
+import type { NewsCategory, NewsItem, RecordId } from './records';
+import { useLatestRequest } from './useLatestRequest';
+
+type Props = MagazineStackScreenProps<'MagazineFeed'>;
+
+/** The tab of every article, grouped by category. */
+export const ALL_TAB = 'Tout';
+/** Next page is asked for within this share of the visible height from the end of the list. */
+export const MAGAZINE_END_THRESHOLD = 0.35;
+/** A page of at least this many rows may have a page after it. */
+export const FULL_PAGE_ROWS = 10;
+const ALL_PAGE_SIZE = 30;
+const FALLBACK_PAGE_SIZE = 15;
+const SECTION_FADE_STEP = 80;
+const SECTION_GRID_SIZE = 4;
+const SECTION_ROW_SIZE = 8;
+
+const newsRows = (payload: unknown) => recordsOf(paginatedRows(payload)) as NewsItem[];
+const categoryRows = (payload: unknown) => recordsOf(paginatedRows(payload)) as NewsCategory[];
+
+/** The first category of that exact name. */
+function categoryNamed(categories: readonly NewsCategory[], name: string) {
+  return categories.find((category) => textOf(category.name) === name);
+}
+
+/** "Tout", then each category name once, in the order received; unnamed categories get no tab. */
+export function magazineTabs(categories: readonly NewsCategory[]): string[] {
+  const tabs = [ALL_TAB];
+  for (const category of categories) {
+    const name = textOf(category.name);
+    if (name !== undefined && name !== '' && !tabs.includes(name)) tabs.push(name);
+  }
+  return tabs;
+}
+
+type Mode = 'replace' | 'append';
+
+/**
+ * The magazine's articles for the active tab. Replacing loads (first show, tab change,
+ * refresh) supersede each other, so a slow answer for a tab the reader has left never lands;
+ * next pages belong to the load they extend.
+ */
+function useMagazine() {
+  const [articles, setArticles] = useState<NewsItem[]>([]);
+  const [categories, setCategories] = useState<NewsCategory[]>([]);
+  const [activeTab, setActiveTab] = useState(ALL_TAB);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const known = useRef<NewsCategory[]>([]);
+  const paging = useRef({ lastPage: 1, more: true, busy: false });
+  const requests = useLatestRequest();
+
+  const keepCategories = useCallback((list: NewsCategory[]) => {
+    known.current = list;
+    setCategories(list);
+  }, []);
+
+  const fetchTab = useCallback(
+    async (tab: string, page: number) => {
+      if (tab === ALL_TAB) return newsRows(await api.latestNews(ALL_PAGE_SIZE, page));
+      if (known.current.length === 0) keepCategories(categoryRows(await api.newsCategories()));
+      const id = idOf(categoryNamed(known.current, tab)?.id);
+      return newsRows(
+        id !== undefined
+          ? await api.categoryNews(id, page)
+          : await api.latestNews(FALLBACK_PAGE_SIZE, page),
+      );
+    },
+    [keepCategories],
+  );
+
+  const apply = useCallback((rows: NewsItem[], page: number, mode: Mode) => {
+    setArticles((previous) => (mode === 'replace' ? rows : [...previous, ...rows]));
+    paging.current.more = rows.length >= FULL_PAGE_ROWS;
+    paging.current.lastPage = page;
+  }, []);
+
+  /** Page 1 of a tab; `onFailure` says what a failure leaves on screen. */
+  const replace = useCallback(
+    (load: () => Promise<NewsItem[]>, onFailure: 'clear' | 'keep') => {
+      const stillCurrent = requests.start();
+      return load()
+        .then(
+          (rows) => {
+            if (stillCurrent()) apply(rows, 1, 'replace');
+          },
+          () => {
+            if (stillCurrent() && onFailure === 'clear') setArticles([]);
+          },
+        )
+        .finally(() => {
+          if (stillCurrent()) setLoading(false);
+        });
+    },
+    [apply, requests],
+  );
+
+  useEffect(() => {
+    void replace(async () => {
+      keepCategories(categoryRows(await api.newsCategories()));
+      return fetchTab(ALL_TAB, 1);
+    }, 'clear');
+  }, [replace, keepCategories, fetchTab]);
+
+  const changeTab = useCallback(
+    (tab: string) => {
+      if (tab === activeTab) return;
+      setActiveTab(tab);
+      setLoading(true);
+      void replace(() => fetchTab(tab, 1), 'clear');
+    },
+    [activeTab, fetchTab, replace],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await replace(() => fetchTab(activeTab, 1), 'keep');
+    setRefreshing(false);
+  }, [activeTab, fetchTab, replace]);
+
+  const loadMore = useCallback(async () => {
+    const state = paging.current;
+    if (activeTab === ALL_TAB || loading || state.busy || !state.more) return;
+    state.busy = true;
+    setLoadingMore(true);
+    const stillCurrent = requests.join();
+    const page = state.lastPage + 1;
+    try {
+      const rows = await fetchTab(activeTab, page);
+      if (stillCurrent()) apply(rows, page, 'append');
+    } catch {
+      // Nothing changes; the next scroll to the end asks again.
+    } finally {
+      state.busy = false;
+      setLoadingMore(false);
+    }
+  }, [activeTab, apply, fetchTab, loading, requests]);
+
+  return {
+    articles,
+    categories,
+    activeTab,
+    loading,
+    refreshing,
+    loadingMore,
+    changeTab,
+    refresh,
+    loadMore,
+  };
+}
+
+/** The magazine: "Tout" in sections by category, or one category's articles page by page. */
+export function MagazineScreen({ navigation }: Props) {
+  const magazine = useMagazine();
+  const { articles, categories, activeTab, loading, refreshing, loadingMore } = magazine;
+  const tabs = useMemo(() => magazineTabs(categories), [categories]);
+  const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);
+  const gridRows = useMemo(() => keyedRows(articles.slice(1)), [articles]);
+  const { columns, tileWidth } = useGridLayout();
+  const bottomPadding = useBottomScrollPadding();
+
+  const activeCategory = activeTab === ALL_TAB ? undefined : categoryNamed(categories, activeTab);
+  const hero = articles[0];
+
+  const openArticle = useCallback(
+    (id: RecordId) => navigation.navigate('Article', { id }),
+    [navigation],
+  );
+  const openCategory = useCallback(
+    (category: NewsCategory, name: string) => {
+      const id = idOf(category.id);
+      if (id !== undefined) navigation.navigate('Category', { id, name });
+    },
+    [navigation],
+  );
+
+  if (loading && articles.length === 0) {
+    return <LoadingState fullScreen message="Chargement du magazine..." />;
+  }
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={magazine.refresh}
+      tintColor={theme.magazine}
+      colors={[theme.magazine]}
+    />
+  );
+
+  const head = (
+    <View style={styles.head}>
+      {activeCategory !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.banner}
+          onPress={() => openCategory(activeCategory, activeTab)}
+        >
+          <Text style={styles.bannerLabel}>CATÉGORIE</Text>
+          <Text style={styles.bannerName}>{activeTab}</Text>
+          <Text style={styles.bannerLink}>Voir tous les articles →</Text>
+        </Pressable>
+      )}
+      {hero !== undefined && <HeroCard article={hero} onOpen={openArticle} />}
+      <Text style={styles.listTitle}>
+        {activeTab === ALL_TAB ? 'Par catégorie' : `Articles — ${activeTab}`}
+      </Text>
+    </View>
+  );
+
+  let content: ReactNode;
+  if (activeTab === ALL_TAB) {
+    content = (
+      <ScrollView
+        testID="magazine-sections"
+        style={styles.content}
+        contentContainerStyle={{ paddingBottom: bottomPadding }}
+        refreshControl={refreshControl}
+      >
+        {head}
+        {sections.map((section, index) => (
+          <FadeInView key={section.title} delay={index * SECTION_FADE_STEP}>
+            <SectionBlock
+              section={section}
+              category={categoryNamed(categories, section.title)}
+              onOpenArticle={openArticle}
+              onOpenCategory={openCategory}
+            />
+          </FadeInView>
+        ))}
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <FlatList
+        testID="magazine-grid"
+        // The column count is fixed for a list's life; a wider window builds a new one.
+        key={`columns-${columns}`}
+        style={styles.content}
+        data={gridRows}
+        numColumns={columns}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item, index }: { item: KeyedRow<NewsItem>; index: number }) => (
+          <ArticleTile
+            article={item.item}
+            index={index}
+            width={tileWidth}
+            accent={theme.magazine}
+            onPress={openArticle}
+          />
+        )}
+        columnWrapperStyle={gridStyles.row}
+        ItemSeparatorComponent={GridRowGap}
+        ListHeaderComponent={head}
+        ListEmptyComponent={loading ? null : <EmptyCategory />}
+        ListFooterComponent={
+          loadingMore ? <LoadingState size="small" /> : <View style={{ height: bottomPadding }} />
+        }
+        onEndReached={magazine.loadMore}
+        onEndReachedThreshold={MAGAZINE_END_THRESHOLD}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        title="MAGAZINE"
+        accent={theme.magazine}
+        onSearch={() => navigation.navigate('Search')}
+        onProfile={() => navigation.navigate('ProfilTab')}
+      />
+      <CategoryTabs
+        tabs={tabs}
+        active={activeTab}
+        onChange={magazine.changeTab}
+        accent={theme.magazine}
+      />
+      {tabs.length > 1 && (
+        <View style={styles.chipBar}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            {tabs.slice(1).map((name) => {
+              const active = name === activeTab;
+              return (
+                <Pressable
+                  key={name}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: active }}
+                  testID={`chip-${name}`}
+                  onPress={() => magazine.changeTab(name)}
+                  style={[styles.chip, active && styles.chipActive]}
+                >
+                  <Text style={[styles.chipLabel, active && styles.chipLabelActive]}>{name}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      )}
+      {content}
+      <PopupAdSlot screenKey="magazine" />
+    </View>
+  );
+}
+
+function GridRowGap() {
+  return <View style={gridStyles.rowGap} />;
+}
+
+function EmptyCategory() {
+  return (
+    <View style={styles.empty}>
+      <AppIcon name="newspaper" size={40} color={theme.textMuted} />
+      <Text style={styles.emptyText}>Aucun article dans cette catégorie</Text>
+    </View>
+  );
+}
+
+function HeroCard({ article, onOpen }: { article: NewsItem; onOpen: (id: RecordId) => void }) {
+  const id = idOf(article.id);
+  const open = id !== undefined ? () => onOpen(id) : undefined;
+  const category = filledTextOf(article.news_category);
+  return (
+    <Pressable accessibilityRole="button" onPress={open} style={styles.hero} testID="magazine-hero">
+      <RemoteImage uri={newsCoverUrl(article.image)} style={StyleSheet.absoluteFill} />
+      <View style={styles.heroBand}>
+        {category !== undefined && <Text style={styles.heroBadge}>{category.toUpperCase()}</Text>}
+        <Text style={styles.heroTitle} numberOfLines={3}>
+          {textOf(article.title) ?? ''}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={open} style={styles.heroButton}>
+          <Text style={styles.heroButtonLabel}>Lire maintenant</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+type SectionBlockProps = {
+  section: ArticleSection<NewsItem>;
+  /** The category of exactly the section's title, when there is one. */
+  category: NewsCategory | undefined;
+  onOpenArticle: (id: RecordId) => void;
+  onOpenCategory: (category: NewsCategory, name: string) => void;
+};
+
+function SectionBlock({ section, category, onOpenArticle, onOpenCategory }: SectionBlockProps) {
+  const { title, articles } = section;
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title.toUpperCase()}
+        </Text>
+        {category !== undefined && (
+          <Pressable accessibilityRole="button" onPress={() => onOpenCategory(category, title)}>
+            <Text style={styles.sectionLink}>Tout voir →</Text>
+          </Pressable>
+        )}
+      </View>
+      <ArticleGrid
+        articles={articles.slice(0, SECTION_GRID_SIZE)}
+        onPress={onOpenArticle}
+        accent={theme.magazine}
+      />
+      {articles.length > SECTION_GRID_SIZE && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.cardRow}
+          testID={`section-row-${title}`}
+        >
+          {keyedRows(articles.slice(0, SECTION_ROW_SIZE)).map(({ key, item }) => {
+            const id = idOf(item.id);
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                onPress={id !== undefined ? () => onOpenArticle(id) : undefined}
+                style={styles.rowCard}
+              >
+                <Text style={styles.rowCardCategory} numberOfLines={1}>
+                  {(textOf(item.news_category) ?? title).toUpperCase()}
+                </Text>
+                <Text style={styles.rowCardTitle} numberOfLines={2}>
+                  {textOf(item.title) ?? ''}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.bg },
+  content: { flex: 1 },
+  chipBar: { borderBottomWidth: 1, borderBottomColor: theme.border },
+  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgCard,
+  },
+  chipActive: { backgroundColor: theme.magazine, borderColor: theme.magazine },
+  chipLabel: { color: theme.textMuted, fontSize: 12, fontWeight: '600' },
+  chipLabelActive: { color: '#FFFFFF' },
+  head: { paddingTop: 16, gap: 16 },
+  banner: {
+    marginHorizontal: 16,
+    padding: 16,
+    borderRadius: theme.radiusSm,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgElevated,
+    gap: 4,
+  },
+  bannerLabel: { color: theme.magazine, fontSize: 11, fontWeight: '800', letterSpacing: 2 },
+  bannerName: { color: theme.text, fontSize: 22, fontWeight: '800' },
+  bannerLink: { color: theme.textMuted, fontSize: 13, marginTop: 4 },
+  hero: {
+    marginHorizontal: 16,
+    height: 230,
+    borderRadius: theme.radius,
+    overflow: 'hidden',
+    backgroundColor: theme.bgElevated,
+    justifyContent: 'flex-end',
+  },
+  heroBand: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 16, gap: 8 },
+  heroBadge: {
+    alignSelf: 'flex-start',
+    backgroundColor: theme.magazine,
+    color: '#FFFFFF',
+    fontSize: 10,
+    fontWeight: '800',
+    letterSpacing: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  heroTitle: { color: '#FFFFFF', fontSize: 19, fontWeight: '800' },
+  heroButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: theme.magazine,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 999,
+  },
+  heroButtonLabel: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  listTitle: {
+    color: theme.text,
+    fontSize: 18,
+    fontWeight: '800',
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  section: { marginBottom: 24, gap: 12 },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+  },
+  sectionTitle: { color: theme.magazine, fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
+  sectionLink: { color: theme.textMuted, fontSize: 13, fontWeight: '600' },
+  cardRow: { gap: 10, paddingHorizontal: 16 },
+  rowCard: {
+    width: 200,
+    padding: 12,
+    gap: 6,
+    borderRadius: theme.radiusXs,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgElevated,
+  },
+  rowCardCategory: { color: theme.magazine, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
+  rowCardTitle: { color: theme.text, fontSize: 14, fontWeight: '600' },
+  empty: { alignItems: 'center', gap: 12, paddingVertical: 32 },
+  emptyText: { color: theme.textMuted, fontSize: 14 },
+});

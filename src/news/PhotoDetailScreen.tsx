@@ -1,0 +1,130 @@
+// Route "PhotoDetail" of the Magazine tab's stack; draws on the shared state panels.
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../api/catalogue';
+import { filledTextOf, recordOf, textOf } from '../api/json';
+import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
+import { LoadingState } from '../ui/LoadingState';
+import { RemoteImage } from '../ui/RemoteImage';
+import { galleryImageUrls } from './newsUrls';
+import type { PhotoGallery } from './records';
+
+type Props = MagazineStackScreenProps<'PhotoDetail'>;
+
+// The large picture follows the window width at start, not later rotations.
+const PICTURE_WIDTH = Dimensions.get('window').width;
+
+/** Loads one gallery; a failure leaves none. A new id loads afresh. */
+function usePhotoGallery(id: RouteId): { loading: boolean; gallery?: PhotoGallery } {
+  const [answer, setAnswer] = useState<{ id: unknown; gallery?: PhotoGallery }>();
+
+  useEffect(() => {
+    let current = true;
+    api
+      .photoGallery(id)
+      .then((data) => {
+        if (current) setAnswer({ id, gallery: recordOf(data) });
+      })
+      .catch(() => {
+        if (current) setAnswer({ id });
+      });
+    return () => {
+      current = false;
+    };
+  }, [id]);
+
+  return answer?.id === id ? { loading: false, gallery: answer.gallery } : { loading: true };
+}
+
+/** The pictures of a gallery: `images`, or `image` when `images` holds no text or list. */
+export function galleryPictures(gallery: PhotoGallery): string[] {
+  const { images } = gallery;
+  const usable = typeof images === 'string' || Array.isArray(images) ? images : undefined;
+  return galleryImageUrls(usable ?? gallery.image);
+}
+
+/** One photo gallery: the large picture, its texts and a strip of thumbnails to choose it. */
+export function PhotoDetailScreen({ route }: Props) {
+  const { gallery, loading } = usePhotoGallery(route.params.id);
+
+  if (loading) return <LoadingState fullScreen />;
+  if (!gallery) {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.missingText}>Galerie introuvable</Text>
+      </View>
+    );
+  }
+  return <GalleryPage gallery={gallery} />;
+}
+
+function GalleryPage({ gallery }: { gallery: PhotoGallery }) {
+  const pictures = useMemo(() => galleryPictures(gallery), [gallery]);
+  const [selected, setSelected] = useState(0);
+  const picture = pictures[selected];
+  const description = filledTextOf(gallery.description);
+  const date = textOf(gallery.date);
+
+  return (
+    <ScrollView style={styles.page} showsVerticalScrollIndicator={false}>
+      {picture !== undefined && (
+        <RemoteImage
+          uri={picture}
+          style={{ width: PICTURE_WIDTH, height: PICTURE_WIDTH * 0.65 }}
+          accessibilityLabel="Photo sélectionnée"
+          testID="photo-selected"
+        />
+      )}
+      <View style={styles.body}>
+        <Text style={styles.title}>
+          {textOf(gallery.title) ?? textOf(gallery.name) ?? 'Galerie photo'}
+        </Text>
+        {description !== undefined && <Text style={styles.description}>{description}</Text>}
+        {date !== undefined && date !== '' && <Text style={styles.date}>{`📅 ${date}`}</Text>}
+        {pictures.length > 1 && (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+          >
+            {pictures.map((uri, index) => (
+              <Pressable
+                // A gallery may list the same picture twice; the position tells them apart.
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={`Photo ${index + 1}`}
+                accessibilityState={{ selected: index === selected }}
+                onPress={() => setSelected(index)}
+                style={[styles.thumb, index === selected && styles.thumbSelected]}
+              >
+                <RemoteImage uri={uri} style={styles.thumbPicture} />
+              </Pressable>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0f172a' },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0f172a' },
+  missingText: { color: '#94a3b8', fontSize: 15 },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60, gap: 10 },
+  title: { color: '#f8fafc', fontSize: 22, fontWeight: '800' },
+  description: { color: '#cbd5e1', fontSize: 15, lineHeight: 22 },
+  date: { color: '#94a3b8', fontSize: 13 },
+  strip: { gap: 8, paddingTop: 8 },
+  thumb: {
+    width: 80,
+    height: 60,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    overflow: 'hidden',
+  },
+  thumbSelected: { borderColor: '#dc2626' },
+  thumbPicture: { width: '100%', height: '100%' },
+});
