@@ -12,7 +12,12 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { ArticleScreen } from '../news/ArticleScreen';
+import { BookmarksScreen } from '../news/BookmarksScreen';
+import { CategoryScreen } from '../news/CategoryScreen';
 import { HomeScreen } from '../news/HomeScreen';
+import { MagazineScreen } from '../news/MagazineScreen';
+import { PhotoDetailScreen } from '../news/PhotoDetailScreen';
+import { SearchScreen } from '../news/SearchScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
 import { BottomAdBannerSlot } from './BottomAdBannerSlot';
@@ -84,10 +89,6 @@ function RadioPlaceholder() {
   return <PlaceholderScreen title="Radio" />;
 }
 
-function MagazinePlaceholder() {
-  return <PlaceholderScreen title="Magazine" />;
-}
-
 function ProfilePlaceholder() {
   return <PlaceholderScreen title="Profil" />;
 }
@@ -96,6 +97,7 @@ export function HomeTabNav() {
   return (
     <HomeStack.Navigator screenOptions={stackOptions}>
       <HomeStack.Screen name="HomeFeed" component={HomeScreen} />
+      <HomeStack.Screen name="Search" component={SearchScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -111,12 +113,15 @@ export function TVTabNav() {
 export function MagazineTabNav() {
   return (
     <MagazineStack.Navigator screenOptions={stackOptions}>
-      <MagazineStack.Screen name="MagazineFeed" component={MagazinePlaceholder} />
+      <MagazineStack.Screen name="MagazineFeed" component={MagazineScreen} />
       <MagazineStack.Screen
         name="Article"
         component={ArticleScreen}
         options={magazineArticleOptions}
       />
+      <MagazineStack.Screen name="Category" component={CategoryScreen} />
+      <MagazineStack.Screen name="Search" component={SearchScreen} />
+      <MagazineStack.Screen name="PhotoDetail" component={PhotoDetailScreen} />
     </MagazineStack.Navigator>
   );
 }
@@ -125,6 +130,7 @@ export function ProfilTabNav() {
   return (
     <ProfilStack.Navigator screenOptions={stackOptions}>
       <ProfilStack.Screen name="ProfilHome" component={ProfilePlaceholder} />
+      <ProfilStack.Screen name="Bookmarks" component={BookmarksScreen} />
       <ProfilStack.Screen name="Article" component={ArticleScreen} />
     </ProfilStack.Navigator>
   );
