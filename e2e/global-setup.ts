@@ -2,18 +2,23 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { createStaticServer, listen } from '../demo/serve';
+import type { Listening } from '../demo/serve';
 import { startDemoServer } from '../demo/server';
 
 const root = path.resolve(__dirname, '..');
-/** Where the web export for the suite is built (git-ignored, like every dist-*). */
-export const E2E_EXPORT_DIR = path.join(root, 'dist-e2e');
+/**
+ * Each run builds its web export into a folder of its own under dist-e2e/ (git-ignored, like every
+ * dist-*), so that runs started side by side do not overwrite each other, and removes it afterwards.
+ */
+const E2E_EXPORTS = path.join(root, 'dist-e2e');
 /**
  * Metro keeps transformed files, with the EXPO_PUBLIC_* values inlined, in a cache under the temp
- * folder, and does not notice when those values change. The suite's export gets a cache of its own,
- * cleared on every run, so that it never bakes in stale addresses nor leaves its own addresses
- * in the cache that the other exports use.
+ * folder, and does not notice when those values change. Each run's export gets an empty cache of
+ * its own, so that it never bakes in stale addresses nor leaves its addresses in the cache that the
+ * other exports use.
  */
-const E2E_TMP_DIR = path.join(root, 'node_modules', '.cache', 'korvi-e2e-tmp');
+const E2E_CACHES = path.join(root, 'node_modules', '.cache', 'korvi-e2e');
 
 function say(line: string): void {
   process.stdout.write(`[e2e] ${line}\n`);
@@ -55,18 +60,25 @@ function bundleMentions(dir: string, text: string): boolean {
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const started = Date.now();
-  const server = await startDemoServer({ port: 0, staticDir: E2E_EXPORT_DIR, staticPort: 0 });
+  const server = await startDemoServer({ port: 0 });
+  const exportDir = path.join(E2E_EXPORTS, `run-${server.port}`);
+  const cacheDir = path.join(E2E_CACHES, `run-${server.port}`);
+  const cleanUp = () => {
+    rmSync(exportDir, { recursive: true, force: true });
+    rmSync(cacheDir, { recursive: true, force: true });
+  };
+  let statics: Listening;
   try {
     say(`demo backend and site on ${server.url}; building the web export…`);
-    rmSync(E2E_EXPORT_DIR, { recursive: true, force: true });
-    mkdirSync(E2E_TMP_DIR, { recursive: true });
+    cleanUp();
+    mkdirSync(cacheDir, { recursive: true });
     const cli = require.resolve('expo/bin/cli', { paths: [root] });
     await run(
       process.execPath,
-      [cli, 'export', '-p', 'web', '--clear', '--output-dir', E2E_EXPORT_DIR],
+      [cli, 'export', '-p', 'web', '--clear', '--output-dir', exportDir],
       {
         ...process.env,
-        TMPDIR: E2E_TMP_DIR,
+        TMPDIR: cacheDir,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
@@ -76,17 +88,20 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         EXPO_PUBLIC_APP_VARIANT: 'mobile',
       },
     );
-    if (!bundleMentions(E2E_EXPORT_DIR, server.url)) {
-      throw new Error(
-        `the web export does not use ${server.url}: clear Metro's cache and run again`,
-      );
+    if (!bundleMentions(exportDir, server.url)) {
+      throw new Error(`the web export does not use ${server.url}`);
     }
+    statics = await listen(createStaticServer(exportDir), 0, '127.0.0.1');
   } catch (error) {
     await server.close();
+    cleanUp();
     throw error;
   }
   process.env.E2E_DEMO_URL = server.url;
-  process.env.E2E_APP_URL = server.staticUrl;
-  say(`web app on ${server.staticUrl} (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  return () => server.close();
+  process.env.E2E_APP_URL = statics.url;
+  say(`web app on ${statics.url} (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return async () => {
+    await Promise.all([server.close(), statics.close()]);
+    cleanUp();
+  };
 }
