@@ -17,6 +17,7 @@ import { AdBannerSlot, PopupAdSlot } from '../ads/slots';
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
 import { filledTextOf, recordsOf, textOf } from '../api/json';
+import { useBottomChromeHeight } from '../app/bottomChrome';
 import { SITE_BASE_URL } from '../app/config';
 import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
@@ -144,6 +145,8 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   const { article, comments, loading, error, bookmarked, bookmarkId, setState, retry, requests } =
     useArticle(id, readerKey);
   const articleId: RouteId = idOf(article?.id) ?? id;
+  // The tab bar and the banner float over the bottom of the screen: the bar rests on them.
+  const chromeHeight = useBottomChromeHeight();
 
   const toggleBookmark = useCallback(async () => {
     if (readerKey === null) {
@@ -211,6 +214,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   return (
     <View style={styles.screen}>
       <ArticlePage
+        endRoom={BOTTOM_BAR_ROOM + chromeHeight}
         article={article}
         comments={comments}
         onListen={listen}
@@ -220,7 +224,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
         }
         articleId={articleId}
       />
-      <View style={styles.bottomBar}>
+      <View style={[styles.bottomBar, { bottom: chromeHeight }]}>
         <View style={styles.bottomBarFill} />
         <BottomAction icon="volume" label="Écouter" onPress={listen} />
         <BottomAction icon="share" label="Partager" onPress={share} />
@@ -231,6 +235,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
 }
 
 function ArticlePage({
+  endRoom,
   article,
   comments,
   articleId,
@@ -238,6 +243,7 @@ function ArticlePage({
   onShare,
   onCommented,
 }: {
+  endRoom: number;
   article: NewsItem;
   comments: NewsComment[];
   articleId: RouteId;
@@ -254,7 +260,7 @@ function ArticlePage({
   return (
     <ScrollView
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingBottom: BOTTOM_BAR_ROOM }}
+      contentContainerStyle={{ paddingBottom: endRoom }}
       keyboardShouldPersistTaps="handled"
     >
       {cover !== undefined && (
@@ -576,7 +582,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     flexDirection: 'row',
     paddingVertical: 8,
     backgroundColor: theme.bg,

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_READER, demoUrl, expect, openApp, test } from './helpers';
+
+type Row = { id: number; title: string };
+
+async function demoData<T>(path: string, token?: string): Promise<T> {
+  const response = await fetch(`${demoUrl()}/api${path}`, {
+    headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+  });
+  const body = (await response.json()) as { data?: unknown };
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return body.data as T;
+}
+
+/** The story the home screen features: the first row of the latest news. */
+async function latestStory(): Promise<Row> {
+  const page = await demoData<Row[] | { data: Row[] }>('/latest_news?per_page=10&page=1');
+  const rows = Array.isArray(page) ? page : page.data;
+  if (!rows[0]) throw new Error('the demo backend has no latest news');
+  return rows[0];
+}
+
+function dialog(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+async function openFeatured(page: Page): Promise<Row> {
+  const story = await latestStory();
+  await openApp(page);
+  await expect(page.getByTestId('featured-title')).toHaveText(story.title);
+  await page.getByTestId('featured-story').click();
+  await expect(page.getByRole('heading', { name: story.title })).toBeVisible();
+  return story;
+}
+
+test('home features the latest story and opens it in the magazine tab', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openFeatured(page);
+  await expect(page.getByRole('tab', { name: /Magazine/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText('· 5 min de lecture')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an article shows its body and puts an accepted comment on top', async ({ page }) => {
+  const story = await openFeatured(page);
+  const details = await demoData<Record<string, string>>(`/news_details/${story.id}`);
+  const html = details.details ?? details.body ?? details.content ?? details.description ?? '';
+  const subheading = /<h2>([^<]+)<\/h2>/.exec(html)?.[1];
+  expect(subheading).toBeTruthy();
+  await expect(page.getByText(subheading!).first()).toBeVisible();
+
+  const count = Number(
+    /\((\d+)\)/.exec(await page.getByText(/^Commentaires \(\d+\)$/).innerText())?.[1],
+  );
+  await page.getByText('+ Commenter').click();
+  await page.getByPlaceholder('Votre nom').fill('Lectrice E2E');
+  await page.getByPlaceholder('Votre e-mail').fill('  lectrice@exemple.ht ');
+  await page.getByPlaceholder('Votre commentaire...').fill('Un commentaire de bout en bout.');
+  await page.getByRole('button', { name: 'Publier' }).click();
+  await expect(dialog(page)).toContainText('Succes');
+  await expect(dialog(page)).toContainText('Commentaire soumis.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+
+  await expect(page.getByText(`Commentaires (${count + 1})`)).toBeVisible();
+  await expect(page.getByText("A l'instant")).toBeVisible();
+  await expect(page.getByText('Un commentaire de bout en bout.')).toBeVisible();
+  await expect(page.getByPlaceholder('Votre nom')).toBeHidden();
+});
+
+test('a signed-in reader bookmarks an article', async ({ page }) => {
+  const story = await openFeatured(page);
+  await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+  await page.getByLabel('Adresse e-mail').fill(DEMO_READER.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_READER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+
+  await expect(page.getByRole('heading', { name: story.title })).toBeVisible();
+  await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+  await expect(page.getByRole('button', { name: 'Retirer des favoris' })).toBeVisible();
+
+  const login = await fetch(`${demoUrl()}/api/user_login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(DEMO_READER),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const saved = await demoData<{ data: { news_id: number }[] }>('/bookmarks?per_page=30', token);
+  expect(saved.data.map((row) => row.news_id)).toContain(story.id);
+});
