@@ -145,6 +145,35 @@ describe('signing out', () => {
     expect(requests.filter((line) => line === 'GET /api/mobile/config')).toHaveLength(1);
   });
 
+  it('stays signed out when a profile asked for before the sign-out arrives after it', async () => {
+    renderSession();
+    await settled();
+    await act(() => session.signIn(READER.email, READER.password));
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The profile answer, held back until the sign-out is done.
+    server.use(
+      http.get('*/user', async () => {
+        await held;
+        return HttpResponse.json({ success: true, data: { email: READER.email } });
+      }),
+    );
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = session.refreshProfile();
+    });
+    await act(() => session.signOut());
+    await act(async () => {
+      release();
+      await refreshed;
+    });
+    expect(session.user).toBeNull();
+    expect(screen.getByTestId('state')).toHaveTextContent('none');
+  });
+
   it('signs out locally even when the backend cannot be reached', async () => {
     renderSession();
     await settled();

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 
@@ -34,17 +35,21 @@ const AuthContext = createContext<AuthValue | null>(null);
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
+  // Counts sign-outs: a profile asked for before one must not sign the reader back in.
+  const signOuts = useRef(0);
 
   const refreshProfile = useCallback(async () => {
+    const asked = signOuts.current;
     try {
       const profile = await api.getProfile();
-      setUser(profile ?? null);
+      if (asked === signOuts.current) setUser(profile ?? null);
     } catch {
       // The user keeps the record they had.
     }
   }, []);
 
   const signOut = useCallback(async () => {
+    signOuts.current += 1;
     try {
       await logoutApi();
     } catch {
