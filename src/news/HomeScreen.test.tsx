@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { recordRequests, renderApp } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
 import { API_BASE_URL } from '../app/config';
+import { HomeScreen } from './HomeScreen';
 import type { NewsItem } from './records';
 
 const NEWSPAPER = '\u{1F4F0}';
@@ -221,26 +222,29 @@ describe('HomeScreen failures', () => {
   });
 });
 
-// The navigation wiring of every control, checked on the screen alone.
+// The wiring of every control by route name, checked on the screen alone: most targets are
+// other tabs' screens.
 describe('HomeScreen navigation targets', () => {
-  it.each<[string, unknown[]]>([
-    ['KORVI TV', ['TVTab']],
-    ['KORVI RADIO', ['RadioTab']],
-    ['MAGAZINE', ['MagazineTab']],
-    ['PODCASTS', ['Podcasts']],
-    ['Live Center', ['LiveCenter']],
-    ['Soutenir KORVI Media', ['ProfilTab', { screen: 'Donation' }]],
-  ])('%s', async (control, target) => {
+  it.each<[string, 'text' | 'label', unknown[]]>([
+    ['Notifications', 'label', ['ProfilTab', { screen: 'Notifications' }]],
+    ['Profil', 'label', ['ProfilTab']],
+    ['KORVI TV', 'text', ['TVTab']],
+    ['KORVI RADIO', 'text', ['RadioTab']],
+    ['MAGAZINE', 'text', ['MagazineTab']],
+    ['PODCASTS', 'text', ['Podcasts']],
+    ['Live Center', 'text', ['LiveCenter']],
+    ['Soutenir KORVI Media', 'text', ['ProfilTab', { screen: 'Donation' }]],
+  ])('%s', async (control, by, target) => {
     homeAnswers([], []);
     const navigate = jest.fn();
-    const { HomeScreen } = jest.requireActual<typeof import('./HomeScreen')>('./HomeScreen');
     render(
       <HomeScreen
         navigation={{ navigate } as never}
         route={{ key: 'HomeFeed', name: 'HomeFeed' } as never}
       />,
     );
-    fireEvent.press(await screen.findByText(control));
+    await homeShown();
+    fireEvent.press(by === 'text' ? screen.getByText(control) : screen.getByLabelText(control));
     expect(navigate).toHaveBeenCalledWith(...target);
   });
 });
