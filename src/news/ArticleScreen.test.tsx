@@ -262,6 +262,33 @@ describe('ArticleScreen bookmarks', () => {
     recording.stop();
   });
 
+  it('saves an article from the profile tab that then shows under "FAVORIS"', async () => {
+    await signInDemoReader();
+    const article = newest();
+    const { navigation } = renderApp(
+      tabState('ProfilTab', [
+        { name: 'ProfilHome' },
+        { name: 'Article', params: { id: article.id } },
+      ]),
+    );
+    await screen.findByTestId('session-signed-in');
+    await screen.findByText(article.title);
+    fireEvent.press(screen.getByLabelText('Ajouter aux favoris'));
+    expect(await screen.findByText(SAVED)).toBeTruthy();
+
+    const shownBefore = screen.getAllByText(article.title, { includeHiddenElements: true }).length;
+    act(() =>
+      navigation.navigate('Main', { screen: 'ProfilTab', params: { screen: 'Bookmarks' } }),
+    );
+    expect(await screen.findByText('FAVORIS')).toBeTruthy();
+    // The saved row joins the article page, which stays below in the stack.
+    await waitFor(() =>
+      expect(screen.getAllByText(article.title, { includeHiddenElements: true })).toHaveLength(
+        shownBefore + 1,
+      ),
+    );
+  });
+
   it('adds again when the first add gave no bookmark id', async () => {
     await signInDemoReader();
     let adds = 0;
