@@ -1,6 +1,7 @@
 // Route "Category" of the Magazine tab's stack: every article of one category, page by page.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
@@ -113,6 +114,8 @@ function CategoryList({
     useCategoryArticles(id);
   const rows = useMemo(() => keyedRows(items), [items]);
   const bottomPadding = useBottomScrollPadding();
+  // The stack shows no header here, so the list itself keeps clear of the status bar.
+  const { top } = useSafeAreaInsets();
 
   const renderItem = useCallback(
     ({ item }: { item: KeyedRow<NewsItem> }) => (
@@ -142,7 +145,7 @@ function CategoryList({
     <FlatList
       testID="category-list"
       style={styles.list}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
+      contentContainerStyle={{ paddingTop: top + 16, paddingBottom: bottomPadding }}
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
@@ -163,5 +166,4 @@ function CategoryList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#0f172a' },
-  content: { paddingTop: 16 },
 });

@@ -1,6 +1,7 @@
 // Route "PhotoDetail" of the Magazine tab's stack; draws on the shared state panels.
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
 import { filledTextOf, recordOf, textOf } from '../api/json';
@@ -65,9 +66,15 @@ function GalleryPage({ gallery }: { gallery: PhotoGallery }) {
   const picture = pictures[selected];
   const description = filledTextOf(gallery.description);
   const date = textOf(gallery.date);
+  // The stack shows no header here, so the page keeps clear of the status bar itself.
+  const { top } = useSafeAreaInsets();
 
   return (
-    <ScrollView style={styles.page} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: top }}
+      showsVerticalScrollIndicator={false}
+    >
       {picture !== undefined && (
         <RemoteImage
           uri={picture}

@@ -2,6 +2,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
@@ -62,6 +63,8 @@ export function SearchScreen({ navigation }: Props) {
   const { results, searching, searched, search } = useNewsSearch();
   const rows = useMemo(() => keyedRows(results), [results]);
   const bottomPadding = useBottomScrollPadding();
+  // The stack shows no header here, so the bar keeps clear of the status bar itself.
+  const { top } = useSafeAreaInsets();
 
   // From either tab the article opens in the Magazine tab's stack: pushed above this screen when
   // it is there, above the magazine's first screen when the search sits in the Home tab.
@@ -112,7 +115,7 @@ export function SearchScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingTop: top + 16 }]}>
         <TextInput
           style={styles.field}
           value={text}

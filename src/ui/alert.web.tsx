@@ -1,4 +1,4 @@
-// Loaded by the web build (alert.ts serves Android and iOS): React Native Web's Alert does nothing.
+// Loaded by the web build (alert.tsx serves Android and iOS): React Native Web's Alert does nothing.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
