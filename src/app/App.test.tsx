@@ -66,7 +66,8 @@ describe('App', () => {
 
     render(<App />);
     expect(await screen.findByLabelText('Accueil')).toBeTruthy();
-    expect(screen.getByRole('header').props.children).toBe('Accueil');
+    // The home feed, under the brand header, is the first page.
+    expect(screen.getByRole('header').props.children).toBe('KORVI MEDIA');
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 

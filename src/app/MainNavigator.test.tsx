@@ -19,8 +19,18 @@ const TABS = ['Accueil', 'TV', 'Radio', 'Magazine', 'Profil'];
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle) ?? {};
 
+/** Tab buttons are the pressables that carry a selected state. */
+function tabButtons(): ReactTestInstance[] {
+  return screen.root.findAll(
+    (node: ReactTestInstance) =>
+      typeof node.type === 'string' && typeof node.props.accessibilityState?.selected === 'boolean',
+  );
+}
+
 function tab(title: string) {
-  return screen.getByLabelText(title);
+  const button = tabButtons().find((node) => node.props.accessibilityLabel === title);
+  if (!button) throw new Error(`no tab ${title}`);
+  return button;
 }
 
 function isSelected(title: string): boolean {
@@ -59,8 +69,9 @@ function shownIcon(title: string) {
 }
 
 /** Bottom room of the content of the placeholder page now shown. */
-function shownPadding(title: string) {
-  const heading = screen.getAllByRole('header').find((node) => node.props.children === title)!;
+async function shownPadding(title: string) {
+  const headings = await screen.findAllByRole('header');
+  const heading = headings.find((node) => node.props.children === title)!;
   let node: ReactTestInstance | null = heading;
   while (node && node.props.contentContainerStyle === undefined) node = node.parent;
   return flat(node?.props.contentContainerStyle).paddingBottom;
@@ -73,15 +84,10 @@ describe('main tab navigator', () => {
   it('opens on the first of five tabs, with the banner reserved above the bar', async () => {
     render(<App />);
     await screen.findByLabelText('Accueil');
-    const titles = screen.root
-      .findAll(
-        (node: ReactTestInstance) => typeof node.type === 'string' && node.props.accessibilityState,
-      )
-      .map((node: ReactTestInstance) => node.props.accessibilityLabel);
+    const titles = tabButtons().map((node) => node.props.accessibilityLabel);
     expect(titles).toEqual(TABS);
     expect(TABS.filter(isSelected)).toEqual(['Accueil']);
     expect(screen.getByTestId('bottom-ad-banner-slot')).toBeTruthy();
-    expect(shownPadding('Accueil')).toBe(164);
 
     expect(shownIcon('Accueil')).toMatchObject({
       side: 27,
@@ -95,18 +101,24 @@ describe('main tab navigator', () => {
     });
   });
 
+  it('keeps room for the floating bar and the banner estimate below a tab page', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Radio'));
+    expect(await shownPadding('Radio')).toBe(164);
+  });
+
   it('drops the banner and its room on the TV tab; back on a tab, the banner returns', async () => {
     render(<App />);
     fireEvent.press(await screen.findByLabelText('TV'));
     expect(isSelected('TV')).toBe(true);
     expect(screen.queryByTestId('bottom-ad-banner-slot')).toBeNull();
-    expect(shownPadding('KORVI TV')).toBe(84);
+    expect(await shownPadding('KORVI TV')).toBe(84);
     expect(shownIcon('TV').labelColor).toBe(theme.primary);
 
-    fireEvent.press(tab('Magazine'));
+    fireEvent.press(tab('Radio'));
     expect(screen.getByTestId('bottom-ad-banner-slot')).toBeTruthy();
     // Until the banner is laid out again, no room is reserved for it.
-    expect(shownPadding('Magazine')).toBe(84);
+    expect(await shownPadding('Radio')).toBe(84);
   });
 
   it('draws the pressed profile tab larger, filled and opaque, in its muted colour', async () => {

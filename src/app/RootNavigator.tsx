@@ -1,8 +1,11 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+
+import { Platform } from 'react-native';
 
 import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -31,6 +34,34 @@ export const accountHeaderOptions: NativeStackNavigationOptions = {
   headerTintColor: theme.text,
 };
 
+/**
+ * The web header's back arrow would otherwise be read out as "Main, back"; the native headers
+ * keep the platform's own back button.
+ */
+function accountScreenOptions(title: string) {
+  return ({
+    navigation,
+  }: {
+    navigation: { goBack: () => void };
+  }): NativeStackNavigationOptions => ({
+    ...accountHeaderOptions,
+    title,
+    ...(Platform.OS === 'web'
+      ? {
+          headerLeft: ({ canGoBack, tintColor }) =>
+            canGoBack ? (
+              <HeaderBackButton
+                tintColor={tintColor}
+                accessibilityLabel="Retour"
+                displayMode="minimal"
+                onPress={navigation.goBack}
+              />
+            ) : null,
+        }
+      : {}),
+  });
+}
+
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 /** The root stack: the tabs first, the account screens pushed above them. */
@@ -44,17 +75,17 @@ export function RootNavigator() {
       <Stack.Screen
         name="Login"
         component={LoginScreen}
-        options={{ ...accountHeaderOptions, title: 'Connexion' }}
+        options={accountScreenOptions('Connexion')}
       />
       <Stack.Screen
         name="Register"
         component={RegisterScreen}
-        options={{ ...accountHeaderOptions, title: 'Inscription' }}
+        options={accountScreenOptions('Inscription')}
       />
       <Stack.Screen
         name="ForgotPassword"
         component={ForgotPasswordScreen}
-        options={{ ...accountHeaderOptions, title: 'Mot de passe' }}
+        options={accountScreenOptions('Mot de passe')}
       />
     </Stack.Navigator>
   );
