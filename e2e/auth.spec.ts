@@ -28,7 +28,8 @@ async function openLoginFromArticle(page: Page): Promise<string> {
 
 /** The header's back arrow of an account screen. */
 async function leaveAccountScreen(page: Page) {
-  await page.getByRole('link', { name: /back$/ }).click();
+  // The covered article keeps its own "Retour"; the account screen is drawn after it.
+  await page.getByRole('button', { name: 'Retour', exact: true }).last().click();
 }
 
 async function signInOnLoginScreen(page: Page, reader: { email: string; password: string }) {
