@@ -39,7 +39,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
     ios: { bundleIdentifier: 'com.korvi.media', supportsTablet: true },
-    web: { favicon: './assets/favicon.png', bundler: 'metro' },
+    web: {
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      lang: 'fr',
+      name: 'KORVI Media',
+      themeColor: '#050505',
+      backgroundColor: '#050505',
+    },
     plugins: [
       'expo-secure-store',
       [
