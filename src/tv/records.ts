@@ -1,9 +1,15 @@
 import type { VideoGallery } from '../news/records';
 
-/** The TV player configuration as the backend sends it, before normalisation. */
-export type RawTvConfig = {
+/**
+ * How the player of one channel is to be built: the `tv` member of the mobile configuration as
+ * the backend sends it, and the result of `normalizeTvPageConfig`. Every member is optional;
+ * members the app does not know are carried along.
+ */
+export type TvPageConfig = {
+  /** "voredur" (the site's own player page), "iframe", "html"; other values are carried along. */
   mode?: string;
   iframe_src?: string;
+  /** The main channel airs an external live source instead of the site's programme page. */
   is_external?: boolean;
   overlay_enabled?: boolean;
   overlay_layer_url?: string;
@@ -13,11 +19,15 @@ export type RawTvConfig = {
   youtube_id?: string;
   title?: string;
   channel_slug?: string;
+  /** JSON endpoint telling whether the external main source is active. */
   poll_url?: string;
+  /** Endpoint that receives a viewer heartbeat while the external source plays. */
   viewer_url?: string;
-  /** Members the app does not know are carried along. */
   [key: string]: unknown;
 };
+
+/** The TV configuration before normalisation; the same record as it arrives. */
+export type RawTvConfig = TvPageConfig;
 
 /** One TV channel of the TV screen. */
 export type TvChannel = {
@@ -25,6 +35,7 @@ export type TvChannel = {
   name?: string;
   logo?: string;
   is_live?: boolean;
+  /** The channel's player page; the site's embed page of the slug when absent. */
   embed_url?: string;
 };
 
@@ -44,7 +55,7 @@ export type MainRadioConfig = {
 
 /** The payload of `mobileConfig`. */
 export type MobileConfig = {
-  tv?: RawTvConfig;
+  tv?: TvPageConfig;
   tv_channels?: TvChannel[];
   /** Video galleries, sometimes nested one level deeper under `data`. */
   shows?: VideoGallery[];
