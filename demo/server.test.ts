@@ -1,0 +1,78 @@
+import { request as httpRequest } from 'node:http';
+
+import { bypass, http } from 'msw';
+
+import type { Api } from '../src/api/catalogue';
+import { walkCatalogue } from '../test/catalogueWalk';
+import { server } from '../test/server';
+import { startDemoServer, type RunningDemoServer } from './server';
+
+let demo: RunningDemoServer;
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0 });
+});
+
+afterAll(() => demo.close());
+
+/** The app's catalogue built, as a web or phone build would be, against the running server. */
+function catalogueFor(siteBase: string): Api {
+  const saved = { ...process.env };
+  process.env.EXPO_PUBLIC_SITE_BASE_URL = siteBase;
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${siteBase}/api`;
+  try {
+    let catalogue: Api | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy bound to this server
+      catalogue = require('../src/api/catalogue').api;
+    });
+    return catalogue!;
+  } finally {
+    process.env = saved;
+  }
+}
+
+/**
+ * Sends a request over a real socket. The test environment's fetch has no network of its own,
+ * so the app's requests are handed to node:http here.
+ */
+async function overHttp(original: Request): Promise<Response> {
+  // Marked so that MSW lets the socket request through instead of handing it back here.
+  const request = bypass(original);
+  const body = request.method === 'GET' ? undefined : Buffer.from(await request.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      request.url,
+      {
+        method: request.method,
+        headers: {
+          ...Object.fromEntries(request.headers),
+          ...(body ? { 'content-length': String(body.length) } : {}),
+        },
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(incoming.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve(
+            new Response(chunks.length ? Buffer.concat(chunks) : null, {
+              status: incoming.statusCode,
+              headers,
+            }),
+          );
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+it('answers every operation of the catalogue over HTTP', async () => {
+  server.use(http.all(`${demo.url}/*`, ({ request }) => overHttp(request)));
+  await walkCatalogue(catalogueFor(demo.url), `${demo.url}/api`);
+});
