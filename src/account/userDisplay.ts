@@ -1,0 +1,37 @@
+import { textOf } from '../api/json';
+import type { User } from '../auth/user';
+import { newsCoverUrl, resolveSiteUrl } from '../news/newsUrls';
+
+type UserFields = Record<string, unknown>;
+
+// The record is read as it arrives: a field of another type than text counts as absent.
+function fieldOf(user: User, key: keyof User): string | undefined {
+  return textOf((user as UserFields)[key]);
+}
+
+/** The name shown for a user: first (or plain) name and last name, else the e-mail. */
+export function userDisplayName(user: User | null | undefined): string {
+  if (!user) return 'Invité';
+  // An empty first name is a first name: only an absent one falls back to `name`.
+  let shown = fieldOf(user, 'first_name') ?? fieldOf(user, 'name') ?? '';
+  const lastName = fieldOf(user, 'last_name') ?? '';
+  if (lastName !== '') shown += ` ${lastName}`;
+  shown = shown.trim();
+  if (shown !== '') return shown;
+  const email = (fieldOf(user, 'email') ?? '').trim();
+  return email !== '' ? email : 'Utilisateur';
+}
+
+/** The user's picture: `avatar` (absolute or under the site), else the `image` field. */
+export function userAvatarUrl(user: User | null | undefined): string | undefined {
+  if (!user) return undefined;
+  const avatar = (fieldOf(user, 'avatar') ?? '').trim();
+  if (avatar !== '') return resolveSiteUrl(avatar);
+  return newsCoverUrl((user as UserFields).image);
+}
+
+/** The capital initial drawn when there is no picture (a whole character, never half an emoji). */
+export function userInitial(user: User | null | undefined): string {
+  const [first = ''] = Array.from(userDisplayName(user));
+  return first.toUpperCase();
+}
