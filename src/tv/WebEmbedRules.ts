@@ -1,0 +1,98 @@
+import { HLS_SCRIPT_URL, SITE_BASE_URL } from '../app/config';
+
+/** Added to the web view's user agent so the site can tell the app's player pages apart. */
+export const USER_AGENT_APP_NAME = 'VAZEVOvazeApp Mobile';
+
+/** Key of a web view showing HTML without a URL. */
+export const HTML_EMBED_KEY = 'html-embed';
+
+function withoutWww(host: string): string {
+  return host.toLowerCase().replace(/^www\./, '');
+}
+
+/**
+ * The host name of an absolute URL ('' for one without an authority, such as "mailto:"), or
+ * undefined when the text is not an absolute URL or names an empty host. Written out because
+ * React Native's own URL class never rejects a text and reads hosts of http(s) URLs only.
+ */
+function hostOf(url: string): string | undefined {
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url.trim());
+  if (!scheme) return undefined;
+  const rest = url.trim().slice(scheme[0].length);
+  if (!rest.startsWith('//')) return '';
+  const authority = /^\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/.exec(rest);
+  const host = authority?.[1] ?? '';
+  return host === '' ? undefined : host.toLowerCase();
+}
+
+/**
+ * The domains whose pages stay inside the embed: the site itself, the video providers, Castr, the
+ * CDN of the HLS page, Twitch's player and Facebook.
+ */
+export const ALLOWED_DOMAINS: readonly string[] = [
+  withoutWww(hostOf(SITE_BASE_URL) || 'korvimedia.com'),
+  'youtube.com',
+  'youtu.be',
+  'vimeo.com',
+  'dailymotion.com',
+  'castr.com',
+  'castr.io',
+  withoutWww(hostOf(HLS_SCRIPT_URL) || 'cdn.jsdelivr.net'),
+  'player.twitch.tv',
+  'facebook.com',
+];
+
+/** Whether a page may load inside the embed; a URL that cannot be parsed counts as allowed. */
+export function isAllowedUrl(url: string): boolean {
+  const host = hostOf(url);
+  if (host === undefined) return true;
+  const bare = withoutWww(host);
+  return ALLOWED_DOMAINS.some((domain) => bare === domain || bare.endsWith(`.${domain}`));
+}
+
+/** Whether a navigation stays in the view; every other one is handed to the system. */
+export function followsInView(url: string): boolean {
+  return /^(about|blob|data):/i.test(url) || isAllowedUrl(url);
+}
+
+/**
+ * The document a web view gets for `html`: a full document as it is, a fragment inside a page
+ * that fills the box without margins or scrolling.
+ */
+export function embedDocument(html: string, transparentBackground = false): string {
+  if (html.trimStart().toLowerCase().startsWith('<!doctype')) return html;
+  const background = transparentBackground ? 'transparent' : '#000';
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">' +
+    '<style>*{box-sizing:border-box}' +
+    `html,body{margin:0;padding:0;width:100%;height:100%;background:${background};overflow:hidden}` +
+    'iframe,video{width:100%!important;height:100%!important;border:0!important}' +
+    `</style></head><body>${html}</body></html>`
+  );
+}
+
+/** Run after each load: the site's player pages take down their cover and show their controls. */
+export const AFTER_LOAD_SCRIPT =
+  '(function(){try{' +
+  "if(typeof window.hideLoad==='function')window.hideLoad();" +
+  "if(typeof window.revealPlayerChrome==='function')window.revealPlayerChrome();" +
+  "if(typeof window.revealOverlayWrap==='function')window.revealOverlayWrap();" +
+  '}catch(e){}})();true;';
+
+/** Run when the app comes back to the foreground, so that paused players resume. */
+export const FOREGROUND_SCRIPT =
+  '(function(){try{' +
+  "document.dispatchEvent(new Event('visibilitychange'));" +
+  "window.dispatchEvent(new Event('pageshow'));" +
+  '}catch(e){}})();true;';
+
+/** Whether a change of the app's state is a return to the foreground. */
+export function isReturnToForeground(previous: string | null | undefined, next: string): boolean {
+  return next === 'active' && (previous === 'inactive' || previous === 'background');
+}
+
+/** A text that is given and not empty. */
+export function givenText(value: string | undefined): string | undefined {
+  return value !== undefined && value !== '' ? value : undefined;
+}
