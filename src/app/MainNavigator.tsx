@@ -11,6 +11,7 @@ import {
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
+import { ProfileScreen } from '../account/ProfileScreen';
 import { ArticleScreen } from '../news/ArticleScreen';
 import { BookmarksScreen } from '../news/BookmarksScreen';
 import { CategoryScreen } from '../news/CategoryScreen';
@@ -89,8 +90,24 @@ function RadioPlaceholder() {
   return <PlaceholderScreen title="Radio" />;
 }
 
-function ProfilePlaceholder() {
-  return <PlaceholderScreen title="Profil" />;
+function DonationPlaceholder() {
+  return <PlaceholderScreen title="Faire un don" />;
+}
+
+function NewsletterPlaceholder() {
+  return <PlaceholderScreen title="Newsletter" />;
+}
+
+function SettingsPlaceholder() {
+  return <PlaceholderScreen title="Paramètres" />;
+}
+
+function NotificationsPlaceholder() {
+  return <PlaceholderScreen title="Notifications" />;
+}
+
+function ContactPlaceholder() {
+  return <PlaceholderScreen title="Aide et support" />;
 }
 
 export function HomeTabNav() {
@@ -129,8 +146,13 @@ export function MagazineTabNav() {
 export function ProfilTabNav() {
   return (
     <ProfilStack.Navigator screenOptions={stackOptions}>
-      <ProfilStack.Screen name="ProfilHome" component={ProfilePlaceholder} />
+      <ProfilStack.Screen name="ProfilHome" component={ProfileScreen} />
       <ProfilStack.Screen name="Bookmarks" component={BookmarksScreen} />
+      <ProfilStack.Screen name="Contact" component={ContactPlaceholder} />
+      <ProfilStack.Screen name="Newsletter" component={NewsletterPlaceholder} />
+      <ProfilStack.Screen name="Donation" component={DonationPlaceholder} />
+      <ProfilStack.Screen name="Settings" component={SettingsPlaceholder} />
+      <ProfilStack.Screen name="Notifications" component={NotificationsPlaceholder} />
       <ProfilStack.Screen name="Article" component={ArticleScreen} />
     </ProfilStack.Navigator>
   );

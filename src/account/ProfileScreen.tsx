@@ -1,0 +1,360 @@
+// Route "ProfilHome" of the Profile tab's stack: the reader's account, or the ways to sign in.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../api/json';
+import { AppScrollView } from '../app/AppScrollView';
+import { useBottomScrollPadding } from '../app/bottomChrome';
+import type { ProfilStackParams, ProfilStackScreenProps } from '../app/navigation';
+import { useAuth } from '../auth/AuthProvider';
+import { messageOf, useStillShown } from '../auth/AuthPieces';
+import { navigateToAuth } from '../auth/navigateToAuth';
+import { useGoogleSignIn } from '../auth/useGoogleSignIn';
+import type { User } from '../auth/user';
+import { showAlert } from '../ui/alert';
+import { AppHeader } from '../ui/AppHeader';
+import { AppIcon, type AppIconName } from '../ui/AppIcon';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { theme } from '../ui/theme';
+import { confirmAction } from './confirmAction';
+import { UserAvatar } from './UserAvatar';
+import { userDisplayName } from './userDisplay';
+
+type Props = ProfilStackScreenProps<'ProfilHome'>;
+type Navigation = Props['navigation'];
+type MenuRoute = Exclude<keyof ProfilStackParams, 'ProfilHome' | 'Article' | 'Inscription'>;
+
+/** The account pages of a signed-in reader, in display order. */
+export const PROFILE_MENU: readonly { icon: AppIconName; label: string; route: MenuRoute }[] = [
+  { icon: 'heart', label: 'Faire un don', route: 'Donation' },
+  { icon: 'mail', label: 'Newsletter', route: 'Newsletter' },
+  { icon: 'bookmark', label: 'Favoris', route: 'Bookmarks' },
+  { icon: 'settings', label: 'Paramètres', route: 'Settings' },
+  { icon: 'notifications', label: 'Notifications', route: 'Notifications' },
+  { icon: 'globe', label: 'Aide et support', route: 'Contact' },
+];
+
+/**
+ * Google sign-in from this screen: the prompt, then the exchange of each new identity token for
+ * the session. Without a client id the reader is sent to the e-mail sign-in instead.
+ */
+function useProfileGoogle(navigation: Navigation) {
+  const { signInWithGoogle } = useAuth();
+  const { configured, ready, promptAsync, idToken, clearIdToken } = useGoogleSignIn();
+  const stillShown = useStillShown();
+  const [prompting, setPrompting] = useState(false);
+  const [exchanging, setExchanging] = useState(false);
+  const exchanged = useRef<string | null>(null);
+
+  const start = useCallback(async () => {
+    if (!configured) {
+      navigateToAuth(navigation, 'Login');
+      return;
+    }
+    setPrompting(true);
+    try {
+      await promptAsync();
+    } catch (failure) {
+      if (stillShown()) showAlert('Google', messageOf(failure, 'Erreur OAuth Google'));
+    } finally {
+      if (stillShown()) setPrompting(false);
+    }
+  }, [configured, navigation, promptAsync, stillShown]);
+
+  useEffect(() => {
+    if (idToken === null || exchanged.current === idToken) return;
+    exchanged.current = idToken;
+    setExchanging(true);
+    signInWithGoogle(idToken)
+      .then(clearIdToken, (failure: unknown) => {
+        clearIdToken();
+        if (stillShown()) showAlert('Google', messageOf(failure, 'Connexion Google impossible'));
+      })
+      .finally(() => {
+        if (stillShown()) setExchanging(false);
+      });
+  }, [idToken, signInWithGoogle, clearIdToken, stillShown]);
+
+  return { ready, busy: prompting || exchanging, start };
+}
+
+/**
+ * Reloads the profile each time the screen gains focus with a reader signed in, and only then:
+ * the record that the reload brings does not start another one.
+ */
+function useRefreshOnFocus(user: User | null) {
+  const { refreshProfile } = useAuth();
+  const signedIn = useRef(user !== null);
+  useEffect(() => {
+    signedIn.current = user !== null;
+  }, [user]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (signedIn.current) void refreshProfile();
+    }, [refreshProfile]),
+  );
+}
+
+/** "PROFIL": the signed-in reader's identity and account menu, or the invitations to sign in. */
+export function ProfileScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  const google = useProfileGoogle(navigation);
+  useRefreshOnFocus(user);
+
+  return (
+    <View style={styles.screen}>
+      {user ? (
+        <SignedInFace user={user} navigation={navigation} />
+      ) : (
+        <SignedOutFace
+          navigation={navigation}
+          googleReady={google.ready}
+          googleBusy={google.busy}
+          onGoogle={google.start}
+        />
+      )}
+    </View>
+  );
+}
+
+function SignedInFace({ user, navigation }: { user: User; navigation: Navigation }) {
+  const { signOut } = useAuth();
+  const stillShown = useStillShown();
+  const [loggingOut, setLoggingOut] = useState(false);
+  const email = (textOf(user.email) ?? '').trim();
+  const phone = (textOf(user.phone) ?? '').trim();
+
+  const handleLogout = useCallback(async () => {
+    const confirmed = await confirmAction(
+      'Déconnexion',
+      'Voulez-vous vous déconnecter ?',
+      'Déconnexion',
+      true,
+    );
+    if (!confirmed) return;
+    setLoggingOut(true);
+    try {
+      await signOut();
+    } catch (failure) {
+      if (stillShown()) showAlert('Erreur', messageOf(failure, 'Déconnexion impossible'));
+    } finally {
+      if (stillShown()) setLoggingOut(false);
+    }
+  }, [signOut, stillShown]);
+
+  return (
+    <>
+      <AppHeader
+        title="PROFIL"
+        accent={theme.neon}
+        onNotif={() => navigation.navigate('Notifications')}
+      />
+      <AppScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.head}>
+          <UserAvatar user={user} size={88} />
+          <Text style={styles.name} accessibilityRole="header">
+            {userDisplayName(user)}
+          </Text>
+          {email !== '' ? <Text style={styles.detail}>{email}</Text> : null}
+          {phone !== '' ? <Text style={styles.detail}>{phone}</Text> : null}
+          <View style={styles.badge}>
+            <AppIcon name="sparkles" size={13} color={theme.neon} />
+            <Text style={styles.badgeText}> Membre KORVI</Text>
+          </View>
+        </View>
+
+        <View style={styles.menu}>
+          {PROFILE_MENU.map((entry) => (
+            <MenuRow
+              key={entry.route}
+              icon={entry.icon}
+              label={entry.label}
+              onPress={() => navigation.navigate(entry.route)}
+            />
+          ))}
+          <MenuRow
+            icon="close"
+            label={loggingOut ? 'Déconnexion…' : 'Se déconnecter'}
+            color={theme.live}
+            disabled={loggingOut}
+            chevron={false}
+            onPress={() => void handleLogout()}
+          />
+        </View>
+      </AppScrollView>
+    </>
+  );
+}
+
+function MenuRow({
+  icon,
+  label,
+  onPress,
+  color,
+  disabled = false,
+  chevron = true,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  chevron?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        disabled && styles.dimmed,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      <View style={styles.rowIcon}>
+        <AppIcon name={icon} size={18} color={color ?? theme.neon} />
+      </View>
+      <Text style={[styles.rowLabel, color !== undefined && { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+      {chevron ? <AppIcon name="chevron" size={18} color={theme.textMuted} /> : null}
+    </Pressable>
+  );
+}
+
+function SignedOutFace({
+  navigation,
+  googleReady,
+  googleBusy,
+  onGoogle,
+}: {
+  navigation: Navigation;
+  googleReady: boolean;
+  googleBusy: boolean;
+  onGoogle: () => Promise<void>;
+}) {
+  // The column does not scroll, so it keeps clear of the floating tab bar and banner itself.
+  const bottomPadding = useBottomScrollPadding();
+
+  return (
+    <>
+      <AppHeader title="PROFIL" accent={theme.neon} />
+      <View style={[styles.invitation, { paddingBottom: bottomPadding }]}>
+        <View style={styles.emblem}>
+          <AppIcon name="person" size={36} color={theme.neon} />
+        </View>
+        <Text style={styles.invitationTitle} accessibilityRole="header">
+          Connectez-vous
+        </Text>
+        <Text style={styles.invitationText}>
+          Synchronisez favoris et paramètres sur tous vos appareils
+        </Text>
+
+        <View style={styles.actions}>
+          <PrimaryButton
+            label="Continuer avec Google"
+            busy={googleBusy}
+            busyLabel="Connexion…"
+            dimmed={!googleReady}
+            color={theme.google}
+            icon="google"
+            onPress={() => void onGoogle()}
+          />
+          <PrimaryButton
+            label="Se connecter par e-mail"
+            variant="outlined"
+            icon="mail"
+            onPress={() => navigateToAuth(navigation, 'Login')}
+          />
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigateToAuth(navigation, 'Register')}
+            hitSlop={8}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Créer un compte</Text>
+          </Pressable>
+          <PrimaryButton
+            label="Soutenir KORVI Media"
+            variant="outlined"
+            color={theme.secondary}
+            icon="heart"
+            iconFilled
+            onPress={() => navigation.navigate('Donation')}
+          />
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bg },
+  content: { padding: 20, gap: 24 },
+  head: { alignItems: 'center', gap: 6, marginTop: 8 },
+  name: { color: theme.text, fontSize: 22, fontWeight: '800', marginTop: 8, textAlign: 'center' },
+  detail: { color: theme.textMuted, fontSize: 14, textAlign: 'center' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: theme.neonSoft,
+    borderWidth: 1,
+    borderColor: theme.borderGlow,
+  },
+  badgeText: { color: theme.neon, fontSize: 12, fontWeight: '700' },
+  menu: { gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: theme.radiusSm,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgGlass,
+  },
+  rowIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.bgElevated,
+  },
+  rowLabel: { flex: 1, color: theme.text, fontSize: 15, fontWeight: '600' },
+  dimmed: { opacity: 0.6 },
+  pressed: { opacity: 0.8 },
+  invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emblem: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.neonSoft,
+    borderWidth: 1,
+    borderColor: theme.borderGlow,
+    marginBottom: 16,
+  },
+  invitationTitle: { color: theme.text, fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  invitationText: {
+    color: theme.textMuted,
+    fontSize: 14,
+    lineHeight: 20,
+    marginTop: 8,
+    textAlign: 'center',
+  },
+  actions: { alignSelf: 'stretch', gap: 12, marginTop: 28 },
+  link: { alignSelf: 'center', paddingVertical: 4 },
+  linkText: { color: theme.neon, fontSize: 14, fontWeight: '700' },
+});
