@@ -92,8 +92,8 @@ test('registering lands back on the article, signed in; a 401 afterwards signs t
   const addBookmark = page.getByRole('button', { name: 'Ajouter aux favoris' });
   await expect(addBookmark).toBeVisible();
 
-  // No screen offers a sign-out button yet: the backend ending the session (a 401 to an
-  // authenticated request) signs the reader out everywhere, as the sign-out does.
+  // The backend ending the session (a 401 to an authenticated request) signs the reader out
+  // everywhere, as the profile's sign-out does.
   await setFault({ mode: '401', path: '/bookmarks', count: 1 });
   await addBookmark.click();
   await expect(dialog(page)).toContainText('Erreur');
@@ -127,4 +127,33 @@ test('the three reset stages end on Login, which then takes the new password', a
   await signInOnLoginScreen(page, { email: DEMO_READER.email, password: 'neuf1234' });
   await expect(page.getByText(LOGIN_SUBTITLE)).toBeHidden();
   await expect(page.getByText(title).first()).toBeVisible();
+});
+
+test('signing out from the profile tab asks first, then shows the signed-out profile', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await expect(page.getByText('Connectez-vous')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Se connecter par e-mail' }).click();
+  await signInOnLoginScreen(page, DEMO_READER);
+  await expect(page.getByText(LOGIN_SUBTITLE)).toBeHidden();
+  await expect(page.getByText('Claire Desrosiers')).toBeVisible();
+  await expect(page.getByText(DEMO_READER.email)).toBeVisible();
+
+  // Refusing keeps the reader signed in.
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(dialog(page)).toContainText('Voulez-vous vous déconnecter ?');
+  await dialog(page).getByRole('button', { name: 'Annuler' }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(page.getByText('Claire Desrosiers')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await dialog(page).getByRole('button', { name: 'Déconnexion' }).click();
+  await expect(page.getByText('Connectez-vous')).toBeVisible();
+  await expect(page.getByText('Claire Desrosiers')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeHidden();
+  expect(consoleErrors).toEqual([]);
 });

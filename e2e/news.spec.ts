@@ -73,7 +73,7 @@ test('an article shows its body and puts an accepted comment on top', async ({ p
   await expect(page.getByPlaceholder('Votre nom')).toBeHidden();
 });
 
-test('a signed-in reader bookmarks an article', async ({ page }) => {
+test('a signed-in reader bookmarks an article and finds it under "FAVORIS"', async ({ page }) => {
   const story = await openFeatured(page);
   await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
   await page.getByLabel('Adresse e-mail').fill(DEMO_READER.email);
@@ -92,4 +92,9 @@ test('a signed-in reader bookmarks an article', async ({ page }) => {
   const { access_token: token } = (await login.json()) as { access_token: string };
   const saved = await demoData<{ data: { news_id: number }[] }>('/bookmarks?per_page=30', token);
   expect(saved.data.map((row) => row.news_id)).toContain(story.id);
+
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: 'Favoris' }).click();
+  await expect(page.getByRole('heading', { name: 'FAVORIS' })).toBeVisible();
+  await expect(page.getByTestId('bookmark-list').getByText(story.title)).toBeVisible();
 });
