@@ -1,22 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { BottomAdBanner } from '../ads/BottomAdBanner';
 
-import { useTabBarHeight } from './bottomChrome';
-
-/**
- * The place of the bottom advertisement banner: a full-width layer resting on the tab bar. It is
- * empty for now and reports no height, so the bottom room keeps the banner's estimate.
- */
+/** The bottom advertisement banner in its place above the tab bar. */
 export function BottomAdBannerSlot() {
-  const tabBarHeight = useTabBarHeight();
-  return (
-    <View
-      testID="bottom-ad-banner-slot"
-      pointerEvents="box-none"
-      style={[styles.layer, { bottom: tabBarHeight }]}
-    />
-  );
+  return <BottomAdBanner />;
 }
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, elevation: 50, zIndex: 50 },
-});

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { api } from '../api/catalogue';
+import { filledTextOf, numberOf, recordOf, recordsOf } from '../api/json';
+import { WebEmbed } from '../tv/WebEmbed';
+import { RemoteImage } from '../ui/RemoteImage';
+import { theme } from '../ui/theme';
+import type { Advertisement } from './records';
+
+/** Time between two banners unless the backend says otherwise. */
+export const DEFAULT_ROTATION_MS = 30_000;
+
+/** Height of a banner: pictures and HTML, compact or full size. */
+export function bannerHeight(kind: 'picture' | 'html', type: string, compact: boolean): number {
+  if (kind === 'html') return compact ? 70 : 100;
+  if (compact) return 60;
+  return type === 'sidebar_ads' ? 250 : 90;
+}
+
+type Banners = { items: Advertisement[]; index: number; interval: number };
+
+function readBanners(answer: unknown): Advertisement[] {
+  return recordsOf(recordOf(answer)?.items).map((item) => ({
+    image_url: filledTextOf(item.image_url),
+    link_url: filledTextOf(item.link_url),
+    html: filledTextOf(item.html),
+  }));
+}
+
+/** The advertisements of one placement and the one shown now, rotating while there are several. */
+function useRotatingBanners(type: string): Advertisement | undefined {
+  const [banners, setBanners] = useState<Banners>({
+    items: [],
+    index: 0,
+    interval: DEFAULT_ROTATION_MS,
+  });
+
+  useEffect(() => {
+    let current = true;
+    api.advertisements(type).then(
+      (answer) => {
+        if (!current) return;
+        const interval = numberOf(recordOf(answer)?.rotation_interval);
+        setBanners((previous) => ({
+          items: readBanners(answer),
+          index: 0,
+          // A negative or zero interval would make the timer spin; the last one stays.
+          interval: interval !== undefined && interval > 0 ? interval : previous.interval,
+        }));
+      },
+      () => {
+        if (current) setBanners((previous) => ({ ...previous, items: [], index: 0 }));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [type]);
+
+  const count = banners.items.length;
+  const { interval } = banners;
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      setBanners((previous) => ({ ...previous, index: (previous.index + 1) % count }));
+    }, interval);
+    return () => clearInterval(timer);
+  }, [count, interval]);
+
+  return count > 0 ? banners.items[banners.index % count] : undefined;
+}
+
+export type AdBannerProps = {
+  /** Placement type sent to the backend. */
+  type?: string;
+  /** The small form used under players and above the tab bar. */
+  compact?: boolean;
+};
+
+/** The banners of one placement, one at a time: a picture with its link, or HTML in a web embed. */
+export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps) {
+  const banner = useRotatingBanners(type);
+  if (banner === undefined) return null;
+
+  const picture = banner.image_url;
+  if (picture !== undefined) {
+    const link = banner.link_url;
+    return (
+      <Pressable
+        accessibilityRole={link !== undefined ? 'link' : 'image'}
+        accessibilityLabel="Publicité"
+        onPress={() => {
+          if (link !== undefined) Linking.openURL(link).catch(() => undefined);
+        }}
+        style={[styles.box, { height: bannerHeight('picture', type, compact) }]}
+      >
+        <RemoteImage
+          uri={picture}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          testID="ad-banner-picture"
+        />
+      </Pressable>
+    );
+  }
+
+  if (banner.html !== undefined) {
+    return (
+      <View style={[styles.box, { height: bannerHeight('html', type, compact) }]}>
+        <WebEmbed html={banner.html} title="Publicité KORVI Media" fullWidth style={styles.fill} />
+      </View>
+    );
+  }
+
+  return null;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    overflow: 'hidden',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.border,
+    backgroundColor: theme.bg,
+  },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { invalidateCache } from '../api/cache';
+import {
+  BOTTOM_AD_HEIGHT_ESTIMATE,
+  BottomInsetProvider,
+  SCROLL_EXTRA_PADDING,
+  tabBarTotalHeight,
+  useBottomInset,
+} from '../app/bottomChrome';
+import { BottomAdBanner } from './BottomAdBanner';
+
+function Room() {
+  return <Text testID="room">{useBottomInset()}</Text>;
+}
+
+function Shell({ banner }: { banner: boolean }) {
+  return (
+    <SafeAreaProvider>
+      <BottomInsetProvider>
+        <Room />
+        {banner ? <BottomAdBanner /> : null}
+      </BottomInsetProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const bannerRoom = () =>
+  Number(screen.getByTestId('room').props.children) -
+  tabBarTotalHeight(0, Platform.OS) -
+  SCROLL_EXTRA_PADDING;
+const layOut = (height: number) =>
+  fireEvent(screen.getByTestId('bottom-ad-banner-slot'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+  });
+
+beforeEach(() => invalidateCache());
+
+describe('BottomAdBanner', () => {
+  it('floats on the tab bar, passes touches through and shows the compact header banner', async () => {
+    render(<Shell banner />);
+    const layer = screen.getByTestId('bottom-ad-banner-slot');
+    expect(layer.props.pointerEvents).toBe('box-none');
+    expect(layer.props.style).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ bottom: tabBarTotalHeight(0, Platform.OS) }),
+      ]),
+    );
+    expect(await screen.findByTestId('ad-banner-picture')).toBeTruthy();
+  });
+
+  it('reports its laid-out height, 0 when empty, and 0 when it goes away', async () => {
+    const { rerender } = render(<Shell banner />);
+    await screen.findByTestId('ad-banner-picture');
+    expect(bannerRoom()).toBe(BOTTOM_AD_HEIGHT_ESTIMATE);
+
+    layOut(60);
+    expect(bannerRoom()).toBe(60);
+    layOut(70);
+    expect(bannerRoom()).toBe(70);
+    layOut(0);
+    expect(bannerRoom()).toBe(0);
+
+    layOut(60);
+    act(() => rerender(<Shell banner={false} />));
+    expect(bannerRoom()).toBe(0);
+  });
+});
