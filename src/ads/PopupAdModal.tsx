@@ -1,0 +1,324 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Linking,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { api } from '../api/catalogue';
+import { booleanOf, filledTextOf, numberOf, recordsOf, textOf, type JsonRecord } from '../api/json';
+import type { RecordId } from '../news/records';
+import { showAlert } from '../ui/alert';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { RemoteImage } from '../ui/RemoteImage';
+import { theme } from '../ui/theme';
+
+/** Seconds between the popup list's arrival and the popup, unless the popup says otherwise. */
+export const DEFAULT_POPUP_DELAY_SECONDS = 3;
+
+/** Keys of the screens that have shown their popup during this run of the app; never stored. */
+const shownKeys = new Set<string>();
+
+/** The popup as the modal shows it; `image` stands in for an absent or empty `image_url`. */
+type ShownPopup = {
+  id?: RecordId;
+  imageUri?: string;
+  link?: string;
+  form: boolean;
+  title?: string;
+  description?: string;
+};
+
+function readPopup(record: JsonRecord): ShownPopup {
+  const id = record.id;
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+    imageUri: filledTextOf(record.image_url) ?? filledTextOf(record.image),
+    link: filledTextOf(record.link_url),
+    form: booleanOf(record.show_newsletter_form) === true,
+    title: filledTextOf(record.newsletter_title),
+    description: filledTextOf(record.newsletter_description),
+  };
+}
+
+function delayOf(record: JsonRecord): number {
+  const seconds = numberOf(record.delay_seconds);
+  return (seconds ?? DEFAULT_POPUP_DELAY_SECONDS) * 1000;
+}
+
+/** The popup of one screen key: chosen at random, shown after its delay, once per key and run. */
+function useScheduledPopup(screenKey: string, enabled: boolean) {
+  const [popup, setPopup] = useState<ShownPopup | undefined>(undefined);
+
+  useEffect(() => {
+    if (!enabled || shownKeys.has(screenKey)) return undefined;
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    api.activePopups().then(
+      (list) => {
+        const popups = recordsOf(list);
+        if (cancelled || popups.length === 0) return;
+        const chosen = popups[Math.floor(Math.random() * popups.length)];
+        timer = setTimeout(() => {
+          // Another modal under the same key may have shown its popup meanwhile.
+          if (cancelled || shownKeys.has(screenKey)) return;
+          shownKeys.add(screenKey);
+          setPopup(readPopup(chosen));
+        }, delayOf(chosen));
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [screenKey, enabled]);
+
+  return { popup, close: () => setPopup(undefined) };
+}
+
+/** Height over width of the picture, once the platform has measured it. */
+function useImageRatio(uri: string | undefined): number | undefined {
+  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | undefined>(undefined);
+
+  useEffect(() => {
+    if (uri === undefined) return undefined;
+    let current = true;
+    Image.getSize(uri).then(
+      ({ width, height }) => {
+        if (current && width > 0 && height > 0) setMeasured({ uri, ratio: height / width });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+
+  return measured !== undefined && measured.uri === uri ? measured.ratio : undefined;
+}
+
+/** Frame width and picture height for the window; a picture not yet measured counts as 1.1. */
+export function popupSizes(
+  window: { width: number; height: number },
+  ratio: number | undefined,
+): { frameWidth: number; imageHeight: number } {
+  const frameWidth = Math.min(window.width * 0.92, 420);
+  const imageHeight = Math.min(frameWidth * (ratio ?? 1.1), window.height * 0.82);
+  return { frameWidth, imageHeight };
+}
+
+export type PopupAdModalProps = {
+  /** "home", "magazine" or "article-" and the article id: one popup per key and run. */
+  screenKey: string;
+  enabled?: boolean;
+};
+
+/** One of the backend's active popups over the screen, a few seconds after it opens. */
+export function PopupAdModal({ screenKey, enabled = true }: PopupAdModalProps) {
+  const { popup, close } = useScheduledPopup(screenKey, enabled);
+  const ratio = useImageRatio(popup?.imageUri);
+  const window = useWindowDimensions();
+  const { frameWidth, imageHeight } = popupSizes(window, ratio);
+
+  return (
+    <Modal
+      visible={popup !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
+      <Pressable style={styles.backdrop} onPress={close} accessible={false} testID="popup-backdrop">
+        {popup !== undefined && (
+          // Presses inside the frame stop here instead of closing the popup.
+          <Pressable style={{ width: frameWidth }} onPress={() => undefined} accessible={false}>
+            {popup.imageUri !== undefined && (
+              <PopupImage
+                uri={popup.imageUri}
+                height={imageHeight}
+                onOpen={
+                  popup.link !== undefined
+                    ? () => {
+                        Linking.openURL(popup.link!).catch(() => undefined);
+                        close();
+                      }
+                    : undefined
+                }
+                onClose={close}
+              />
+            )}
+            {popup.form && (
+              <NewsletterForm
+                popup={popup}
+                below={popup.imageUri !== undefined}
+                onSubscribed={close}
+              />
+            )}
+          </Pressable>
+        )}
+      </Pressable>
+    </Modal>
+  );
+}
+
+function PopupImage({
+  uri,
+  height,
+  onOpen,
+  onClose,
+}: {
+  uri: string;
+  height: number;
+  onOpen: (() => void) | undefined;
+  onClose: () => void;
+}) {
+  const picture = (
+    <RemoteImage
+      uri={uri}
+      contentFit="contain"
+      style={StyleSheet.absoluteFill}
+      testID="popup-image"
+    />
+  );
+  return (
+    <View style={[styles.imageBox, { height }]}>
+      {onOpen !== undefined ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Publicité"
+          onPress={onOpen}
+          style={StyleSheet.absoluteFill}
+        >
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        hitSlop={12}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function NewsletterForm({
+  popup,
+  below,
+  onSubscribed,
+}: {
+  popup: ShownPopup;
+  below: boolean;
+  onSubscribed: () => void;
+}) {
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const subscribe = async () => {
+    const address = email.trim();
+    if (address === '') {
+      showAlert('Erreur', 'Entrez votre adresse e-mail');
+      return;
+    }
+    setSending(true);
+    try {
+      await api.subscribeNewsletter(address, undefined, popup.id);
+      showAlert('Merci', 'Inscription à la newsletter confirmée.');
+      onSubscribed();
+    } catch (error) {
+      const message = error instanceof Error ? textOf(error.message) : undefined;
+      showAlert(
+        'Erreur',
+        message !== undefined && message !== '' ? message : "Impossible de s'inscrire",
+      );
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={[styles.form, below && styles.formBelow]}>
+      {popup.title !== undefined && <Text style={styles.formTitle}>{popup.title}</Text>}
+      {popup.description !== undefined && <Text style={styles.formText}>{popup.description}</Text>}
+      <TextInput
+        value={email}
+        onChangeText={setEmail}
+        accessibilityLabel="Adresse e-mail"
+        placeholder="exemple@email.com"
+        placeholderTextColor={theme.textMuted}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        editable={!sending}
+        style={styles.input}
+      />
+      <PrimaryButton
+        label="S'inscrire"
+        busy={sending}
+        busyLabel="Envoi…"
+        dimmedOpacity={0.6}
+        onPress={() => {
+          void subscribe();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  imageBox: { width: '100%', borderRadius: theme.radiusSm, overflow: 'hidden' },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  form: {
+    gap: 10,
+    padding: 16,
+    borderRadius: theme.radiusSm,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgNavSolid,
+  },
+  formBelow: { marginTop: 12 },
+  formTitle: { color: theme.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  formText: { color: theme.textMuted, fontSize: 14, textAlign: 'center' },
+  input: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: theme.radiusXs,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgGlass,
+    color: theme.text,
+    fontSize: 15,
+  },
+});
