@@ -37,7 +37,10 @@ beforeEach(() => {
   mockCommands.reloads = 0;
   mockCommands.mounts = 0;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 describe('WebEmbed', () => {
   it('shows "Contenu indisponible" and no web view when there is nothing to show', () => {
