@@ -12,6 +12,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { ProfileScreen } from '../account/ProfileScreen';
+import { BottomAdBanner } from '../ads/BottomAdBanner';
 import { ArticleScreen } from '../news/ArticleScreen';
 import { BookmarksScreen } from '../news/BookmarksScreen';
 import { CategoryScreen } from '../news/CategoryScreen';
@@ -21,7 +22,6 @@ import { PhotoDetailScreen } from '../news/PhotoDetailScreen';
 import { SearchScreen } from '../news/SearchScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
-import { BottomAdBannerSlot } from './BottomAdBannerSlot';
 import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
 import type {
   HomeStackParams,
@@ -253,7 +253,7 @@ export function MainNavigatorInner() {
           options={tabOptions('Profil', 'person', theme.textMuted)}
         />
       </Tab.Navigator>
-      {onTv ? null : <BottomAdBannerSlot />}
+      {onTv ? null : <BottomAdBanner />}
     </View>
   );
 }

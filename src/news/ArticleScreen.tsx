@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AdBannerSlot, PopupAdSlot } from '../ads/slots';
+import { AdBanner } from '../ads/AdBanner';
+import { PopupAdModal } from '../ads/PopupAdModal';
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
 import { filledTextOf, recordsOf, textOf } from '../api/json';
@@ -229,7 +230,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
         <BottomAction icon="volume" label="Écouter" onPress={listen} />
         <BottomAction icon="share" label="Partager" onPress={share} />
       </View>
-      <PopupAdSlot screenKey={`article-${String(articleId)}`} />
+      <PopupAdModal screenKey={`article-${String(articleId)}`} />
     </View>
   );
 }
@@ -285,13 +286,13 @@ function ArticlePage({
           <InlineAction icon="share" label="Partager" onPress={onShare} />
         </View>
       </View>
-      <AdBannerSlot type="before_post_ads" />
+      <AdBanner type="before_post_ads" />
       {body !== '' && (
         <View style={styles.body}>
           <ArticleBody html={body} />
         </View>
       )}
-      <AdBannerSlot type="after_post_ads" />
+      <AdBanner type="after_post_ads" />
       <Comments articleId={articleId} comments={comments} onCommented={onCommented} />
     </ScrollView>
   );

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PopupAdSlot } from '../ads/slots';
+import { PopupAdModal } from '../ads/PopupAdModal';
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
 import { filledTextOf, recordsOf, textOf } from '../api/json';
@@ -201,7 +201,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
           </>
         )}
       </AppScrollView>
-      <PopupAdSlot screenKey="home" />
+      <PopupAdModal screenKey="home" />
     </View>
   );
 }

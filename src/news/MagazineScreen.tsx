@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { PopupAdSlot } from '../ads/slots';
+import { PopupAdModal } from '../ads/PopupAdModal';
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
 import { filledTextOf, recordsOf, textOf } from '../api/json';
@@ -332,7 +332,7 @@ export function MagazineScreen({ navigation }: Props) {
         </View>
       )}
       {content}
-      <PopupAdSlot screenKey="magazine" />
+      <PopupAdModal screenKey="magazine" />
     </View>
   );
 }
