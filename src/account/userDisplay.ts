@@ -9,14 +9,19 @@ function fieldOf(user: User, key: keyof User): string | undefined {
   return textOf((user as UserFields)[key]);
 }
 
+/** First (or plain) name, then the last name when there is one, trimmed; may be empty. */
+export function userFullName(user: User): string {
+  // An empty first name is a first name: only an absent one falls back to `name`.
+  let full = fieldOf(user, 'first_name') ?? fieldOf(user, 'name') ?? '';
+  const lastName = fieldOf(user, 'last_name') ?? '';
+  if (lastName !== '') full += ` ${lastName}`;
+  return full.trim();
+}
+
 /** The name shown for a user: first (or plain) name and last name, else the e-mail. */
 export function userDisplayName(user: User | null | undefined): string {
   if (!user) return 'Invité';
-  // An empty first name is a first name: only an absent one falls back to `name`.
-  let shown = fieldOf(user, 'first_name') ?? fieldOf(user, 'name') ?? '';
-  const lastName = fieldOf(user, 'last_name') ?? '';
-  if (lastName !== '') shown += ` ${lastName}`;
-  shown = shown.trim();
+  const shown = userFullName(user);
   if (shown !== '') return shown;
   const email = (fieldOf(user, 'email') ?? '').trim();
   return email !== '' ? email : 'Utilisateur';
@@ -28,6 +33,11 @@ export function userAvatarUrl(user: User | null | undefined): string | undefined
   const avatar = (fieldOf(user, 'avatar') ?? '').trim();
   if (avatar !== '') return resolveSiteUrl(avatar);
   return newsCoverUrl((user as UserFields).image);
+}
+
+/** The user's e-mail address as text; empty when absent. */
+export function userEmail(user: User): string {
+  return fieldOf(user, 'email') ?? '';
 }
 
 /** The capital initial drawn when there is no picture (a whole character, never half an emoji). */

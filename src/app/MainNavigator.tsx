@@ -11,7 +11,12 @@ import {
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
+import { ContactScreen } from '../account/ContactScreen';
+import { InscriptionScreen } from '../account/InscriptionScreen';
+import { NewsletterScreen } from '../account/NewsletterScreen';
+import { NotificationsScreen } from '../account/NotificationsScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
+import { SettingsScreen } from '../account/SettingsScreen';
 import { BottomAdBanner } from '../ads/BottomAdBanner';
 import { ArticleScreen } from '../news/ArticleScreen';
 import { BookmarksScreen } from '../news/BookmarksScreen';
@@ -94,22 +99,6 @@ function DonationPlaceholder() {
   return <PlaceholderScreen title="Faire un don" />;
 }
 
-function NewsletterPlaceholder() {
-  return <PlaceholderScreen title="Newsletter" />;
-}
-
-function SettingsPlaceholder() {
-  return <PlaceholderScreen title="Paramètres" />;
-}
-
-function NotificationsPlaceholder() {
-  return <PlaceholderScreen title="Notifications" />;
-}
-
-function ContactPlaceholder() {
-  return <PlaceholderScreen title="Aide et support" />;
-}
-
 export function HomeTabNav() {
   return (
     <HomeStack.Navigator screenOptions={stackOptions}>
@@ -148,11 +137,12 @@ export function ProfilTabNav() {
     <ProfilStack.Navigator screenOptions={stackOptions}>
       <ProfilStack.Screen name="ProfilHome" component={ProfileScreen} />
       <ProfilStack.Screen name="Bookmarks" component={BookmarksScreen} />
-      <ProfilStack.Screen name="Contact" component={ContactPlaceholder} />
-      <ProfilStack.Screen name="Newsletter" component={NewsletterPlaceholder} />
+      <ProfilStack.Screen name="Contact" component={ContactScreen} />
+      <ProfilStack.Screen name="Inscription" component={InscriptionScreen} />
+      <ProfilStack.Screen name="Newsletter" component={NewsletterScreen} />
       <ProfilStack.Screen name="Donation" component={DonationPlaceholder} />
-      <ProfilStack.Screen name="Settings" component={SettingsPlaceholder} />
-      <ProfilStack.Screen name="Notifications" component={NotificationsPlaceholder} />
+      <ProfilStack.Screen name="Settings" component={SettingsScreen} />
+      <ProfilStack.Screen name="Notifications" component={NotificationsScreen} />
       <ProfilStack.Screen name="Article" component={ArticleScreen} />
     </ProfilStack.Navigator>
   );

@@ -14,8 +14,11 @@ import { AppIcon, type AppIconName } from './AppIcon';
 import { theme } from './theme';
 
 export type FormFieldProps = TextInputProps & {
-  /** Shown in capitals above the field; also the field's accessible name. */
-  label: string;
+  /**
+   * Shown in capitals above the field; also the field's accessible name. A field without one
+   * takes its name from `accessibilityLabel`.
+   */
+  label?: string;
   /** Drawn at size 16 in `textMuted` at the start of the framed row. */
   icon?: AppIconName;
   /** Layout of the whole field (label and row). */
@@ -29,7 +32,7 @@ export type FormFieldProps = TextInputProps & {
 export function FormField({ label, icon, containerStyle, style, ref, ...input }: FormFieldProps) {
   return (
     <View style={[styles.field, containerStyle]}>
-      <Text style={styles.label}>{label}</Text>
+      {label !== undefined ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.row}>
         {icon ? <AppIcon name={icon} size={16} color={theme.textMuted} /> : null}
         <TextInput

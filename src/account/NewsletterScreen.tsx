@@ -1,0 +1,90 @@
+// Route "Newsletter" of the Profile tab's stack: subscribes an address to the newsletter.
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { api } from '../api/catalogue';
+import { AppScrollView } from '../app/AppScrollView';
+import type { ProfilStackScreenProps } from '../app/navigation';
+import { useAuth } from '../auth/AuthProvider';
+import { messageOf, useStillShown } from '../auth/AuthPieces';
+import { showAlert } from '../ui/alert';
+import { FormField } from '../ui/FormField';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { SubScreenLayout } from '../ui/SubScreenLayout';
+import { AccountCard, AccountHero } from './accountPieces';
+import { usePrefillFromUser } from './usePrefillFromUser';
+
+type Props = ProfilStackScreenProps<'Newsletter'>;
+
+/** "NEWSLETTER": name and address, then the confirmation for as long as the page is open. */
+export function NewsletterScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  const stillShown = useStillShown();
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [sending, setSending] = useState(false);
+  const [subscribed, setSubscribed] = useState(false);
+  usePrefillFromUser(user, { value: name, set: setName }, { value: email, set: setEmail });
+
+  const subscribe = useCallback(async () => {
+    const address = email.trim();
+    if (address === '') {
+      showAlert('Erreur', 'Entrez votre e-mail');
+      return;
+    }
+    const shownName = name.trim();
+    setSending(true);
+    try {
+      await api.subscribeNewsletter(address, shownName === '' ? undefined : shownName);
+      if (stillShown()) setSubscribed(true);
+    } catch (failure) {
+      if (stillShown()) showAlert('Erreur', messageOf(failure, 'Inscription impossible'));
+    } finally {
+      if (stillShown()) setSending(false);
+    }
+  }, [email, name, stillShown]);
+
+  return (
+    <SubScreenLayout title="NEWSLETTER" navigation={navigation}>
+      <AppScrollView
+        contentContainerStyle={[styles.content, subscribed && styles.centred]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {subscribed ? (
+          <AccountHero glyph="✅" title="Inscription confirmée" />
+        ) : (
+          <>
+            <AccountHero glyph="📧" title="Newsletter KORVI Media" />
+            <AccountCard>
+              <FormField
+                accessibilityLabel="Nom"
+                placeholder="Votre nom"
+                value={name}
+                onChangeText={setName}
+              />
+              <FormField
+                accessibilityLabel="E-mail"
+                placeholder="votre@email.com"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+              />
+              <PrimaryButton
+                label="S'inscrire"
+                busy={sending}
+                busyLabel="Inscription…"
+                onPress={() => void subscribe()}
+              />
+            </AccountCard>
+          </>
+        )}
+      </AppScrollView>
+    </SubScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+});

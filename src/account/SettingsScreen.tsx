@@ -1,0 +1,261 @@
+// Route "Settings" of the Profile tab's stack: the signed-in reader's profile and password.
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../api/catalogue';
+import { textOf } from '../api/json';
+import { AppScrollView } from '../app/AppScrollView';
+import { SITE_HOST_NAME } from '../app/config';
+import type { ProfilStackScreenProps } from '../app/navigation';
+import { useAuth } from '../auth/AuthProvider';
+import { messageOf, useStillShown } from '../auth/AuthPieces';
+import { navigateToAuth } from '../auth/navigateToAuth';
+import type { User } from '../auth/user';
+import { showAlert } from '../ui/alert';
+import { FormField } from '../ui/FormField';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { SubScreenLayout } from '../ui/SubScreenLayout';
+import { theme } from '../ui/theme';
+import { AccountCard } from './accountPieces';
+import { confirmAction } from './confirmAction';
+import { UserAvatar } from './UserAvatar';
+import { userDisplayName } from './userDisplay';
+
+type Props = ProfilStackScreenProps<'Settings'>;
+type Navigation = Props['navigation'];
+
+/** Shortest new password the form sends. */
+export const MIN_PASSWORD_LENGTH = 4;
+
+type ProfileForm = { firstName: string; lastName: string; email: string; phone: string };
+
+function profileFormOf(user: User): ProfileForm {
+  const field = (key: keyof User) => textOf((user as Record<string, unknown>)[key]);
+  return {
+    firstName: field('first_name') ?? field('name') ?? '',
+    lastName: field('last_name') ?? '',
+    email: field('email') ?? '',
+    phone: field('phone') ?? '',
+  };
+}
+
+/**
+ * The profile form, overwritten from the user record whenever a new one arrives (sign-in,
+ * refresh, the record that follows a save), and its save.
+ */
+function useProfileForm(user: User | null, navigation: Navigation) {
+  const { refreshProfile } = useAuth();
+  const stillShown = useStillShown();
+  const [form, setForm] = useState<ProfileForm>(() =>
+    user ? profileFormOf(user) : { firstName: '', lastName: '', email: '', phone: '' },
+  );
+  const [saving, setSaving] = useState(false);
+
+  // A new record replaces the form while rendering, so no stale values are ever drawn.
+  const [filledFrom, setFilledFrom] = useState(user);
+  if (user && user !== filledFrom) {
+    setFilledFrom(user);
+    setForm(profileFormOf(user));
+  }
+
+  const setField = useCallback(
+    (key: keyof ProfileForm) => (value: string) =>
+      setForm((current) => ({ ...current, [key]: value })),
+    [],
+  );
+
+  const save = useCallback(async () => {
+    if (!user) {
+      navigateToAuth(navigation, 'Login');
+      return;
+    }
+    setSaving(true);
+    try {
+      await api.updateProfile({
+        first_name: form.firstName.trim(),
+        last_name: form.lastName.trim(),
+        email: form.email.trim().toLowerCase(),
+        phone: form.phone.trim(),
+      });
+      await refreshProfile();
+      if (stillShown()) showAlert('Profil', 'Informations mises à jour.');
+    } catch (failure) {
+      if (stillShown()) showAlert('Erreur', messageOf(failure, 'Mise à jour impossible'));
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  }, [user, navigation, form, refreshProfile, stillShown]);
+
+  return { form, setField, saving, save };
+}
+
+/** The password change: checked here first, then sent exactly as typed. */
+function usePasswordForm() {
+  const stillShown = useStillShown();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [changing, setChanging] = useState(false);
+
+  const change = useCallback(async () => {
+    if (next.length < MIN_PASSWORD_LENGTH) {
+      showAlert('Erreur', 'Le nouveau mot de passe doit contenir au moins 4 caractères.');
+      return;
+    }
+    if (next !== confirmation) {
+      showAlert('Erreur', 'Les mots de passe ne correspondent pas.');
+      return;
+    }
+    setChanging(true);
+    try {
+      await api.changePassword({
+        current_password: current,
+        password: next,
+        password_confirmation: confirmation,
+      });
+      if (!stillShown()) return;
+      setCurrent('');
+      setNext('');
+      setConfirmation('');
+      showAlert('Mot de passe', 'Mot de passe modifié.');
+    } catch (failure) {
+      if (stillShown()) showAlert('Erreur', messageOf(failure, 'Modification impossible'));
+    } finally {
+      if (stillShown()) setChanging(false);
+    }
+  }, [current, next, confirmation, stillShown]);
+
+  return { current, setCurrent, next, setNext, confirmation, setConfirmation, changing, change };
+}
+
+/** "PARAMÈTRES": profile fields, password change and sign-out; an invitation when signed out. */
+export function SettingsScreen({ navigation }: Props) {
+  const { user } = useAuth();
+
+  return (
+    <SubScreenLayout title="PARAMÈTRES" navigation={navigation}>
+      {user ? (
+        <SignedInSettings user={user} navigation={navigation} />
+      ) : (
+        <View style={styles.invitation}>
+          <Text style={styles.invitationText}>Connectez-vous pour modifier votre profil.</Text>
+          <PrimaryButton
+            label="Se connecter"
+            onPress={() => navigateToAuth(navigation, 'Login')}
+            style={styles.invitationButton}
+          />
+        </View>
+      )}
+    </SubScreenLayout>
+  );
+}
+
+function SignedInSettings({ user, navigation }: { user: User; navigation: Navigation }) {
+  const { signOut } = useAuth();
+  const profile = useProfileForm(user, navigation);
+  const password = usePasswordForm();
+
+  const handleLogout = useCallback(async () => {
+    const confirmed = await confirmAction(
+      'Déconnexion',
+      'Voulez-vous vous déconnecter ?',
+      'Déconnexion',
+      true,
+    );
+    if (!confirmed) return;
+    await signOut();
+    navigation.popTo('ProfilHome');
+  }, [signOut, navigation]);
+
+  return (
+    <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.head}>
+        <UserAvatar user={user} size={72} />
+        <Text style={styles.name}>{userDisplayName(user)}</Text>
+      </View>
+
+      <AccountCard>
+        <FormField
+          label="Prénom"
+          value={profile.form.firstName}
+          onChangeText={profile.setField('firstName')}
+        />
+        <FormField
+          label="Nom"
+          value={profile.form.lastName}
+          onChangeText={profile.setField('lastName')}
+        />
+        <FormField
+          label="E-mail"
+          value={profile.form.email}
+          onChangeText={profile.setField('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <FormField
+          label="Téléphone"
+          value={profile.form.phone}
+          onChangeText={profile.setField('phone')}
+          keyboardType="phone-pad"
+        />
+        <PrimaryButton
+          label="Enregistrer le profil"
+          busy={profile.saving}
+          busyLabel="Enregistrement…"
+          onPress={() => void profile.save()}
+        />
+      </AccountCard>
+
+      <AccountCard title="Changer le mot de passe">
+        <FormField
+          label="Mot de passe actuel"
+          value={password.current}
+          onChangeText={password.setCurrent}
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        <FormField
+          label="Nouveau mot de passe"
+          value={password.next}
+          onChangeText={password.setNext}
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        <FormField
+          label="Confirmer"
+          value={password.confirmation}
+          onChangeText={password.setConfirmation}
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        <PrimaryButton
+          label="Modifier le mot de passe"
+          variant="outlined"
+          busy={password.changing}
+          busyLabel="Modification…"
+          onPress={() => void password.change()}
+        />
+      </AccountCard>
+
+      <AccountCard>
+        <Text style={styles.sync}>KORVI Media Mobile — synchronisé avec {SITE_HOST_NAME}</Text>
+        <PrimaryButton
+          label="Se déconnecter"
+          variant="outlined"
+          color={theme.live}
+          onPress={() => void handleLogout()}
+        />
+      </AccountCard>
+    </AppScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  head: { alignItems: 'center', gap: 10, marginVertical: 8 },
+  name: { color: theme.text, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  sync: { color: theme.textMuted, fontSize: 12, textAlign: 'center', marginBottom: 12 },
+  invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  invitationText: { color: theme.text, fontSize: 16, textAlign: 'center' },
+  invitationButton: { alignSelf: 'stretch' },
+});
