@@ -1,0 +1,113 @@
+// Loaded on Android and iOS: permission, channel, push token and taps go through expo-notifications.
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
+
+import { api } from '../api/catalogue';
+import { filledTextOf, recordOf, textOf } from '../api/json';
+import { getStoredPushToken, resolveProjectId, setStoredPushToken } from './pushToken';
+
+/** Notifications that arrive while the app runs are shown as alerts, with sound and badge. */
+export function presentNotificationsWhileRunning(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+}
+
+/**
+ * Registers this device for push once: permission, Android channel, push token, backend. Never
+ * fails and shows nothing but the system's permission question.
+ */
+export async function registerForPushNotificationsAsync(): Promise<void> {
+  try {
+    await register();
+  } catch {
+    // A permission query that fails ends registration like a refusal.
+  }
+}
+
+async function register(): Promise<void> {
+  if (!Device.isDevice) return;
+  if (!(await permissionGranted())) return;
+
+  if (Platform.OS === 'android') {
+    try {
+      await Notifications.setNotificationChannelAsync('default', {
+        name: 'KORVI Media',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+    } catch {
+      // Notifications still arrive on the system's default channel; the token is still worth having.
+    }
+  }
+
+  let token: string | undefined;
+  try {
+    const projectId = resolveProjectId();
+    const pushToken = await Notifications.getExpoPushTokenAsync(
+      projectId === undefined ? undefined : { projectId },
+    );
+    token = filledTextOf(pushToken?.data);
+    if (token === undefined) throw new Error('empty push token');
+  } catch (error) {
+    // eslint-disable-next-line no-console -- the build's missing project id only shows up here
+    console.warn(
+      "[push] Jeton push indisponible : définissez l'identifiant de projet push du build (EXPO_PUBLIC_PUSH_PROJECT_ID).",
+      error,
+    );
+    return;
+  }
+
+  const stored = await getStoredPushToken();
+  if (stored !== null && stored !== token) {
+    try {
+      await api.unregisterExpoPushToken(stored);
+    } catch {
+      // The entry keeps the old token until the new one is accepted.
+    }
+  }
+
+  try {
+    await api.registerExpoPushToken(token);
+  } catch (error) {
+    // eslint-disable-next-line no-console -- nothing else tells a tester that the device is not reachable
+    console.warn('[push] Enregistrement serveur échoué', error);
+    return;
+  }
+  await setStoredPushToken(token);
+}
+
+async function permissionGranted(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.status === 'granted') return true;
+  const answer = await Notifications.requestPermissionsAsync();
+  return answer.status === 'granted';
+}
+
+/** The web link a notification carries in its data's `url`, when it is an http(s) address. */
+function notificationLink(data: unknown): string | undefined {
+  const url = textOf(recordOf(data)?.url);
+  return url !== undefined && /^https?:\/\//i.test(url) ? url : undefined;
+}
+
+async function openLink(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch {
+    // No app claims the link: the tap simply opens the app.
+  }
+}
+
+/** Opens the web link of each tapped notification; returns the action that stops listening. */
+export function subscribeNotificationResponses(): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const link = notificationLink(response.notification.request.content.data);
+    if (link !== undefined) void openLink(link);
+  });
+  return () => subscription.remove();
+}
