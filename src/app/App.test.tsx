@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { Text } from 'react-native';
 
+import { demoBackend } from '../../test/server';
 import { App } from './App';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { appVariantOf, type AppVariant } from './variant';
@@ -12,14 +14,30 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.reject(new Error('no splash here'))),
 }));
 
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+}));
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+
+const notifications = jest.mocked(Notifications);
+const stopListening = jest.fn();
+
 let mockVariant: AppVariant = 'mobile';
 jest.mock('./variant', () => ({
   ...jest.requireActual('./variant'),
   getAppVariant: () => mockVariant,
 }));
 
-// Read before any test clears the mocks: the hold is asked for when the module loads.
+// Read before any test clears the mocks: the hold and the presentation are set up at load.
 const splashHeldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
+const presentationSetAtLoad = notifications.setNotificationHandler.mock.calls.length;
 
 function variantsFor(setting: string): typeof import('./variant') {
   const saved = process.env.EXPO_PUBLIC_APP_VARIANT;
@@ -57,7 +75,21 @@ describe('build variant', () => {
 });
 
 describe('App', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    notifications.getExpoPushTokenAsync.mockResolvedValue({
+      type: 'expo',
+      data: 'ExponentPushToken[app]',
+    });
+    notifications.addNotificationResponseReceivedListener.mockReturnValue({
+      remove: stopListening,
+    });
+  });
+
+  it('shows notifications that arrive while it runs from the moment it loads', () => {
+    expect(presentationSetAtLoad).toBe(1);
+  });
 
   it('phone variant: holds the splash at load, hides it after the first frame, opens on the tabs', async () => {
     mockVariant = 'mobile';
@@ -71,12 +103,30 @@ describe('App', () => {
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('TV variant: shows only the TV home, without tabs', () => {
+  it('phone variant: listens to notification taps until it goes away and registers the device', async () => {
+    mockVariant = 'mobile';
+    const { unmount } = render(<App />);
+    expect(await screen.findByLabelText('Accueil')).toBeTruthy();
+    expect(notifications.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(demoBackend.state.pushTokens.has('ExponentPushToken[app]')).toBe(true),
+    );
+    expect(stopListening).not.toHaveBeenCalled();
+    unmount();
+    expect(stopListening).toHaveBeenCalledTimes(1);
+  });
+
+  it('TV variant: shows only the TV home, without tabs or push handling', async () => {
     mockVariant = 'androidtv';
     render(<App />);
     expect(screen.getByText('KORVI MEDIA TV')).toBeTruthy();
     expect(screen.queryByLabelText('Accueil')).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(notifications.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(demoBackend.state.pushTokens.size).toBe(0);
   });
 });
 

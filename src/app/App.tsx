@@ -6,6 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
+import {
+  presentNotificationsWhileRunning,
+  registerForPushNotificationsAsync,
+  subscribeNotificationResponses,
+} from '../push/pushNotifications';
 import { AlertHost } from '../ui/alert';
 import { theme } from '../ui/theme';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -14,6 +19,7 @@ import { getAppVariant } from './variant';
 
 // Before anything is drawn: keep the splash up until the first frame. Failing to is harmless.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+presentNotificationsWhileRunning();
 
 /** The root component: the TV-box home, or the phone app's navigation. */
 export function App() {
@@ -21,7 +27,12 @@ export function App() {
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-  }, []);
+    if (variant !== 'mobile') return undefined;
+    const stopListening = subscribeNotificationResponses();
+    // In the background: screens work while the device registers.
+    registerForPushNotificationsAsync().catch(() => undefined);
+    return stopListening;
+  }, [variant]);
 
   return (
     <AppErrorBoundary>
