@@ -98,11 +98,11 @@ describe('ProfileScreen signed in', () => {
 
   it.each([
     ['Faire un don', 'Donation', 'Faire un don'],
-    ['Newsletter', 'Newsletter', 'Newsletter'],
+    ['Newsletter', 'Newsletter', 'NEWSLETTER'],
     ['Favoris', 'Bookmarks', 'FAVORIS'],
-    ['Paramètres', 'Settings', 'Paramètres'],
-    ['Notifications', 'Notifications', 'Notifications'],
-    ['Aide et support', 'Contact', 'Aide et support'],
+    ['Paramètres', 'Settings', 'PARAMÈTRES'],
+    ['Notifications', 'Notifications', 'NOTIFICATIONS'],
+    ['Aide et support', 'Contact', 'CONTACT'],
   ])('opens "%s" as %s inside the profile tab', async (label, route, pageTitle) => {
     const { navigation } = await openSignedInProfile();
     // The header bell shares the "Notifications" label and comes first; the menu row is last.

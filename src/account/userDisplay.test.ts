@@ -1,6 +1,6 @@
 import { SITE_BASE_URL } from '../app/config';
 import type { User } from '../auth/user';
-import { userAvatarUrl, userDisplayName, userInitial } from './userDisplay';
+import { userAvatarUrl, userDisplayName, userFullName, userInitial } from './userDisplay';
 
 describe('userDisplayName', () => {
   it.each<[string, User | null | undefined, string]>([
@@ -35,6 +35,18 @@ describe('userDisplayName', () => {
     ['a numeric name by its digits', { first_name: 42 } as unknown as User, '42'],
   ])('handles %s', (_case, user, expected) => {
     expect(userDisplayName(user)).toBe(expected);
+  });
+});
+
+describe('userFullName', () => {
+  it.each<[string, User, string]>([
+    ['first and last name', { first_name: 'Jean', last_name: 'Dupont' }, 'Jean Dupont'],
+    ['`name` when `first_name` is absent', { name: 'Marie', last_name: 'Louis' }, 'Marie Louis'],
+    ['an empty first name, without `name`', { first_name: '', name: 'Marie' }, ''],
+    ['no e-mail in place of empty names', { first_name: ' ', email: 'a@b.ht' }, ''],
+    ['the surrounding spaces trimmed', { first_name: ' Ana', last_name: 'Pierre ' }, 'Ana Pierre'],
+  ])('gives %s', (_case, user, expected) => {
+    expect(userFullName(user)).toBe(expected);
   });
 });
 
