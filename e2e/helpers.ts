@@ -51,6 +51,23 @@ export async function setFault(fault: Fault): Promise<void> {
   await demoPost('/__demo/faults', fault);
 }
 
+/**
+ * Keeps popup advertisements off this page: the app's popup list request gets an empty list, as
+ * when no popup is active. For tests that stay on a screen longer than a popup's delay and do not
+ * look at popups; it leaves the demo backend and its fault switch alone.
+ */
+export async function hidePopups(page: Page): Promise<void> {
+  await page.route('**/api/popups/active**', (route) =>
+    // The app runs on another origin than the backend: the preflight goes through as it is.
+    route.request().method() === 'OPTIONS'
+      ? route.continue()
+      : route.fulfill({
+          json: { success: true, data: [] },
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        }),
+  );
+}
+
 /** The demo world's ready-made reader account. */
 export const DEMO_READER = { email: 'lecteur@korvi.demo', password: 'motdepasse' };
 

@@ -9,6 +9,8 @@ import { PopupAdModal, popupSizes } from './PopupAdModal';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
+type SizeCallback = (width: number, height: number) => void;
+
 let alert: jest.SpyInstance;
 
 /** Every test uses keys of its own: the shown-keys set lives as long as the test file. */
@@ -56,10 +58,10 @@ async function showPopup(ui: React.ReactElement, delayMs = 3000) {
 beforeEach(() => {
   invalidateCache();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // jest-expo's image loader answers in callback style, which Image.getSize no longer awaits.
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(() => Promise.resolve({ width: 320, height: 180 }));
+  // jest-expo's image loader answers in a style that Image.getSize no longer reads.
+  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, success?: SizeCallback) => {
+    void Promise.resolve().then(() => success?.(320, 180));
+  }) as typeof Image.getSize);
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
 afterEach(() => {
@@ -110,7 +112,7 @@ describe('PopupAdModal with the demo popup', () => {
   it('subscribes the trimmed address with the popup id and closes', async () => {
     await showPopup(<PopupAdModal screenKey={freshKey()} />);
     fireEvent.changeText(
-      screen.getByLabelText('Adresse e-mail'),
+      screen.getByLabelText('E-mail pour la newsletter'),
       '  Nouvelle.Lectrice@korvi.demo ',
     );
     fireEvent.press(screen.getByRole('button', { name: "S'inscrire" }));
@@ -132,7 +134,7 @@ describe('PopupAdModal with the demo popup', () => {
   it('refuses a blank address without sending anything', async () => {
     await showPopup(<PopupAdModal screenKey={freshKey()} />);
     const requests = countRequests('/newsletter/subscribe');
-    fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), '   ');
+    fireEvent.changeText(screen.getByLabelText('E-mail pour la newsletter'), '   ');
     fireEvent.press(screen.getByRole('button', { name: "S'inscrire" }));
     await settle();
     expect(alert).toHaveBeenCalledWith('Erreur', 'Entrez votre adresse e-mail', undefined);
@@ -142,7 +144,7 @@ describe('PopupAdModal with the demo popup', () => {
 
   it("shows the backend's refusal and stays open with the form usable again", async () => {
     await showPopup(<PopupAdModal screenKey={freshKey()} />);
-    fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), 'pas-une-adresse');
+    fireEvent.changeText(screen.getByLabelText('E-mail pour la newsletter'), 'pas-une-adresse');
     fireEvent.press(screen.getByRole('button', { name: "S'inscrire" }));
     await settle();
     expect(alert).toHaveBeenCalledWith(

@@ -90,8 +90,10 @@ function useImageRatio(uri: string | undefined): number | undefined {
   useEffect(() => {
     if (uri === undefined) return undefined;
     let current = true;
-    Image.getSize(uri).then(
-      ({ width, height }) => {
+    // The callback form: React Native Web's Image.getSize returns no promise.
+    Image.getSize(
+      uri,
+      (width, height) => {
         if (current && width > 0 && height > 0) setMeasured({ uri, ratio: height / width });
       },
       () => undefined,
@@ -255,7 +257,7 @@ function NewsletterForm({
       <TextInput
         value={email}
         onChangeText={setEmail}
-        accessibilityLabel="Adresse e-mail"
+        accessibilityLabel="E-mail pour la newsletter"
         placeholder="exemple@email.com"
         placeholderTextColor={theme.textMuted}
         keyboardType="email-address"

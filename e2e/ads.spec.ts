@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+import { demoUrl, expect, hidePopups, openApp, test } from './helpers';
+
+/** Pictures of the demo's compact placement, in rotation order. */
+async function headerPictures(): Promise<string[]> {
+  const response = await fetch(`${demoUrl()}/api/mobile/advertisements?type=header_ads`, {
+    headers: { Accept: 'application/json' },
+  });
+  const { data } = (await response.json()) as { data: { items: { image_url?: string }[] } };
+  return data.items.flatMap((item) => (item.image_url ? [item.image_url] : []));
+}
+
+async function openHome(page: Page) {
+  await openApp(page);
+  await expect(page.getByTestId('featured-title')).toBeVisible();
+}
+
+test('the home tab shows the bottom banner from the demo backend, resting on the tab bar', async ({
+  page,
+  consoleErrors,
+}) => {
+  await hidePopups(page);
+  const [first] = await headerPictures();
+  await openHome(page);
+
+  const banner = page.getByTestId('bottom-ad-banner-slot');
+  const picture = banner.locator('img');
+  await expect(picture).toHaveAttribute('src', first);
+  await expect(banner.getByRole('link', { name: 'Publicité' })).toBeVisible();
+
+  const bannerBox = (await banner.boundingBox())!;
+  const tabBarBox = (await page.getByRole('tablist').boundingBox())!;
+  expect(bannerBox.height).toBeCloseTo(60, 0);
+  expect(bannerBox.y + bannerBox.height).toBeLessThanOrEqual(tabBarBox.y + 1);
+  expect(bannerBox.width).toBeCloseTo(page.viewportSize()!.width, 0);
+
+  // The TV tab has no banner.
+  await page.getByRole('tab', { name: /TV/ }).click();
+  await expect(banner).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the home popup appears after its delay and closes with "Fermer"', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openHome(page);
+  const homeShownAt = Date.now();
+  const close = page.getByRole('button', { name: 'Fermer' });
+  await expect(close).toHaveCount(0);
+
+  await expect(close).toBeVisible({ timeout: 10_000 });
+  // Three seconds after the popup list arrived, which the home screen asks for as it opens.
+  expect(Date.now() - homeShownAt).toBeGreaterThanOrEqual(2000);
+  await expect(page.locator('img[src*="popup-newsletter"]')).toBeVisible();
+  await expect(page.getByText('Restez informé')).toBeVisible();
+
+  await close.click();
+  await expect(close).toHaveCount(0);
+  await expect(page.getByText('Restez informé')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the popup newsletter form subscribes the reader against the demo backend', async ({
+  page,
+}) => {
+  await openHome(page);
+  const field = page.getByLabel('E-mail pour la newsletter');
+  await expect(field).toBeVisible({ timeout: 10_000 });
+
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Entrez votre adresse e-mail');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+
+  const email = `popup.${Date.now()}@korvi.demo`;
+  await field.fill(email);
+  await page.getByRole('button', { name: "S'inscrire" }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Inscription à la newsletter confirmée.',
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(field).toHaveCount(0);
+
+  const status = await fetch(
+    `${demoUrl()}/api/newsletter/check-status?email=${encodeURIComponent(email)}`,
+    { headers: { Accept: 'application/json' } },
+  ).then((response) => response.json() as Promise<{ data?: { subscribed?: boolean } }>);
+  expect(status.data?.subscribed).toBe(true);
+});
