@@ -88,3 +88,13 @@ test('the popup newsletter form subscribes the reader against the demo backend',
   ).then((response) => response.json() as Promise<{ data?: { subscribed?: boolean } }>);
   expect(status.data?.subscribed).toBe(true);
 });
+
+test('hidePopups keeps the popup away past its delay', async ({ page }) => {
+  await hidePopups(page);
+  const listed = page.waitForResponse('**/api/popups/active**');
+  await openHome(page);
+  await listed;
+  await page.waitForTimeout(4000);
+  await expect(page.getByRole('button', { name: 'Fermer' })).toHaveCount(0);
+  await expect(page.getByTestId('featured-title')).toBeVisible();
+});
