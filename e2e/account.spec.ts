@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_READER, expect, hidePopups, openApp, test } from './helpers';
+
+/** The dialog of the app's alert seam on the web. */
+function dialog(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+/** Signs the demo reader in from the profile tab and waits for the signed-in profile. */
+async function signInFromProfile(page: Page) {
+  // The home popup would cover the profile tab once its delay has passed.
+  await hidePopups(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: 'Se connecter par e-mail' }).click();
+  await page.getByLabel('Adresse e-mail').fill(DEMO_READER.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_READER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByText('Claire Desrosiers')).toBeVisible();
+}
+
+test('a reader renames themself in "Paramètres" and the profile shows the new name', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInFromProfile(page);
+  await page.getByRole('button', { name: 'Paramètres' }).click();
+  await expect(page.getByRole('heading', { name: 'PARAMÈTRES', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Prénom')).toHaveValue('Claire');
+
+  await page.getByLabel('Prénom').fill('Claudine');
+  await page.getByLabel('Nom', { exact: true }).fill(' Marcelin ');
+  await page.getByRole('button', { name: 'Enregistrer le profil' }).click();
+  await expect(dialog(page)).toContainText('Profil');
+  await expect(dialog(page)).toContainText('Informations mises à jour.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('Marcelin');
+
+  await page.getByRole('button', { name: 'Retour', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Claudine Marcelin' })).toBeVisible();
+  await expect(page.getByText(DEMO_READER.email)).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a reader sends a message from "Aide et support" and sees it confirmed', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInFromProfile(page);
+  await page.getByRole('button', { name: 'Aide et support' }).click();
+  await expect(page.getByRole('heading', { name: 'CONTACT', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Nom *')).toHaveValue('Claire Desrosiers');
+  await expect(page.getByLabel('E-mail *')).toHaveValue(DEMO_READER.email);
+
+  // The message is required: nothing leaves without it.
+  await page.getByRole('button', { name: 'Envoyer le message' }).click();
+  await expect(dialog(page)).toContainText('Veuillez remplir tous les champs obligatoires');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+
+  await page.getByLabel('Sujet').fill('Programme du soir');
+  await page.getByLabel('Message *').fill('Merci pour le journal de 20 h.');
+  await page.getByRole('button', { name: 'Envoyer le message' }).click();
+  await expect(page.getByText('Message envoyé !')).toBeVisible();
+  await expect(page.getByText('Nous vous répondrons dans les meilleurs délais.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Nouveau message' }).click();
+  await expect(page.getByLabel('Message *')).toHaveValue('Merci pour le journal de 20 h.');
+  expect(consoleErrors).toEqual([]);
+});
