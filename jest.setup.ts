@@ -18,14 +18,20 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// jest-expo mocks the image loader in callback style; React Native 0.86 awaits promises.
-NativeModules.ImageLoader = {
+// jest-expo mocks the image loader in callback style (behind a getter, so it must be redefined,
+// not assigned); React Native 0.86 awaits promises.
+const imageLoader = {
   getSize: jest.fn(() => Promise.resolve([320, 180])),
   getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 180 })),
   prefetchImage: jest.fn(() => Promise.resolve(true)),
   prefetchImageWithMetadata: jest.fn(() => Promise.resolve(true)),
   queryCache: jest.fn(() => Promise.resolve({})),
 };
+Object.defineProperty(NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  value: imageLoader,
+});
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
