@@ -5,11 +5,6 @@ import { AppIcon } from '../ui/AppIcon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { theme } from '../ui/theme';
 
-/** A failure's own message, or the fallback when it carries none. */
-export function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message.trim() !== '' ? failure.message : fallback;
-}
-
 /** Tells whether the calling screen is still shown, for answers that arrive after it closed. */
 export function useStillShown(): () => boolean {
   const shown = useRef(true);

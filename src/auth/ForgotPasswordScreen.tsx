@@ -14,7 +14,8 @@ import { api } from '../api/catalogue';
 import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import { messageOf, useStillShown } from './AuthPieces';
+import { messageOf } from '../api/errors';
+import { useStillShown } from './AuthPieces';
 
 /** This screen's own palette, apart from the app's theme. */
 export const resetPalette = {

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { RootScreenProps } from '../app/navigation';
+import { messageOf } from '../api/errors';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -10,7 +11,6 @@ import {
   FooterLine,
   FormPanel,
   GoogleButton,
-  messageOf,
   OrDivider,
   TextLink,
   useStillShown,

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { SITE_BASE_URL } from '../app/config';
 import type { RootScreenProps } from '../app/navigation';
+import { messageOf } from '../api/errors';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -11,7 +12,6 @@ import {
   FooterLine,
   FormPanel,
   GoogleButton,
-  messageOf,
   OrDivider,
   useStillShown,
 } from './AuthPieces';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../ui/alert';
 import { useAuth } from './AuthProvider';
-import { messageOf, useStillShown } from './AuthPieces';
+import { messageOf } from '../api/errors';
+import { useStillShown } from './AuthPieces';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 /**

@@ -17,6 +17,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { PopupAdModal } from '../ads/PopupAdModal';
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
+import { messageOf } from '../api/errors';
 import { filledTextOf, recordsOf, textOf } from '../api/json';
 import { useBottomChromeHeight } from '../app/bottomChrome';
 import { SITE_BASE_URL } from '../app/config';
@@ -48,11 +49,6 @@ const EMPTY_DRAFT: CommentDraft = { name: '', email: '', comment: '' };
 /** The public page of an article on the site: what "Partager" sends. */
 export function articleShareLink(id: RouteId): string {
   return `${SITE_BASE_URL}/news/${encodeURIComponent(String(id))}`;
-}
-
-/** A failure's own message, else the given fallback. */
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message.trim() !== '' ? failure.message : fallback;
 }
 
 type ArticleState = {
