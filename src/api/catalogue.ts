@@ -30,6 +30,7 @@ import {
 } from './client';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
 import { setToken } from './tokenStore';
+import { encodeComponent } from './urlText';
 
 /** Cache lifetimes of the slowly changing payloads. */
 export const MOBILE_CONFIG_TTL_MS = 180_000;
@@ -81,7 +82,7 @@ export type LiveWatchFilters = {
 
 /** One path segment or query value taken from an argument; a number keeps its digits. */
 function part(value: RecordId | string): string {
-  return encodeURIComponent(String(value));
+  return encodeComponent(String(value));
 }
 
 function normalisedEmail(email: string): string {
@@ -144,7 +145,7 @@ function formQuery(filters: LiveWatchFilters): string {
   add('country', filters.country);
   add('live', filters.live);
   add('date', filters.date);
-  const encode = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
+  const encode = (text: string) => encodeComponent(text).replace(/%20/g, '+');
   return pairs.map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&');
 }
 

@@ -5,6 +5,7 @@
 
 import { DEFAULT_LIVE_EMBED_URL, SITE_BASE_URL } from '../app/config';
 import { textOf } from '../api/json';
+import { pathSegment } from '../api/urlText';
 
 /** Slug of the company's own channel: the default of every channel parameter. */
 export const MAIN_CHANNEL_SLUG = 'korvi-tv';
@@ -57,39 +58,6 @@ function appendQuery(url: string, query: string): string {
   const head = hash < 0 ? url : url.slice(0, hash);
   const fragment = hash < 0 ? '' : url.slice(hash);
   return `${head}${head.includes('?') ? '&' : '?'}${query}${fragment}`;
-}
-
-/** Replaces lone surrogates, which `encodeURIComponent` refuses, by U+FFFD. */
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i += 1;
-        continue;
-      }
-      out += '\ufffd';
-    } else if (code >= 0xdc00 && code <= 0xdfff) {
-      out += '\ufffd';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
-
-/**
- * One path segment from a slug or id that came from the backend: it cannot reach another page of
- * the site ("/", "..", "?", "#" are encoded). Plain slugs stay as they are.
- */
-function pathSegment(text: string): string {
-  const encoded = encodeURIComponent(wellFormed(text));
-  if (encoded === '.') return '%2E';
-  if (encoded === '..') return '%2E%2E';
-  return encoded;
 }
 
 function channelSegment(slug: unknown): string {
