@@ -1,0 +1,81 @@
+/**
+ * The manual payment proof upload: one multipart request of its own, straight to the backend
+ * with the bearer token, outside the request core (no client header, time-out or retry, and a
+ * 401 here does not sign the reader out).
+ */
+
+import { apiUrl } from '../api/client';
+import { booleanOf, filledTextOf, recordOf } from '../api/json';
+import { getToken } from '../api/tokenStore';
+import { appendProofFile } from './proofFile';
+
+export const MANUAL_PROOF_PATH = '/mobile/donation/submit-manual';
+
+/** What the donor filled in on the manual payment panel. */
+export type ProofSubmission = {
+  donationId: number | string;
+  /** The instructions' `type`; absent is sent as "qrcode". */
+  type?: string;
+  transactionRef: string;
+  selectedMethod: string;
+  /** Local URI of the picked image. */
+  proofUri: string;
+};
+
+/** Text after the last "/" of the image URI (the whole URI without one), or "proof.jpg". */
+export function proofFileName(uri: string): string {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  return name === '' ? 'proof.jpg' : name;
+}
+
+/** The text fields of the form, in the order they are sent. */
+export function proofFields(submission: ProofSubmission): [string, string][] {
+  const { type } = submission;
+  const fields: [string, string][] = [
+    ['donation_id', String(submission.donationId)],
+    ['type', type ?? 'qrcode'],
+  ];
+  const reference = submission.transactionRef.trim();
+  if (reference !== '') fields.push(['transaction_ref', reference]);
+  // An absent type is named "qrcode" for the backend but asks for no method.
+  if (type === 'qrcode') fields.push(['selected_method', submission.selectedMethod]);
+  if (type === 'offline') {
+    fields.push(['terms', '1']);
+    fields.push(['payment_method', submission.selectedMethod || 'moncash']);
+  }
+  return fields;
+}
+
+async function answerOf(response: Response): Promise<Record<string, unknown>> {
+  try {
+    return recordOf(JSON.parse(await response.text())) ?? {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Sends the proof; resolves with the backend's message (or none) when it took it, and fails
+ * with its message, or "Soumission impossible", otherwise.
+ */
+export async function submitManualProof(submission: ProofSubmission): Promise<string | undefined> {
+  const form = new FormData();
+  for (const [name, value] of proofFields(submission)) form.append(name, value);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  const token = await getToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let response: Response;
+  try {
+    const uri = submission.proofUri;
+    await appendProofFile(form, 'payment_proof', uri, proofFileName(uri));
+    response = await fetch(apiUrl(MANUAL_PROOF_PATH), { method: 'POST', headers, body: form });
+  } catch {
+    // The platform's own transport text is English and says nothing more to the donor.
+    throw new Error("Échec de l'envoi");
+  }
+  const answer = await answerOf(response);
+  const message = filledTextOf(answer.message);
+  if (response.ok && booleanOf(answer.success) === true) return message;
+  throw new Error(message ?? 'Soumission impossible');
+}
