@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import type { FormData as MultipartForm } from 'undici-types';
 
 import { api } from '../api/catalogue';
 import { setToken } from '../api/tokenStore';
@@ -16,7 +17,7 @@ async function newDonation(method: 'qrcode' | 'offline') {
     { amount: 500, currency: 'HTG', payment_method: method, anonymous: true },
     false,
   );
-  return result.donation_id!;
+  return result?.donation_id ?? '';
 }
 
 describe('submitManualProof against the demo backend', () => {
@@ -55,12 +56,12 @@ describe('submitManualProof against the demo backend', () => {
 
 describe('the form and the answer', () => {
   async function sent(submission: ProofSubmission, reply = { success: true }) {
-    let fields: [string, FormDataEntryValue][] = [];
+    let fields: [string, unknown][] = [];
     let headers: Headers | undefined;
     server.use(
       http.post(`${API_BASE_URL}/mobile/donation/submit-manual`, async ({ request }) => {
         headers = request.headers;
-        fields = [...(await request.formData()).entries()];
+        fields = [...((await request.formData()) as unknown as MultipartForm).entries()];
         return HttpResponse.json(reply);
       }),
     );
