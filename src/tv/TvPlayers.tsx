@@ -1,0 +1,337 @@
+/**
+ * The TV players. Exported components and their props:
+ *
+ * - `TvCompositePlayer` and `TvPagePlayer` (the same, for screens):
+ *   `{ config?: TvPageConfig | null; channelSlug?: string; height?: number;
+ *      onExternalToggle?: () => void; style?: StyleProp<ViewStyle> }`
+ *   Without `height` the player fills its parent (at least 180 high). Giving `onExternalToggle`
+ *   turns the status poll on; keep it stable (useCallback), since a new function restarts the poll.
+ * - `ResponsiveVideoPlayer`:
+ *   `{ tv?: TvPageConfig | null; channelSlug?: string; showFullscreenButton?: boolean;
+ *      accent?: string }` — height from the window, "Plein écran" row, full-screen modal; no poll.
+ * - `TvScreenPlayerBlock`:
+ *   `{ config?: TvPageConfig | null; channelSlug?: string; mountKey: string;
+ *      onExternalToggle?: () => void; showRestoreMain?: boolean; onRestoreMain?: () => void;
+ *      style?: StyleProp<ViewStyle> }` — inline player rebuilt when `mountKey` changes, the
+ *   compact "header_ads" strip, "Plein écran" row and full-screen modal (closed by the back key).
+ * - `TvPlayerBanner`: the compact banner strip under the player.
+ * - `usePlayerHeight(fullScreen?)`: the responsive player's height for the current window.
+ */
+
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AdBanner } from '../ads/AdBanner';
+import { AppIcon } from '../ui/AppIcon';
+import { theme } from '../ui/theme';
+import { buildLiveOverlayStackHtml } from './embedPages';
+import {
+  configChannelOf,
+  inlinePlayerHeight,
+  MIN_PLAYER_HEIGHT,
+  resolveMode,
+  responsivePlayerHeight,
+  selectedSlugOf,
+} from './playerRules';
+import { useExternalStatusPoll, useViewerHeartbeat } from './playerSignals';
+import type { TvPageConfig } from './records';
+import { DEFAULT_TV_TITLE, normalizeTvPageConfig, tvPlayerMountKey } from './tvConfig';
+import { WebEmbed } from './WebEmbed';
+
+export type TvCompositePlayerProps = {
+  config?: TvPageConfig | null;
+  /** The selected channel; the main channel when absent or blank. */
+  channelSlug?: string;
+  /** Fixed height; without it the player fills its parent. */
+  height?: number;
+  /** Told when the status endpoint reports that the external source started or stopped. */
+  onExternalToggle?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The channel's programme page, its external live stream, or that stream under the overlay. */
+export function TvCompositePlayer({
+  config,
+  channelSlug,
+  height,
+  onExternalToggle,
+  style,
+}: TvCompositePlayerProps) {
+  const slug = selectedSlugOf(channelSlug);
+  const normalized = useMemo(() => normalizeTvPageConfig(config, slug), [config, slug]);
+  const { externalLive, overlayOn, playlistUrl, liveEmbedUrl, overlayUrl } = resolveMode(
+    normalized,
+    slug,
+  );
+  const mountKey = `${tvPlayerMountKey(normalized)}|${slug}`;
+
+  useExternalStatusPoll({
+    pollUrl: normalized.poll_url,
+    channel: configChannelOf(normalized),
+    externalLive,
+    onExternalToggle,
+    selectedSlug: slug,
+  });
+  useViewerHeartbeat(normalized.viewer_url, externalLive);
+
+  const stackHtml = useMemo(
+    () =>
+      externalLive && overlayOn ? buildLiveOverlayStackHtml(liveEmbedUrl, overlayUrl) : undefined,
+    [externalLive, overlayOn, liveEmbedUrl, overlayUrl],
+  );
+
+  let embed: ReactNode;
+  if (stackHtml !== undefined) {
+    embed = (
+      <WebEmbed
+        key={`stack-${mountKey}`}
+        html={stackHtml}
+        title="KORVI TV — Live + Pack"
+        style={styles.fill}
+      />
+    );
+  } else if (externalLive) {
+    embed = (
+      <WebEmbed
+        key={`live-${mountKey}`}
+        url={liveEmbedUrl}
+        title="KORVI TV — Live"
+        style={styles.fill}
+      />
+    );
+  } else {
+    embed = (
+      <WebEmbed
+        key={`playlist-${mountKey}`}
+        url={playlistUrl}
+        title={normalized.title?.trim() || DEFAULT_TV_TITLE}
+        style={styles.fill}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.player, height !== undefined ? { height } : styles.filling, style]}>
+      {embed}
+    </View>
+  );
+}
+
+/** The player as screens place it; passes everything on. */
+export function TvPagePlayer(props: TvCompositePlayerProps) {
+  return <TvCompositePlayer {...props} />;
+}
+
+/** Height of the responsive player for the window, following its size changes. */
+export function usePlayerHeight(fullScreen = false): number {
+  const { width, height } = useWindowDimensions();
+  return responsivePlayerHeight(width, height, fullScreen);
+}
+
+export type ResponsiveVideoPlayerProps = {
+  tv?: TvPageConfig | null;
+  channelSlug?: string;
+  showFullscreenButton?: boolean;
+  /** Colour of the "Plein écran" row. */
+  accent?: string;
+};
+
+/** A player sized for the window, with a "Plein écran" row that opens it over everything. */
+export function ResponsiveVideoPlayer({
+  tv,
+  channelSlug,
+  showFullscreenButton = true,
+  accent = theme.primary,
+}: ResponsiveVideoPlayerProps) {
+  const height = usePlayerHeight();
+  const [fullScreen, setFullScreen] = useState(false);
+
+  return (
+    <View>
+      <View style={[styles.inlineBox, { height }]}>
+        <TvPagePlayer config={tv} channelSlug={channelSlug} height={height} />
+      </View>
+      {showFullscreenButton ? (
+        <FullScreenRow color={accent} onPress={() => setFullScreen(true)} />
+      ) : null}
+      <Modal
+        visible={fullScreen}
+        animationType="fade"
+        supportedOrientations={['portrait', 'landscape']}
+        // This view closes through its own button only.
+        onRequestClose={() => undefined}
+      >
+        <View style={styles.fullScreen}>
+          <TvPagePlayer config={tv} channelSlug={channelSlug} />
+          <CloseButton top={12} onPress={() => setFullScreen(false)} />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export type TvScreenPlayerBlockProps = {
+  config?: TvPageConfig | null;
+  channelSlug?: string;
+  /** The caller's key of the current picture: a new key rebuilds the players. */
+  mountKey: string;
+  onExternalToggle?: () => void;
+  /** Offer "← KORVI TV principal" over the player (with `onRestoreMain`). */
+  showRestoreMain?: boolean;
+  onRestoreMain?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The TV screen's player: inline picture, banner strip, "Plein écran" row and full-screen view. */
+export function TvScreenPlayerBlock({
+  config,
+  channelSlug,
+  mountKey,
+  onExternalToggle,
+  showRestoreMain = false,
+  onRestoreMain,
+  style,
+}: TvScreenPlayerBlockProps) {
+  const window = useWindowDimensions();
+  const height = inlinePlayerHeight(window.width, window.height);
+  const [fullScreen, setFullScreen] = useState(false);
+  const restore = showRestoreMain && onRestoreMain ? onRestoreMain : undefined;
+
+  return (
+    <View style={style}>
+      <View style={[styles.inlineBox, { height }]}>
+        <TvPagePlayer
+          key={mountKey}
+          config={config}
+          channelSlug={channelSlug}
+          height={height}
+          onExternalToggle={onExternalToggle}
+        />
+        {restore ? <RestoreMainButton top={10} onPress={restore} /> : null}
+      </View>
+      <TvPlayerBanner />
+      <FullScreenRow color={theme.primary} onPress={() => setFullScreen(true)} />
+      <Modal
+        visible={fullScreen}
+        animationType="fade"
+        supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
+        onRequestClose={() => setFullScreen(false)}
+      >
+        <View style={styles.fullScreen}>
+          <TvPagePlayer
+            key={`fs-${mountKey}`}
+            config={config}
+            channelSlug={channelSlug}
+            onExternalToggle={onExternalToggle}
+          />
+          {restore ? <RestoreMainButton top={48} onPress={restore} /> : null}
+          <CloseButton top={48} onPress={() => setFullScreen(false)} />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+/** The compact "header_ads" banner under the player; no room and no border without one. */
+export function TvPlayerBanner() {
+  const [shown, setShown] = useState(false);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setShown(event.nativeEvent.layout.height > 0);
+  }, []);
+  return (
+    <View style={[styles.banner, shown && styles.bannerBorder]}>
+      <View onLayout={onLayout}>
+        <AdBanner type="header_ads" compact />
+      </View>
+    </View>
+  );
+}
+
+function FullScreenRow({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.fullScreenRow, pressed && styles.pressed]}
+    >
+      <AppIcon name="expand" size={16} color={color} />
+      <Text style={[styles.fullScreenText, { color }]}>Plein écran</Text>
+    </Pressable>
+  );
+}
+
+function RestoreMainButton({ top, onPress }: { top: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.restore, { top }, pressed && styles.pressed]}
+    >
+      <Text style={styles.restoreText}>← KORVI TV principal</Text>
+    </Pressable>
+  );
+}
+
+function CloseButton({ top, onPress }: { top: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Fermer le plein écran"
+      onPress={onPress}
+      style={({ pressed }) => [styles.close, { top }, pressed && styles.pressed]}
+    >
+      <AppIcon name="close" size={18} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  filling: { flex: 1, minHeight: MIN_PLAYER_HEIGHT },
+  fill: { flex: 1 },
+  inlineBox: { width: '100%', backgroundColor: '#000' },
+  fullScreen: { flex: 1, backgroundColor: '#000' },
+  fullScreenRow: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+  },
+  fullScreenText: { fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.6 },
+  banner: { width: '100%' },
+  bannerBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border },
+  restore: {
+    position: 'absolute',
+    right: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0,0,0,0.65)',
+    borderWidth: 1,
+    borderColor: theme.primary,
+  },
+  restoreText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  close: {
+    position: 'absolute',
+    right: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+});
