@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
@@ -11,8 +10,8 @@ import {
   registerForPushNotificationsAsync,
   subscribeNotificationResponses,
 } from '../push/pushNotifications';
+import { SmartTvHomeScreen } from '../tv/SmartTvHomeScreen';
 import { AlertHost } from '../ui/alert';
-import { theme } from '../ui/theme';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { navigationTheme, RootNavigator } from './RootNavigator';
 import { getAppVariant } from './variant';
@@ -40,7 +39,7 @@ export function App() {
         {variant === 'androidtv' ? (
           <>
             <StatusBar style="light" hidden />
-            <TvHomeStandIn />
+            <SmartTvHomeScreen />
           </>
         ) : (
           <AuthProvider>
@@ -55,16 +54,3 @@ export function App() {
     </AppErrorBoundary>
   );
 }
-
-function TvHomeStandIn() {
-  return (
-    <View style={styles.tvHome}>
-      <Text style={styles.tvTitle}>KORVI MEDIA TV</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  tvHome: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.bg },
-  tvTitle: { color: theme.text, fontSize: 28, fontWeight: '800', letterSpacing: 2 },
-});
