@@ -228,9 +228,9 @@ export function SectionTitle({ children }: { children: string }) {
   );
 }
 
-type RowSpec = { label: string; field: keyof BankAccount; highlight: boolean };
+type DetailRowField = { label: string; field: keyof BankAccount; highlight: boolean };
 
-const DETAIL_ROWS: RowSpec[] = [
+const DETAIL_ROWS: DetailRowField[] = [
   { label: 'Titulaire', field: 'holder', highlight: false },
   { label: 'N° compte / IBAN', field: 'account', highlight: true },
   { label: 'Type de compte', field: 'account_type', highlight: false },
