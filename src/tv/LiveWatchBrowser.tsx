@@ -1,0 +1,402 @@
+// The LiveWatch panel inside the TV screen's scrolling area: catalogues, search, filters, results
+// and pager; a picked result's player page goes to the TV screen.
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { api } from '../api/catalogue';
+import { useLatestRequest } from '../news/useLatestRequest';
+import { theme } from '../ui/theme';
+import {
+  BUILT_IN_CATALOGS,
+  catalogsOf,
+  countriesOf,
+  isChannelCatalog,
+  itemEmbed,
+  itemKey,
+  itemMeta,
+  itemTitle,
+  LIVEWATCH_PAGE_SIZE,
+  pageCount,
+  resultsOf,
+  totalOf,
+  type LiveWatchCatalog,
+  type LiveWatchItem,
+} from './liveWatchItems';
+
+/** Pause after the last keystroke before a search is sent. */
+export const LIVEWATCH_SEARCH_PAUSE_MS = 350;
+
+/** Country chips shown at most. */
+const MAX_COUNTRY_CHIPS = 24;
+
+export type LiveWatchBrowserProps = {
+  /** The catalogue shown first. */
+  defaultCatalog?: string;
+  /** Receives the picked result's player page and title. */
+  onSelect: (url: string, title: string) => void;
+  accent?: string;
+};
+
+type Filters = { catalog: string; page: number; search: string; country: string; live: boolean };
+
+type Results = { items: LiveWatchItem[]; total: number; loading: boolean };
+
+/** The catalogue list: the built-in one until the backend answers (even with none). */
+function useCatalogs(): LiveWatchCatalog[] {
+  const [catalogs, setCatalogs] = useState<LiveWatchCatalog[]>(() => [...BUILT_IN_CATALOGS]);
+  useEffect(() => {
+    let shown = true;
+    api.livewatchCatalogs().then(
+      (list) => {
+        if (shown) setCatalogs(catalogsOf(list));
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return catalogs;
+}
+
+/** Results of the filters, reloaded at each change; a search waits for a typing pause. */
+function useResults(filters: Filters): Results & { countries: string[] } {
+  const [results, setResults] = useState<Results>({ items: [], total: 0, loading: true });
+  const [countries, setCountries] = useState<string[]>([]);
+  const { start } = useLatestRequest();
+  const { catalog, page, search, country, live } = filters;
+
+  useEffect(() => {
+    const load = () => {
+      const stillCurrent = start();
+      setResults((previous) => ({ ...previous, loading: true }));
+      api
+        .livewatchBrowse(catalog, {
+          page,
+          per_page: LIVEWATCH_PAGE_SIZE,
+          search: search.trim(),
+          country,
+          live,
+        })
+        .then(
+          (answer) => {
+            if (!stillCurrent()) return;
+            setResults({ items: resultsOf(answer), total: totalOf(answer), loading: false });
+            const listed = countriesOf(answer);
+            if (listed.length > 0) setCountries(listed);
+          },
+          () => {
+            if (stillCurrent()) setResults({ items: [], total: 0, loading: false });
+          },
+        );
+    };
+    const timer = setTimeout(load, search === '' ? 0 : LIVEWATCH_SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [catalog, page, search, country, live, start]);
+
+  return { ...results, countries };
+}
+
+/** Browses the LiveWatch catalogues and hands a picked result to `onSelect`. */
+export function LiveWatchBrowser({
+  defaultCatalog = 'all',
+  onSelect,
+  accent = theme.primary,
+}: LiveWatchBrowserProps) {
+  const catalogs = useCatalogs();
+  const [filters, setFilters] = useState<Filters>({
+    catalog: defaultCatalog,
+    page: 1,
+    search: '',
+    country: '',
+    live: false,
+  });
+  const [highlighted, setHighlighted] = useState<string | undefined>(undefined);
+  const { items, total, loading, countries } = useResults(filters);
+
+  const channelList = isChannelCatalog(catalogs, filters.catalog);
+  // A channel list has no live-only filter: it is switched off as soon as one is current.
+  if (channelList && filters.live) setFilters({ ...filters, live: false });
+
+  const change = (next: Partial<Filters>) =>
+    setFilters((previous) => ({ ...previous, page: 1, ...next }));
+  const pages = pageCount(total);
+
+  const pick = (item: LiveWatchItem, key: string) => {
+    const url = itemEmbed(item);
+    if (url === undefined) return;
+    setHighlighted(key);
+    onSelect(url, itemTitle(item));
+  };
+
+  const cards = items.flatMap((item, index) =>
+    itemEmbed(item) === undefined ? [] : [{ item, key: itemKey(item, index) }],
+  );
+
+  return (
+    <View style={styles.panel}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {catalogs.map((catalog) => {
+          const current = catalog.id === filters.catalog;
+          return (
+            <Pressable
+              key={catalog.id}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              onPress={() => change({ catalog: catalog.id })}
+              style={[styles.chip, current && { backgroundColor: accent, borderColor: accent }]}
+            >
+              <Text style={[styles.chipText, current && styles.chipTextOn]}>{catalog.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <TextInput
+        value={filters.search}
+        onChangeText={(search) => change({ search })}
+        placeholder="Rechercher une chaîne ou un match…"
+        placeholderTextColor={theme.textMuted}
+        autoCorrect={false}
+        style={styles.search}
+      />
+
+      {countries.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        >
+          <CountryChip
+            label="Tous"
+            chosen={filters.country === ''}
+            accent={accent}
+            onPress={() => change({ country: '' })}
+          />
+          {countries.slice(0, MAX_COUNTRY_CHIPS).map((country) => (
+            <CountryChip
+              key={country}
+              label={country}
+              chosen={filters.country === country}
+              accent={accent}
+              onPress={() => change({ country })}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+
+      {channelList ? null : (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: filters.live }}
+          onPress={() => change({ live: !filters.live })}
+          style={styles.liveSwitch}
+        >
+          <Text style={styles.liveText}>{filters.live ? '☑' : '☐'} En direct uniquement</Text>
+        </Pressable>
+      )}
+
+      {loading ? (
+        <ActivityIndicator color={accent} style={styles.spinner} testID="livewatch-loading" />
+      ) : (
+        <View style={styles.grid}>
+          {items.length === 0 ? <Text style={styles.empty}>Aucun résultat.</Text> : null}
+          {cards.map(({ item, key }) => (
+            <ResultCard
+              key={key}
+              item={item}
+              highlighted={highlighted === key}
+              accent={accent}
+              onPress={() => pick(item, key)}
+            />
+          ))}
+        </View>
+      )}
+
+      {pages > 1 ? (
+        <View style={styles.pager}>
+          <PagerButton
+            label="← Préc."
+            disabled={filters.page <= 1}
+            onPress={() =>
+              setFilters((previous) => ({ ...previous, page: Math.max(1, previous.page - 1) }))
+            }
+          />
+          <Text style={styles.pageText}>{`${filters.page} / ${pages}`}</Text>
+          <PagerButton
+            label="Suiv. →"
+            disabled={filters.page >= pages}
+            onPress={() => setFilters((previous) => ({ ...previous, page: previous.page + 1 }))}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CountryChip({
+  label,
+  chosen,
+  accent,
+  onPress,
+}: {
+  label: string;
+  chosen: boolean;
+  accent: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ResultCard({
+  item,
+  highlighted,
+  accent,
+  onPress,
+}: {
+  item: LiveWatchItem;
+  highlighted: boolean;
+  accent: string;
+  onPress: () => void;
+}) {
+  const meta = itemMeta(item);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: highlighted }}
+      onPress={onPress}
+      style={[styles.card, highlighted && { borderColor: accent }]}
+    >
+      {item.is_live === true ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>LIVE</Text>
+        </View>
+      ) : null}
+      <Text style={styles.cardTitle} numberOfLines={2}>
+        {itemTitle(item)}
+      </Text>
+      {meta !== '' ? (
+        <Text style={styles.cardMeta} numberOfLines={2}>
+          {meta}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function PagerButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.pagerButton, disabled && styles.dimmed]}
+    >
+      <Text style={styles.pagerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingVertical: 8, gap: 10 },
+  row: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgElevated,
+  },
+  chipText: { color: theme.textMuted, fontSize: 13, fontWeight: '600' },
+  chipTextOn: { color: '#FFFFFF' },
+  search: {
+    marginHorizontal: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: theme.radiusXs,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgCard,
+    color: theme.text,
+    fontSize: 14,
+  },
+  liveSwitch: { alignSelf: 'flex-start', marginHorizontal: 12, paddingVertical: 4 },
+  liveText: { color: theme.text, fontSize: 14 },
+  spinner: { paddingVertical: 24 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  empty: { color: theme.textMuted, fontSize: 14, paddingVertical: 16 },
+  card: {
+    width: '48%',
+    minWidth: 140,
+    flexGrow: 1,
+    padding: 12,
+    gap: 6,
+    borderRadius: theme.radiusXs,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgCard,
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: theme.live,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  cardTitle: { color: theme.text, fontSize: 14, fontWeight: '700' },
+  cardMeta: { color: theme.textMuted, fontSize: 12 },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingVertical: 8,
+  },
+  pagerButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: theme.bgElevated,
+  },
+  dimmed: { opacity: 0.55 },
+  pagerText: { color: theme.text, fontSize: 13, fontWeight: '600' },
+  pageText: { color: theme.textMuted, fontSize: 13 },
+});
