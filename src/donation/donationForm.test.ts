@@ -1,0 +1,226 @@
+import {
+  checkoutTitle,
+  currencyAfterLoad,
+  currencyChoices,
+  donationRequest,
+  fmtMoney,
+  gatewayIcon,
+  isSuccessAddress,
+  keptGatewayKey,
+  nextStep,
+  readDonationConfig,
+  resolveAmount,
+  statusCountsAsPaid,
+} from './donationForm';
+
+const bankPage = (id: number | string) => `https://site.test/donation/bank/pay/${id}?embed=1`;
+
+describe('resolveAmount', () => {
+  it.each([
+    ['25', '', 25],
+    ['25', '   ', 25],
+    ['abc', '', 0],
+    ['25', '12,5', 12.5],
+    ['25', '1,000.50', 1],
+    ['25', '15 €', 15],
+    ['25', '  7.25', 7.25],
+    ['25', 'abc', 0],
+    ['25', 'Infinity', 0],
+    ['25', '0,5', 0.5],
+  ])('preset %j and free amount %j give %d', (preset, free, expected) => {
+    expect(resolveAmount(preset, free)).toBe(expected);
+  });
+});
+
+describe('fmtMoney', () => {
+  it.each([
+    [undefined, '0'],
+    [Number.NaN, '0'],
+    [null, '0'],
+    [38452.75, '38\u202f453'],
+    [1248, '1\u202f248'],
+    [12.4, '12'],
+    ['38 452,75', '38 452,75'],
+  ])('%p shows as %j', (value, expected) => {
+    expect(fmtMoney(value)).toBe(expected);
+  });
+});
+
+describe('reading the configuration', () => {
+  it('falls back to the defaults and reads sloppy fields as absent', () => {
+    const config = readDonationConfig({
+      enabled: 'true',
+      gateways: [{ key: 7, name: 'Sept', charge: 0, supported_currencies: 'HTG' }, 'x'],
+      preset_amounts: [5, '10', 'beaucoup'],
+      min_amount: 'peu',
+      recent_donations: [{ name: 'Rose', amount: '25.00', currency: 'EUR' }],
+    });
+    expect(config).toMatchObject({
+      enabled: false,
+      currencies: undefined,
+      presets: [5, 10],
+      minAmount: 1,
+      gateways: [{ key: '7', name: 'Sept', charge: undefined, supportedCurrencies: [] }],
+      recent: [{ name: 'Rose', amount: '25.00', currency: 'EUR' }],
+    });
+    expect(readDonationConfig(null).presets).toEqual([5, 10, 25, 50, 100]);
+  });
+
+  const gateways = readDonationConfig({
+    gateways: [
+      { key: 'paypal', supported_currencies: ['USD', 'EUR'] },
+      { key: 'moncash', recommended: true, supported_currencies: ['HTG', 'USD'] },
+      { key: 'free' },
+    ],
+  }).gateways;
+
+  it('keeps a selection that still exists, else takes the recommended gateway', () => {
+    expect(keptGatewayKey('paypal', gateways)).toBe('paypal');
+    expect(keptGatewayKey('gone', gateways)).toBe('moncash');
+    expect(keptGatewayKey('', gateways)).toBe('moncash');
+    expect(keptGatewayKey('paypal', [])).toBe('');
+  });
+
+  it('sets the currency from the default gateway after a load', () => {
+    expect(currencyAfterLoad('USD', gateways)).toBe('USD');
+    expect(currencyAfterLoad('EUR', gateways)).toBe('HTG');
+    expect(currencyAfterLoad('EUR', [])).toBe('USD');
+    expect(currencyAfterLoad('EUR', gateways.slice(2))).toBe('USD');
+  });
+
+  it('offers the gateway currencies, else the configuration list, else the default list', () => {
+    const config = readDonationConfig({ currencies: [] });
+    expect(currencyChoices(config, gateways[0])).toEqual(['USD', 'EUR']);
+    expect(currencyChoices(config, gateways[2])).toEqual([]);
+    expect(currencyChoices(undefined, undefined)).toEqual(['USD', 'EUR', 'HTG', 'CAD']);
+  });
+});
+
+describe('donationRequest', () => {
+  const fields = {
+    amount: 12.5,
+    currency: 'EUR',
+    gatewayKey: 'stripe',
+    name: '  Rose  ',
+    email: ' rose@korvi.demo ',
+    message: '  Bravo ',
+    anonymous: false,
+  };
+
+  it('sends the trimmed identity in the backend order', () => {
+    const body = donationRequest(fields);
+    expect(Object.keys(body)).toEqual([
+      'amount',
+      'currency',
+      'payment_method',
+      'donor_name',
+      'donor_email',
+      'donor_message',
+      'anonymous',
+    ]);
+    expect(body).toEqual({
+      amount: 12.5,
+      currency: 'EUR',
+      payment_method: 'stripe',
+      donor_name: 'Rose',
+      donor_email: 'rose@korvi.demo',
+      donor_message: 'Bravo',
+      anonymous: false,
+    });
+  });
+
+  it('leaves out the identity of an anonymous donor and empty texts', () => {
+    expect(donationRequest({ ...fields, anonymous: true })).toEqual({
+      amount: 12.5,
+      currency: 'EUR',
+      payment_method: 'stripe',
+      donor_message: 'Bravo',
+      anonymous: true,
+    });
+    expect(donationRequest({ ...fields, name: ' ', email: '', message: ' ' })).toEqual({
+      amount: 12.5,
+      currency: 'EUR',
+      payment_method: 'stripe',
+      anonymous: false,
+    });
+  });
+});
+
+describe('nextStep', () => {
+  const manual = { type: 'qrcode', reference: 'DON-9' };
+  it.each([
+    [
+      { donation_id: 9, flow: 'checkout', checkout_url: 'https://pay.test/9' },
+      'page',
+      'https://pay.test/9',
+    ],
+    [{ donation_id: 9, flow: 'checkout' }, 'invalid', undefined],
+    [
+      { donation_id: 9, flow: 'checkout', checkout_url: 'javascript:alert(1)' },
+      'invalid',
+      undefined,
+    ],
+    [{ donation_id: 9, flow: 'other', manual }, 'invalid', undefined],
+    [{ donation_id: 9, flow: 'manual' }, 'invalid', undefined],
+    [{ flow: 'manual', manual }, 'invalid', undefined],
+    [{ donation_id: 9, flow: 'manual', manual: { type: 'direct-bank' } }, 'page', bankPage(9)],
+    [
+      {
+        donation_id: 9,
+        flow: 'manual',
+        manual: { type: 'direct-bank', bank_page_url: 'https://b.test/p' },
+      },
+      'page',
+      'https://b.test/p',
+    ],
+    [{ donation_id: '9', flow: 'manual', manual }, 'manual', undefined],
+    [null, 'invalid', undefined],
+  ])('%j leads to %s', (result, kind, url) => {
+    const next = nextStep(result, bankPage);
+    expect(next.kind).toBe(kind);
+    if (next.kind === 'page') expect(next.url).toBe(url);
+    if (next.kind === 'manual') expect(next.manual).toEqual(manual);
+  });
+});
+
+describe('checkout addresses', () => {
+  it.each([
+    ['https://site.test/donation/success', true],
+    ['https://site.test/donation/thank-you?x=1', true],
+    ['https://site.test/donation/42/success', true],
+    ['https://pay.test/return?Payment-Success=1', true],
+    ['https://pay.test/return?payment_status=success', true],
+    ['https://site.test/donation/42/success?payment_status=pending_verification', true],
+    ['https://site.test/demo/checkout/42', false],
+    ['https://site.test/donation/bank/pay/42?embed=1', false],
+    ['', false],
+  ])('%j is a success address: %s', (url, expected) => {
+    expect(isSuccessAddress(url)).toBe(expected);
+  });
+
+  it('titles the bank page apart from the gateways', () => {
+    expect(checkoutTitle('https://site.test/donation/bank/pay/4?embed=1')).toBe(
+      'Virement bancaire',
+    );
+    expect(checkoutTitle('https://site.test/DONATION/BANK/pay/4')).toBe('Paiement sécurisé');
+    expect(checkoutTitle('https://pay.test/9')).toBe('Paiement sécurisé');
+  });
+});
+
+describe('small readers', () => {
+  it('counts paid and awaiting verification as paid', () => {
+    expect(statusCountsAsPaid({ is_paid: true })).toBe(true);
+    expect(statusCountsAsPaid({ payment_status: 'pending_verification' })).toBe(true);
+    expect(statusCountsAsPaid({ payment_status: 'paid' })).toBe(true);
+    expect(statusCountsAsPaid({ is_paid: 'yes', payment_status: 'pending' })).toBe(false);
+    expect(statusCountsAsPaid(undefined)).toBe(false);
+  });
+
+  it('gives each gateway its icon, unknown keys the card', () => {
+    expect(
+      ['stripe', 'paypal', 'direct-bank', 'offline', 'qrcode', 'moncash', 'constructor'].map(
+        gatewayIcon,
+      ),
+    ).toEqual(['💳', '🅿️', '🏦', '📴', '📲', '📱', '💳']);
+  });
+});

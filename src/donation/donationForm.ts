@@ -1,0 +1,244 @@
+/** The donation form's rules without React: reading the configuration, amounts, currencies. */
+
+import {
+  booleanOf,
+  filledTextOf,
+  listOf,
+  numberOf,
+  recordOf,
+  recordsOf,
+  textOf,
+} from '../api/json';
+import type { DonationRequest, ManualPayment } from './records';
+
+/** Currencies offered when neither the gateway nor the configuration lists any. */
+export const DEFAULT_CURRENCIES = ['USD', 'EUR', 'HTG', 'CAD'];
+export const DEFAULT_PRESETS = [5, 10, 25, 50, 100];
+export const DEFAULT_MIN_AMOUNT = 1;
+export const FALLBACK_CURRENCY = 'USD';
+
+export type FormGateway = {
+  key: string;
+  name: string;
+  description?: string;
+  charge?: number;
+  recommended: boolean;
+  supportedCurrencies: string[];
+};
+
+export type FormRecent = { name: string; amount: string; currency: string };
+
+/** The configuration as the form uses it, every field read defensively. */
+export type FormConfig = {
+  enabled: boolean;
+  gateways: FormGateway[];
+  /** Absent when the backend sent none (the default list applies); may be empty. */
+  currencies?: string[];
+  presets: number[];
+  minAmount: number;
+  totalDonations: unknown;
+  totalAmount: unknown;
+  monthlyAmount: unknown;
+  recent: FormRecent[];
+};
+
+function textsOf(value: unknown): string[] {
+  return listOf(value).flatMap((entry) => {
+    const text = filledTextOf(entry);
+    return text !== undefined ? [text.trim()] : [];
+  });
+}
+
+/** Reads the `donationConfig` answer; anything unreadable counts as absent. */
+export function readDonationConfig(raw: unknown): FormConfig {
+  const config = recordOf(raw) ?? {};
+  const gateways = recordsOf(config.gateways).map((gateway) => {
+    const charge = numberOf(gateway.charge);
+    return {
+      key: textOf(gateway.key) ?? '',
+      name: textOf(gateway.name) ?? '',
+      description: filledTextOf(gateway.description),
+      charge: charge !== undefined && charge !== 0 ? charge : undefined,
+      recommended: booleanOf(gateway.recommended) === true,
+      supportedCurrencies: textsOf(gateway.supported_currencies),
+    };
+  });
+  const presets = Array.isArray(config.preset_amounts)
+    ? config.preset_amounts.flatMap((entry) => {
+        const amount = numberOf(entry);
+        return amount !== undefined ? [amount] : [];
+      })
+    : DEFAULT_PRESETS;
+  return {
+    enabled: booleanOf(config.enabled) === true,
+    gateways,
+    currencies: Array.isArray(config.currencies) ? textsOf(config.currencies) : undefined,
+    presets,
+    minAmount: numberOf(config.min_amount) ?? DEFAULT_MIN_AMOUNT,
+    totalDonations: config.total_donations,
+    totalAmount: config.total_amount,
+    monthlyAmount: config.monthly_amount,
+    recent: recordsOf(config.recent_donations).map((entry) => ({
+      name: textOf(entry.name) ?? '',
+      amount: textOf(entry.amount) ?? '',
+      currency: textOf(entry.currency) ?? '',
+    })),
+  };
+}
+
+/** The first recommended gateway, else the first one; undefined when there is none. */
+export function defaultGateway(gateways: FormGateway[]): FormGateway | undefined {
+  return gateways.find((gateway) => gateway.recommended) ?? gateways[0];
+}
+
+/** The selection kept across a reload when its gateway still exists, else the default's key. */
+export function keptGatewayKey(selected: string, gateways: FormGateway[]): string {
+  if (selected !== '' && gateways.some((gateway) => gateway.key === selected)) return selected;
+  return defaultGateway(gateways)?.key ?? '';
+}
+
+/** The currency after a reload, set from the default gateway (not from the kept selection). */
+export function currencyAfterLoad(current: string, gateways: FormGateway[]): string {
+  const listed = defaultGateway(gateways)?.supportedCurrencies ?? [];
+  if (listed.length === 0) return FALLBACK_CURRENCY;
+  return listed.includes(current) ? current : listed[0];
+}
+
+/** The chips: the gateway's currencies, else the configuration's, else the default list. */
+export function currencyChoices(
+  config: FormConfig | undefined,
+  gateway: FormGateway | undefined,
+): string[] {
+  if (gateway && gateway.supportedCurrencies.length > 0) return gateway.supportedCurrencies;
+  return config?.currencies ?? DEFAULT_CURRENCIES;
+}
+
+/** Reads a decimal number from the start of a text, the way a lenient parser does; 0 if none. */
+function leadingNumber(text: string): number {
+  const value = parseFloat(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The amount to donate: the free amount when one is typed (a "," reads as "."), else the preset. */
+export function resolveAmount(preset: string, free: string): number {
+  if (free.trim() === '') return leadingNumber(preset);
+  return leadingNumber(free.replace(',', '.'));
+}
+
+const moneyFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+
+/** A statistic: a number rounded and grouped the French way, a text as it came, else "0". */
+export function fmtMoney(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
+  return moneyFormat.format(Math.round(value));
+}
+
+const GATEWAY_ICONS = new Map([
+  ['stripe', '💳'],
+  ['paypal', '🅿️'],
+  ['direct-bank', '🏦'],
+  ['offline', '📴'],
+  ['qrcode', '📲'],
+  ['pgecom', '💳'],
+  ['moncash', '📱'],
+]);
+
+export function gatewayIcon(key: string): string {
+  return GATEWAY_ICONS.get(key) ?? '💳';
+}
+
+export type DonorFields = {
+  amount: number;
+  currency: string;
+  gatewayKey: string;
+  name: string;
+  email: string;
+  message: string;
+  anonymous: boolean;
+};
+
+/** The body of `processDonation`, keys in the backend's order; an anonymous donor sends no identity. */
+export function donationRequest(fields: DonorFields): DonationRequest {
+  const name = fields.name.trim();
+  const email = fields.email.trim();
+  const message = fields.message.trim();
+  return {
+    amount: fields.amount,
+    currency: fields.currency,
+    payment_method: fields.gatewayKey,
+    ...(!fields.anonymous && name !== '' ? { donor_name: name } : {}),
+    ...(!fields.anonymous && email !== '' ? { donor_email: email } : {}),
+    ...(message !== '' ? { donor_message: message } : {}),
+    anonymous: fields.anonymous,
+  };
+}
+
+/** What a created donation asks for next. */
+export type DonationNext =
+  { kind: 'page'; url: string } | { kind: 'manual'; manual: ManualPayment } | { kind: 'invalid' };
+
+/** Only web pages may be opened in the sheet (a "javascript:" address would run in the app). */
+function webPage(value: unknown): string | undefined {
+  const url = filledTextOf(value)?.trim();
+  return url !== undefined && /^https?:\/\//i.test(url) ? url : undefined;
+}
+
+/** The donation id as the backend gave it, when it gave a usable one. */
+export function donationIdOf(raw: unknown): number | string | undefined {
+  const value = recordOf(raw)?.donation_id;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return undefined;
+}
+
+/**
+ * Decides how a created donation is paid: a checkout page, the site's bank page, or the manual
+ * panel. `bankPage(id)` builds the site's bank page when the backend gives none.
+ */
+export function nextStep(raw: unknown, bankPage: (id: number | string) => string): DonationNext {
+  const result = recordOf(raw) ?? {};
+  const flow = textOf(result.flow);
+  const id = donationIdOf(raw);
+  if (flow === 'checkout') {
+    const url = webPage(result.checkout_url);
+    if (url !== undefined) return { kind: 'page', url };
+  }
+  const manual = recordOf(result.manual);
+  if (flow !== 'manual' || !manual) return { kind: 'invalid' };
+  if (textOf(manual.type) === 'direct-bank') {
+    const given = filledTextOf(manual.bank_page_url);
+    if (given !== undefined) {
+      const url = webPage(given);
+      return url !== undefined ? { kind: 'page', url } : { kind: 'invalid' };
+    }
+    return id !== undefined ? { kind: 'page', url: bankPage(id) } : { kind: 'invalid' };
+  }
+  // Without an id the proof upload could not name the donation.
+  return id !== undefined
+    ? { kind: 'manual', manual: manual as ManualPayment }
+    : { kind: 'invalid' };
+}
+
+/** Whether a donation status counts as paid (or awaiting the team's check). */
+export function statusCountsAsPaid(raw: unknown): boolean {
+  const status = recordOf(raw);
+  if (!status) return false;
+  const payment = textOf(status.payment_status);
+  return (
+    booleanOf(status.is_paid) === true || payment === 'paid' || payment === 'pending_verification'
+  );
+}
+
+const SUCCESS_ADDRESS =
+  /\/donation\/success|\/donation\/thank-you|\/donation\/.*\/success|payment.*success|pending_verification/i;
+
+/** Whether a page address tells that the payment is done (or awaits verification). */
+export function isSuccessAddress(url: string): boolean {
+  return SUCCESS_ADDRESS.test(url);
+}
+
+/** The checkout sheet's title for the page it shows. */
+export function checkoutTitle(url: string): string {
+  return url.includes('/donation/bank/') ? 'Virement bancaire' : 'Paiement sécurisé';
+}
