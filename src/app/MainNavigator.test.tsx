@@ -112,7 +112,7 @@ describe('main tab navigator', () => {
     fireEvent.press(await screen.findByLabelText('TV'));
     expect(isSelected('TV')).toBe(true);
     expect(screen.queryByTestId('bottom-ad-banner-slot')).toBeNull();
-    expect(await shownPadding('KORVI TV')).toBe(84);
+    expect(await shownPadding('Émissions · Replay')).toBe(84);
     expect(shownIcon('TV').labelColor).toBe(theme.primary);
 
     fireEvent.press(tab('Radio'));

@@ -18,6 +18,7 @@ import { NotificationsScreen } from '../account/NotificationsScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { SettingsScreen } from '../account/SettingsScreen';
 import { BottomAdBanner } from '../ads/BottomAdBanner';
+import { DonationScreen } from '../donation/DonationScreen';
 import { ArticleScreen } from '../news/ArticleScreen';
 import { BookmarksScreen } from '../news/BookmarksScreen';
 import { CategoryScreen } from '../news/CategoryScreen';
@@ -25,6 +26,7 @@ import { HomeScreen } from '../news/HomeScreen';
 import { MagazineScreen } from '../news/MagazineScreen';
 import { PhotoDetailScreen } from '../news/PhotoDetailScreen';
 import { SearchScreen } from '../news/SearchScreen';
+import { VOREDUrScreen } from '../tv/VOREDUrScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
 import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
@@ -87,16 +89,8 @@ const MagazineStack = createNativeStackNavigator<MagazineStackParams>();
 const ProfilStack = createNativeStackNavigator<ProfilStackParams>();
 const Tab = createBottomTabNavigator<MainTabParams>();
 
-function TvPlaceholder() {
-  return <PlaceholderScreen title="KORVI TV" />;
-}
-
 function RadioPlaceholder() {
   return <PlaceholderScreen title="Radio" />;
-}
-
-function DonationPlaceholder() {
-  return <PlaceholderScreen title="Faire un don" />;
 }
 
 export function HomeTabNav() {
@@ -111,7 +105,7 @@ export function HomeTabNav() {
 export function TVTabNav() {
   return (
     <TVStack.Navigator screenOptions={stackOptions}>
-      <TVStack.Screen name="VOREDUr" component={TvPlaceholder} />
+      <TVStack.Screen name="VOREDUr" component={VOREDUrScreen} />
     </TVStack.Navigator>
   );
 }
@@ -140,7 +134,7 @@ export function ProfilTabNav() {
       <ProfilStack.Screen name="Contact" component={ContactScreen} />
       <ProfilStack.Screen name="Inscription" component={InscriptionScreen} />
       <ProfilStack.Screen name="Newsletter" component={NewsletterScreen} />
-      <ProfilStack.Screen name="Donation" component={DonationPlaceholder} />
+      <ProfilStack.Screen name="Donation" component={DonationScreen} />
       <ProfilStack.Screen name="Settings" component={SettingsScreen} />
       <ProfilStack.Screen name="Notifications" component={NotificationsScreen} />
       <ProfilStack.Screen name="Article" component={ArticleScreen} />

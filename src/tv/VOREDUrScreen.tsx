@@ -1,0 +1,416 @@
+// First screen of the TV tab's stack ("VOREDUr"): the channels in the TV player block, the
+// channel row, the LiveWatch browser and the replay row of the channel's shows.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { api } from '../api/catalogue';
+import { filledTextOf, listOf, recordOf, recordsOf, textOf } from '../api/json';
+import { AppScrollView } from '../app/AppScrollView';
+import type { TVStackScreenProps } from '../app/navigation';
+import { newsCoverUrl } from '../news/newsUrls';
+import type { VideoGallery } from '../news/records';
+import { AppHeader } from '../ui/AppHeader';
+import { AppIcon } from '../ui/AppIcon';
+import { CategoryTabs } from '../ui/CategoryTabs';
+import { FadeInView } from '../ui/FadeInView';
+import { LoadingState } from '../ui/LoadingState';
+import { RemoteImage } from '../ui/RemoteImage';
+import { theme } from '../ui/theme';
+import { LiveWatchBrowser } from './LiveWatchBrowser';
+import { MAIN_CHANNEL_SLUG } from './playerUrls';
+import type { MobileConfig, TvChannel, TvPageConfig } from './records';
+import {
+  DEFAULT_TV_TITLE,
+  normalizeTvPageConfig,
+  playerConfigForChannel,
+  tvPlayerMountKey,
+} from './tvConfig';
+import { TvScreenPlayerBlock } from './TvPlayers';
+
+/** The channel shown when the configuration lists none. */
+export const FALLBACK_CHANNEL: TvChannel = {
+  slug: MAIN_CHANNEL_SLUG,
+  name: 'KORVI TV HD',
+  is_live: true,
+};
+
+/** The screen's tabs, in order, with the LiveWatch catalogue each one opens. */
+export const TV_TABS: readonly { name: string; catalog?: string }[] = [
+  { name: 'En direct' },
+  { name: 'LiveWatch', catalog: 'all' },
+  { name: 'Sport', catalog: 'sports' },
+  { name: 'Football', catalog: 'football' },
+  { name: 'Actualités' },
+  { name: 'Émissions' },
+];
+
+const TAB_NAMES = TV_TABS.map((tab) => tab.name);
+
+function catalogOfTab(name: string): string | undefined {
+  return TV_TABS.find((tab) => tab.name === name)?.catalog;
+}
+
+const DEFAULT_MAIN_CONFIG = normalizeTvPageConfig(
+  { title: DEFAULT_TV_TITLE, channel_slug: MAIN_CHANNEL_SLUG },
+  MAIN_CHANNEL_SLUG,
+);
+
+/** The mobile configuration in an answer: the payload itself, or the one wrapped under `data`. */
+export function unwrapMobileConfig(payload: unknown): MobileConfig | undefined {
+  const record = recordOf(payload);
+  if (!record) return payload as MobileConfig | undefined;
+  if (Array.isArray(record.tv_channels) || 'tv' in record || 'shows' in record) {
+    return record as MobileConfig;
+  }
+  return 'data' in record ? (record.data as MobileConfig | undefined) : (record as MobileConfig);
+}
+
+/** The tile text of a channel without logo: its name without the brand, three letters. */
+export function channelAbbreviation(name: string | undefined): string {
+  const rest = (textOf(name) ?? '').replace(/^KORVI\s*/i, '');
+  const short = rest.slice(0, 3).toUpperCase();
+  return short === '' ? 'KORVI' : short;
+}
+
+function tvOf(config: MobileConfig | undefined): TvPageConfig | undefined {
+  return recordOf(recordOf(config)?.tv) as TvPageConfig | undefined;
+}
+
+type TvScreenData = {
+  loading: boolean;
+  channels: TvChannel[];
+  shows: VideoGallery[];
+  mainConfig: TvPageConfig;
+  selected: TvChannel;
+  selectedSlug: string;
+  select: (channel: TvChannel) => void;
+  reloadTvConfig: () => void;
+};
+
+/** The configuration loaded once, its reload for the player, and the selected channel. */
+function useTvScreenData(): TvScreenData {
+  const [loading, setLoading] = useState(true);
+  const [channels, setChannels] = useState<TvChannel[]>([]);
+  const [shows, setShows] = useState<VideoGallery[]>([]);
+  const [mainConfig, setMainConfig] = useState<TvPageConfig>(DEFAULT_MAIN_CONFIG);
+  const [selected, setSelected] = useState<TvChannel>(FALLBACK_CHANNEL);
+  const [selectedSlug, setSelectedSlug] = useState(MAIN_CHANNEL_SLUG);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    api.mobileConfig().then(
+      (payload) => {
+        if (!shown.current) return;
+        const config = unwrapMobileConfig(payload);
+        const loaded = recordsOf(recordOf(config)?.tv_channels) as TvChannel[];
+        setChannels(loaded);
+        setShows(recordsOf(listOf(recordOf(config)?.shows)) as VideoGallery[]);
+        setMainConfig(normalizeTvPageConfig(tvOf(config), MAIN_CHANNEL_SLUG));
+        const first =
+          loaded.find((channel) => textOf(channel.slug) === MAIN_CHANNEL_SLUG) ??
+          loaded[0] ??
+          FALLBACK_CHANNEL;
+        setSelected(first);
+        setSelectedSlug(filledTextOf(first.slug) ?? MAIN_CHANNEL_SLUG);
+        setLoading(false);
+      },
+      () => {
+        if (!shown.current) return;
+        setSelected(FALLBACK_CHANNEL);
+        setSelectedSlug(MAIN_CHANNEL_SLUG);
+        setLoading(false);
+      },
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const reloadTvConfig = useCallback(() => {
+    api.mobileConfig().then(
+      (payload) => {
+        if (!shown.current) return;
+        const config = unwrapMobileConfig(payload);
+        setMainConfig(normalizeTvPageConfig(tvOf(config), MAIN_CHANNEL_SLUG));
+        const loaded = recordsOf(recordOf(config)?.tv_channels) as TvChannel[];
+        if (loaded.length > 0) setChannels(loaded);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  const select = useCallback((channel: TvChannel) => {
+    setSelected(channel);
+    setSelectedSlug(filledTextOf(channel.slug) ?? MAIN_CHANNEL_SLUG);
+  }, []);
+
+  return {
+    loading,
+    channels,
+    shows,
+    mainConfig,
+    selected,
+    selectedSlug,
+    select,
+    reloadTvConfig,
+  };
+}
+
+type Pick = { url: string; title: string };
+
+/** What the player block plays: a LiveWatch pick over the main channel's settings, or a channel. */
+export function configToPlay(
+  pick: Pick | undefined,
+  mainConfig: TvPageConfig,
+  selectedSlug: string,
+  channels: readonly TvChannel[],
+): TvPageConfig {
+  if (pick) {
+    return normalizeTvPageConfig(
+      {
+        ...mainConfig,
+        mode: 'iframe',
+        iframe_src: pick.url,
+        is_external: true,
+        title: pick.title,
+        overlay_enabled: mainConfig.overlay_enabled,
+        overlay_layer_url: mainConfig.overlay_layer_url,
+      },
+      MAIN_CHANNEL_SLUG,
+    );
+  }
+  return playerConfigForChannel(mainConfig, selectedSlug, channels, MAIN_CHANNEL_SLUG);
+}
+
+/** The TV tab's first screen. */
+export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
+  const data = useTvScreenData();
+  const { select } = data;
+  const [activeTab, setActiveTab] = useState(TAB_NAMES[0]);
+  // The catalogue the one LiveWatch browser was created with; none while it is not shown.
+  const [browserCatalog, setBrowserCatalog] = useState<string | undefined>(undefined);
+  const [pick, setPick] = useState<Pick | undefined>(undefined);
+
+  const displayed = useMemo(
+    () => (data.channels.length > 0 ? data.channels : [FALLBACK_CHANNEL]),
+    [data.channels],
+  );
+  const config = useMemo(
+    () => configToPlay(pick, data.mainConfig, data.selectedSlug, displayed),
+    [pick, data.mainConfig, data.selectedSlug, displayed],
+  );
+  const mountKey = `${tvPlayerMountKey(config)}:${data.selectedSlug}`;
+
+  const selectChannel = useCallback(
+    (channel: TvChannel) => {
+      setPick(undefined);
+      select(channel);
+    },
+    [select],
+  );
+  const onLiveWatchSelect = useCallback((url: string, title: string) => {
+    setPick({ url, title });
+    setActiveTab('LiveWatch');
+  }, []);
+  const changeTab = (name: string) => {
+    setActiveTab(name);
+    const catalog = catalogOfTab(name);
+    setBrowserCatalog((current) => (catalog === undefined ? undefined : (current ?? catalog)));
+  };
+
+  if (data.loading) return <LoadingState fullScreen />;
+
+  const selectedSlug = textOf(data.selected.slug);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader
+        title={DEFAULT_TV_TITLE}
+        onSearch={() => navigation.navigate('HomeTab', { screen: 'Search' })}
+      />
+      <TvScreenPlayerBlock
+        config={config}
+        channelSlug={data.selectedSlug}
+        mountKey={mountKey}
+        onExternalToggle={data.reloadTvConfig}
+        showRestoreMain={pick !== undefined}
+        onRestoreMain={() => setPick(undefined)}
+      />
+      <View style={styles.channels}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Chaînes en direct
+        </Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.channelRow}
+        >
+          {displayed.map((channel, index) => (
+            <FadeInView key={textOf(channel.slug) ?? `channel-${index}`} delay={50 * index}>
+              <ChannelCard
+                channel={channel}
+                selected={selectedSlug !== undefined && textOf(channel.slug) === selectedSlug}
+                onPress={() => selectChannel(channel)}
+              />
+            </FadeInView>
+          ))}
+        </ScrollView>
+      </View>
+      <CategoryTabs
+        tabs={TAB_NAMES}
+        active={activeTab}
+        onChange={changeTab}
+        accent={theme.primary}
+      />
+      <AppScrollView nestedScrollEnabled>
+        {catalogOfTab(activeTab) !== undefined && browserCatalog !== undefined ? (
+          <LiveWatchBrowser
+            defaultCatalog={browserCatalog}
+            onSelect={onLiveWatchSelect}
+            accent={theme.primary}
+          />
+        ) : activeTab === 'En direct' ? (
+          <ReplayRow
+            shows={data.shows}
+            onOpen={(id) => navigation.navigate('VideoDetail', { id })}
+          />
+        ) : (
+          <Text style={[styles.heading, styles.padded]}>{`${activeTab} — contenu à venir`}</Text>
+        )}
+      </AppScrollView>
+    </View>
+  );
+}
+
+function ChannelCard({
+  channel,
+  selected,
+  onPress,
+}: {
+  channel: TvChannel;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const logo = filledTextOf(channel.logo);
+  const name = textOf(channel.name) ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.channelCard, selected && styles.channelSelected]}
+    >
+      {logo ? (
+        <RemoteImage uri={logo} contentFit="contain" style={styles.logo} />
+      ) : (
+        <View style={[styles.logo, styles.logoTile]}>
+          <Text style={styles.logoText}>{channelAbbreviation(name)}</Text>
+        </View>
+      )}
+      {channel.is_live === true ? (
+        <View style={styles.livePill}>
+          <Text style={styles.liveText}>LIVE</Text>
+        </View>
+      ) : null}
+      <Text style={styles.channelName} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ReplayRow({
+  shows,
+  onOpen,
+}: {
+  shows: readonly VideoGallery[];
+  onOpen: (id: string | number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const cardWidth = 0.42 * width;
+  return (
+    <View style={styles.replays}>
+      <Text style={[styles.heading, styles.padded]} accessibilityRole="header">
+        Émissions · Replay
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.showRow}
+      >
+        {shows.map((show, index) => {
+          const id = recordOf(show)?.id;
+          const openId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
+          const picture = newsCoverUrl(show.image);
+          const title = textOf(show.title) ?? '';
+          return (
+            <FadeInView
+              key={textOf(id) ?? `show-${index}`}
+              delay={45 * index}
+              style={{ width: cardWidth }}
+            >
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                onPress={() => (openId === undefined ? undefined : onOpen(openId))}
+                style={styles.showCard}
+              >
+                {picture ? (
+                  <RemoteImage uri={picture} aspectRatio={16 / 9} style={styles.showPicture} />
+                ) : (
+                  <View style={[styles.showPicture, styles.playTile]}>
+                    <AppIcon name="play" size={32} color={theme.primary} />
+                  </View>
+                )}
+                <Text style={styles.showTitle} numberOfLines={2}>
+                  {title}
+                </Text>
+              </Pressable>
+            </FadeInView>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.bg },
+  channels: { paddingTop: 12, gap: 8 },
+  heading: { color: theme.text, fontSize: 16, fontWeight: '800', paddingHorizontal: 16 },
+  padded: { paddingVertical: 12 },
+  channelRow: { gap: 10, paddingHorizontal: 16, paddingBottom: 12 },
+  channelCard: {
+    width: 116,
+    alignItems: 'center',
+    gap: 6,
+    padding: 10,
+    borderRadius: theme.radiusSm,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.bgCard,
+  },
+  channelSelected: { borderColor: theme.primary },
+  logo: { width: 52, height: 52, borderRadius: theme.radiusXs },
+  logoTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.primarySoft,
+  },
+  logoText: { color: theme.text, fontSize: 16, fontWeight: '800' },
+  livePill: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: theme.live,
+  },
+  liveText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  channelName: { color: theme.text, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  replays: { paddingBottom: 12 },
+  showRow: { gap: 12, paddingHorizontal: 16 },
+  showCard: { gap: 6 },
+  showPicture: { width: '100%', aspectRatio: 16 / 9, borderRadius: theme.radiusXs },
+  playTile: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.bgElevated },
+  showTitle: { color: theme.text, fontSize: 13, fontWeight: '600' },
+});
