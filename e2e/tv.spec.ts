@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+
+import { expect, hidePopups, openApp, test } from './helpers';
+
+/** The TV player's page on the demo site, as the inline player shows it. */
+function playerPage(page: Page, path: string) {
+  return page.frameLocator(`iframe[src*="${path}"]`).first();
+}
+
+async function openTvTab(page: Page) {
+  await hidePopups(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'TV', exact: true }).click();
+  await expect(page.getByText('Chaînes en direct')).toBeVisible();
+}
+
+test('the TV tab plays the main channel’s page and switches to another channel', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openTvTab(page);
+  const main = playerPage(page, '/voredur/embed/korvi-tv');
+  await expect(main.getByText('KORVI TV HD').first()).toBeVisible();
+  await expect(main.getByText('Mire de démonstration')).toBeVisible();
+
+  await page.getByRole('button', { name: /KORVI Sport/ }).click();
+  const sport = playerPage(page, '/voredur/embed/korvi-sport');
+  await expect(sport.getByText('KORVI Sport').first()).toBeVisible();
+  await expect(page.locator('iframe[src*="/voredur/embed/korvi-tv"]')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the LiveWatch tab lists the channels and searches them', async ({ page, consoleErrors }) => {
+  await openTvTab(page);
+  await page.getByRole('tab', { name: 'LiveWatch', exact: true }).click();
+  await expect(page.getByText('Télé Haïti 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 / 3')).toBeVisible();
+
+  await page.getByPlaceholder('Rechercher une chaîne ou un match…').fill('canada');
+  await expect(page.getByText('Télé Canada 3', { exact: true })).toBeVisible();
+  await expect(page.getByText('Télé Haïti 1', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('1 / 3')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
