@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DonationCheckoutModal } from './DonationCheckoutModal';
+
+const DONE = "J'ai terminé le paiement";
+
+function renderSheet(props: Partial<Parameters<typeof DonationCheckoutModal>[0]> = {}) {
+  const handlers = { onClose: jest.fn(), onSuccess: jest.fn() };
+  const view = render(
+    <DonationCheckoutModal visible url="https://pay.test/checkout/7" {...handlers} {...props} />,
+  );
+  return { ...view, ...handlers };
+}
+
+/** A status check the test answers by hand. */
+function pendingCheck() {
+  let answer: (paid: boolean) => void = () => undefined;
+  let refuse: (failure: Error) => void = () => undefined;
+  const check = jest.fn(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        answer = resolve;
+        refuse = reject;
+      }),
+  );
+  return { check, answer: (paid: boolean) => answer(paid), refuse: (e: Error) => refuse(e) };
+}
+
+describe('DonationCheckoutModal', () => {
+  it('draws nothing without a page', () => {
+    renderSheet({ url: undefined });
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('loads the page with its settings and hides the overlay once the load ends', () => {
+    const { onClose } = renderSheet();
+    const page = screen.getByTestId('webview');
+    expect(page.props).toMatchObject({
+      source: { uri: 'https://pay.test/checkout/7' },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      sharedCookiesEnabled: true,
+      setSupportMultipleWindows: false,
+    });
+    expect(screen.getByRole('header', { name: 'Paiement sécurisé' })).toBeTruthy();
+    expect(screen.getByText('Chargement du paiement…')).toBeTruthy();
+    act(() => page.props.onLoadEnd());
+    expect(screen.queryByText('Chargement du paiement…')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the overlay again when opened after being hidden', () => {
+    const view = renderSheet();
+    act(() => screen.getByTestId('webview').props.onLoadEnd());
+    const props = { onClose: jest.fn(), onSuccess: jest.fn(), url: 'https://pay.test/checkout/7' };
+    view.rerender(<DonationCheckoutModal visible={false} {...props} />);
+    view.rerender(<DonationCheckoutModal visible {...props} />);
+    expect(screen.getByText('Chargement du paiement…')).toBeTruthy();
+  });
+
+  it('refuses to load a success address and reports it, other pages load', () => {
+    const { onSuccess } = renderSheet();
+    const page = screen.getByTestId('webview');
+    expect(page.props.onShouldStartLoadWithRequest({ url: 'https://pay.test/3ds' })).toBe(true);
+    act(() => page.props.onNavigationStateChange({ url: 'https://pay.test/3ds' }));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(
+      page.props.onShouldStartLoadWithRequest({ url: 'https://site.test/donation/42/success' }),
+    ).toBe(false);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('titles the site bank page "Virement bancaire"', () => {
+    renderSheet({ url: 'https://site.test/donation/bank/pay/4?embed=1' });
+    expect(screen.getByRole('header', { name: 'Virement bancaire' })).toBeTruthy();
+  });
+
+  it('ends at once without a status check', () => {
+    const { onSuccess } = renderSheet();
+    fireEvent.press(screen.getByRole('button', { name: DONE }));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the status check, staying open on "no" or a failure', async () => {
+    const status = pendingCheck();
+    const { onSuccess } = renderSheet({ onCheckStatus: status.check });
+    fireEvent.press(screen.getByRole('button', { name: DONE }));
+    const busy = screen.getByRole('button', { name: 'Vérification…' });
+    expect(busy.props.accessibilityState.disabled).toBe(true);
+    await act(async () => status.answer(false));
+    expect(onSuccess).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: DONE }));
+    await act(async () => status.refuse(new Error('réseau')));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: DONE })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: DONE }));
+    await act(async () => status.answer(true));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(status.check).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../ui/AppIcon';
+import { theme } from '../ui/theme';
+import { CheckoutPage } from './CheckoutPage';
+import { checkoutTitle } from './donationForm';
+
+export type DonationCheckoutModalProps = {
+  visible: boolean;
+  /** The page to pay on; without one the sheet draws nothing. */
+  url?: string;
+  onClose: () => void;
+  /** The payment counts as done; the caller hides the sheet. */
+  onSuccess: () => void;
+  /** Whether the backend already counts the donation as paid (or awaiting verification). */
+  onCheckStatus?: () => Promise<boolean>;
+};
+
+/** A full-screen sheet with the payment page, ended by a success address or the donor's own word. */
+export function DonationCheckoutModal({
+  visible,
+  url,
+  onClose,
+  onSuccess,
+  onCheckStatus,
+}: DonationCheckoutModalProps) {
+  const [loading, setLoading] = useState(true);
+  const [checking, setChecking] = useState(false);
+  // A blocked load and a navigation change may both report one success: the caller hears it once.
+  const reported = useRef(false);
+  const shown = useRef(true);
+
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    if (!visible) setLoading(true);
+  }
+
+  useEffect(() => {
+    reported.current = false;
+  }, [visible, url]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (!url) return null;
+
+  const succeed = () => {
+    if (reported.current) return;
+    reported.current = true;
+    onSuccess();
+  };
+
+  const checkPayment = async () => {
+    if (!onCheckStatus) {
+      succeed();
+      return;
+    }
+    setChecking(true);
+    try {
+      if (await onCheckStatus()) succeed();
+    } catch {
+      // A check that fails counts as not paid: the sheet stays open on its page.
+    } finally {
+      if (shown.current) setChecking(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
+      <View style={styles.sheet}>
+        <View style={styles.titleBar}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {checkoutTitle(url)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fermer"
+            onPress={onClose}
+            hitSlop={8}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <AppIcon name="close" size={16} />
+          </Pressable>
+        </View>
+        <CheckoutPage url={url} onLoadEnd={() => setLoading(false)} onSuccess={succeed} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: checking, busy: checking }}
+          disabled={checking}
+          onPress={() => void checkPayment()}
+          style={({ pressed }) => [styles.doneBar, pressed && styles.pressed]}
+        >
+          <Text style={styles.doneText}>
+            {checking ? 'Vérification…' : "J'ai terminé le paiement"}
+          </Text>
+        </Pressable>
+        {loading ? (
+          <View style={styles.overlay} testID="checkout-loading">
+            <ActivityIndicator size="large" color={theme.accent} />
+            <Text style={styles.overlayText}>Chargement du paiement…</Text>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: theme.bg },
+  titleBar: {
+    marginTop: 48,
+    height: 52,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.border,
+  },
+  title: { color: theme.text, fontSize: 17, fontWeight: '800', flexShrink: 1 },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.bgElevated,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  doneBar: {
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    backgroundColor: theme.accent,
+  },
+  doneText: { color: '#000000', fontSize: 16, fontWeight: '800' },
+  overlay: {
+    position: 'absolute',
+    top: 80,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: theme.bg,
+  },
+  overlayText: { color: theme.textMuted, fontSize: 14 },
+  pressed: { opacity: 0.8 },
+});
