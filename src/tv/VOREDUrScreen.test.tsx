@@ -110,6 +110,34 @@ describe('VOREDUrScreen', () => {
     }
   });
 
+  it('shows each replay’s cover or video thumbnail, and a play tile without either', async () => {
+    answerConfig({
+      success: true,
+      data: {
+        shows: [
+          {
+            id: 1,
+            title: 'Couverture',
+            image: 'https://cdn.example/a.jpg',
+            video: 'https://youtu.be/abcdefghijk',
+          },
+          { id: 2, title: 'Vidéo', video: 'https://youtu.be/abcdefghijk' },
+          { id: 3, title: 'Rien', image: 42 },
+        ],
+      },
+    });
+    openTv();
+    const card = async (title: string) =>
+      within(await screen.findByRole('button', { name: title }));
+    expect((await card('Couverture')).getByTestId('show-picture').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://cdn.example/a.jpg' }),
+    ]);
+    expect((await card('Vidéo')).getByTestId('show-picture').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://img.youtube.com/vi/abcdefghijk/hqdefault.jpg' }),
+    ]);
+    expect((await card('Rien')).queryByTestId('show-picture')).toBeNull();
+  });
+
   it('opens the home tab’s search from the header', async () => {
     const { navigation } = openTv();
     fireEvent.press(await screen.findByRole('button', { name: 'Rechercher' }));

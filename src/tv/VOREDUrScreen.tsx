@@ -7,7 +7,6 @@ import { api } from '../api/catalogue';
 import { filledTextOf, listOf, recordOf, recordsOf, textOf } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import type { TVStackScreenProps } from '../app/navigation';
-import { newsCoverUrl } from '../news/newsUrls';
 import type { VideoGallery } from '../news/records';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
@@ -26,6 +25,7 @@ import {
   tvPlayerMountKey,
 } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
+import { videoGalleryThumb } from './videoUrls';
 
 /** The channel shown when the configuration lists none. */
 export const FALLBACK_CHANNEL: TvChannel = {
@@ -342,7 +342,7 @@ function ReplayRow({
         {shows.map((show, index) => {
           const id = recordOf(show)?.id;
           const openId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
-          const picture = newsCoverUrl(show.image);
+          const picture = videoGalleryThumb(show.image, show.video, show.video_source);
           const title = textOf(show.title) ?? '';
           return (
             <FadeInView
@@ -356,13 +356,13 @@ function ReplayRow({
                 onPress={() => (openId === undefined ? undefined : onOpen(openId))}
                 style={styles.showCard}
               >
-                {picture ? (
-                  <RemoteImage uri={picture} aspectRatio={16 / 9} style={styles.showPicture} />
-                ) : (
-                  <View style={[styles.showPicture, styles.playTile]}>
-                    <AppIcon name="play" size={32} color={theme.primary} />
-                  </View>
-                )}
+                <RemoteImage
+                  uri={picture}
+                  aspectRatio={16 / 9}
+                  style={[styles.showPicture, styles.playTile]}
+                  testID="show-picture"
+                  placeholder={<AppIcon name="play" size={32} color={theme.primary} />}
+                />
                 <Text style={styles.showTitle} numberOfLines={2}>
                   {title}
                 </Text>
