@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_READER, expect, hidePopups, openApp, test } from './helpers';
+
+const NNBSP = '\u202f';
+
+function dialog(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+test('a reader donates by card, pays on the checkout page and is thanked', async ({
+  page,
+  consoleErrors,
+}) => {
+  await hidePopups(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: 'Se connecter par e-mail' }).click();
+  await page.getByLabel('Adresse e-mail').fill(DEMO_READER.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_READER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByText('Claire Desrosiers')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Faire un don' }).click();
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DON' })).toBeVisible();
+  await expect(page.getByText(`1${NNBSP}248`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(DEMO_READER.email);
+  await expect(page.getByLabel('Nom (optionnel)')).toHaveValue('Claire Desrosiers');
+
+  await page.getByRole('button', { name: '50 $' }).click();
+  await page.getByRole('button', { name: 'EUR', exact: true }).click();
+  await page.getByRole('button', { name: 'Payer maintenant' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeVisible();
+  const checkout = page.frameLocator('iframe[title="Paiement"]');
+  await checkout.getByRole('button', { name: 'Payer 50 EUR' }).click();
+  await expect(checkout.getByText('Merci pour votre don')).toBeVisible();
+
+  // The browser hides the gateway page's address from the app: the donor says it is done.
+  await page.getByRole('button', { name: "J'ai terminé le paiement" }).click();
+  await expect(dialog(page)).toContainText('Merci pour votre soutien');
+  await expect(dialog(page)).toContainText('Votre contribution compte pour KORVI Media.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeHidden();
+  await expect(page.getByText(`1${NNBSP}249`, { exact: true })).toBeVisible();
+  await expect(page.getByText('50 EUR', { exact: true })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a guest who says the payment is done before paying stays on the checkout page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await hidePopups(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: 'Soutenir KORVI Media' }).click();
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DON' })).toBeVisible();
+  await page.getByRole('switch', { name: 'Don anonyme' }).click();
+  await page.getByRole('button', { name: 'Payer maintenant' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeVisible();
+  const checkout = page.frameLocator('iframe[title="Paiement"]');
+  await expect(checkout.getByRole('button', { name: 'Payer 25 USD' })).toBeVisible();
+  await page.getByRole('button', { name: "J'ai terminé le paiement" }).click();
+  await expect(page.getByRole('button', { name: "J'ai terminé le paiement" })).toBeEnabled();
+  await expect(dialog(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Fermer' }).click();
+  await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Payer maintenant' })).toBeEnabled();
+  expect(consoleErrors).toEqual([]);
+});
