@@ -26,6 +26,8 @@ import { HomeScreen } from '../news/HomeScreen';
 import { MagazineScreen } from '../news/MagazineScreen';
 import { PhotoDetailScreen } from '../news/PhotoDetailScreen';
 import { SearchScreen } from '../news/SearchScreen';
+import { PodcastsScreen } from '../tv/PodcastsScreen';
+import { VideoDetailScreen } from '../tv/VideoDetailScreen';
 import { VOREDUrScreen } from '../tv/VOREDUrScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
@@ -97,7 +99,9 @@ export function HomeTabNav() {
   return (
     <HomeStack.Navigator screenOptions={stackOptions}>
       <HomeStack.Screen name="HomeFeed" component={HomeScreen} />
+      <HomeStack.Screen name="Podcasts" component={PodcastsScreen} />
       <HomeStack.Screen name="Search" component={SearchScreen} />
+      <HomeStack.Screen name="VideoDetail" component={VideoDetailScreen} />
     </HomeStack.Navigator>
   );
 }
@@ -106,6 +110,7 @@ export function TVTabNav() {
   return (
     <TVStack.Navigator screenOptions={stackOptions}>
       <TVStack.Screen name="VOREDUr" component={VOREDUrScreen} />
+      <TVStack.Screen name="VideoDetail" component={VideoDetailScreen} />
     </TVStack.Navigator>
   );
 }
@@ -122,6 +127,7 @@ export function MagazineTabNav() {
       <MagazineStack.Screen name="Category" component={CategoryScreen} />
       <MagazineStack.Screen name="Search" component={SearchScreen} />
       <MagazineStack.Screen name="PhotoDetail" component={PhotoDetailScreen} />
+      <MagazineStack.Screen name="VideoDetail" component={VideoDetailScreen} />
     </MagazineStack.Navigator>
   );
 }

@@ -1,0 +1,170 @@
+// Route "Podcasts" of the home tab's stack; draws on the page header, category tabs and fade-in.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '../api/catalogue';
+import { paginatedRows } from '../api/client';
+import { recordOf, recordsOf, textOf } from '../api/json';
+import { useBottomScrollPadding } from '../app/bottomChrome';
+import type { HomeStackScreenProps } from '../app/navigation';
+import { keyedRows, type KeyedRow } from '../news/listKeys';
+import { idOf } from '../news/newsUrls';
+import type { VideoGallery } from '../news/records';
+import { useLatestRequest } from '../news/useLatestRequest';
+import { AppHeader } from '../ui/AppHeader';
+import { AppIcon } from '../ui/AppIcon';
+import { CategoryTabs } from '../ui/CategoryTabs';
+import { FadeInView } from '../ui/FadeInView';
+import { LoadingState } from '../ui/LoadingState';
+import { RemoteImage } from '../ui/RemoteImage';
+import { theme } from '../ui/theme';
+import { videoGalleryThumb } from './videoUrls';
+
+type Props = HomeStackScreenProps<'Podcasts'>;
+
+/** The tab row's labels; a press only moves the highlight. */
+export const PODCAST_TABS = ['Tout', 'Actualités', 'Culture', 'Sport', 'Divertissement'] as const;
+
+/** The configuration's podcasts, else the first page of video galleries; empty on failure. */
+async function loadPodcasts(): Promise<VideoGallery[]> {
+  const config = await api.mobileConfig().catch(() => undefined);
+  const podcasts = recordsOf(recordOf(config)?.podcasts);
+  if (podcasts.length > 0) return podcasts as VideoGallery[];
+  try {
+    return recordsOf(paginatedRows(await api.videoGalleries(1))) as VideoGallery[];
+  } catch {
+    return [];
+  }
+}
+
+function usePodcasts() {
+  const [items, setItems] = useState<VideoGallery[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useLatestRequest();
+
+  const load = useCallback(() => {
+    const stillCurrent = latest.start();
+    void loadPodcasts().then((rows) => {
+      if (!stillCurrent()) return;
+      setItems(rows);
+      setLoading(false);
+      setRefreshing(false);
+    });
+  }, [latest]);
+
+  useEffect(load, [load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    load();
+  }, [load]);
+
+  return { items, loading, refreshing, refresh };
+}
+
+/** The podcasts as a two-column grid of cards opening their video page. */
+export function PodcastsScreen({ navigation }: Props) {
+  const { items, loading, refreshing, refresh } = usePodcasts();
+  const [activeTab, setActiveTab] = useState<string>('Tout');
+  const rows = useMemo(() => keyedRows(items), [items]);
+  const bottomPadding = useBottomScrollPadding();
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: KeyedRow<VideoGallery>; index: number }) => (
+      <PodcastCard
+        gallery={item.item}
+        index={index}
+        onPress={() => {
+          const id = idOf(item.item.id);
+          if (id !== undefined) navigation.navigate('VideoDetail', { id });
+        }}
+      />
+    ),
+    [navigation],
+  );
+
+  if (loading) return <LoadingState fullScreen />;
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        title="PODCASTS"
+        accent={theme.podcast}
+        onSearch={() => navigation.navigate('Search')}
+      />
+      <CategoryTabs
+        tabs={PODCAST_TABS}
+        active={activeTab}
+        onChange={setActiveTab}
+        accent={theme.podcast}
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        Recommandés pour vous
+      </Text>
+      <FlatList
+        testID="podcast-list"
+        data={rows}
+        numColumns={2}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        columnWrapperStyle={styles.columns}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={theme.podcast}
+            colors={[theme.podcast]}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+function PodcastCard({
+  gallery,
+  index,
+  onPress,
+}: {
+  gallery: VideoGallery;
+  index: number;
+  onPress: () => void;
+}) {
+  const picture = videoGalleryThumb(gallery.image, gallery.video, gallery.video_source);
+  const title = textOf(gallery.title) ?? '';
+  return (
+    <FadeInView delay={index * 40} style={styles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+        {picture !== undefined ? (
+          <RemoteImage uri={picture} aspectRatio={1} style={styles.picture} />
+        ) : (
+          <View style={[styles.picture, styles.tile]} testID="podcast-placeholder">
+            <AppIcon name="mic" size={28} color={theme.podcast} />
+          </View>
+        )}
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+      </Pressable>
+    </FadeInView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.bg },
+  heading: {
+    color: theme.text,
+    fontSize: 18,
+    fontWeight: '800',
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  content: { paddingHorizontal: 16 },
+  columns: { justifyContent: 'space-between', marginBottom: 16 },
+  card: { width: '48%' },
+  picture: { width: '100%', aspectRatio: 1, borderRadius: theme.radiusSm },
+  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.bgCard },
+  title: { color: theme.text, fontSize: 13, fontWeight: '700', marginTop: 8 },
+});

@@ -1,0 +1,95 @@
+import { screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { renderApp, tabState } from '../../test/renderApp';
+import { server } from '../../test/server';
+import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+
+const openVideo = (id: number, tab: 'HomeTab' | 'TVTab' | 'MagazineTab' = 'HomeTab') =>
+  renderApp(tabState(tab, [{ name: 'VideoDetail', params: { id } }]));
+
+const withGallery = (gallery: unknown) =>
+  server.use(
+    http.get(`${API_BASE_URL}/video_galleries/:id`, () =>
+      HttpResponse.json({ success: true, data: gallery }),
+    ),
+  );
+
+type AppNavigation = ReturnType<typeof renderApp>['navigation'];
+const routeTitle = (navigation: AppNavigation) =>
+  (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+/** The page of the web view (the Jest web view keeps its props). */
+const embeddedPage = () => screen.getByTestId('webview').props.source?.uri;
+
+describe('VideoDetailScreen', () => {
+  it('plays a YouTube gallery in the web embed with its texts, and titles the route', async () => {
+    const { navigation } = openVideo(1);
+    expect(await screen.findByText('Le journal de 20 h — édition spéciale')).toBeTruthy();
+    expect(screen.getByText('✍️ Nadège Pierre')).toBeTruthy();
+    expect(screen.getByText(/^📅 /)).toBeTruthy();
+    expect(
+      screen.getByText('Toute l’actualité de la journée, en direct de notre rédaction.'),
+    ).toBeTruthy();
+    expect(embeddedPage()).toBe(
+      'https://www.youtube.com/embed/dQw4w9WgXcQ?autoplay=1&rel=0&modestbranding=1&playsinline=1',
+    );
+    expect(routeTitle(navigation)).toBe('Le journal de 20 h — édition spéciale');
+  });
+
+  it.each([
+    ['/demo-media/clip-kafe-matin.mp4', 5],
+    ['demo-media/clip-culture.mp4', 6],
+  ])('plays the site file %s in the native player at once', async (video, id) => {
+    openVideo(id, 'TVTab');
+    const player = (await screen.findByTestId('video-native')).props;
+    expect(player.player.source).toBe(`${SITE_BASE_URL}/${video.replace(/^\//, '')}`);
+    expect(player.player.playing).toBe(true);
+    expect(player.nativeControls).toBe(true);
+    expect(player.contentFit).toBe('contain');
+  });
+
+  it('shows a site picture as a fitted picture', async () => {
+    openVideo(8, 'MagazineTab');
+    const picture = await screen.findByTestId('video-picture');
+    expect([picture.props.source].flat()[0]?.uri).toBe(
+      `${SITE_BASE_URL}/demo-media/affiche-festival.png`,
+    );
+    expect(picture.props.contentFit).toBe('contain');
+    expect(screen.getByText('Affiche du festival')).toBeTruthy();
+  });
+
+  it('cuts a long title to 40 characters for the route', async () => {
+    withGallery({ id: 3, title: 'x'.repeat(50), video: 'https://vimeo.com/1' });
+    const { navigation } = openVideo(3);
+    await screen.findByText('x'.repeat(50));
+    expect(routeTitle(navigation)).toBe('x'.repeat(40));
+  });
+
+  it.each([
+    [
+      'a provider hint without its id',
+      { id: 9, video: 'https://vimeo.com/76979871', video_source: 'YouTube' },
+      'Video',
+    ],
+    ['a blank video reference', { id: 9, title: 'Sans vidéo', video: '   ' }, 'Sans vidéo'],
+  ])('shows "Format non supporte" for %s', async (_case, gallery, title) => {
+    withGallery(gallery);
+    openVideo(9);
+    expect(await screen.findByText('Format non supporte')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('webview')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a failure',
+      () => HttpResponse.json({ success: false, message: 'Introuvable' }, { status: 404 }),
+    ],
+    ['an empty answer', () => HttpResponse.json({ success: true, data: null })],
+  ])('shows "Video introuvable" after %s', async (_case, answer) => {
+    server.use(http.get(`${API_BASE_URL}/video_galleries/:id`, answer));
+    openVideo(2);
+    expect(await screen.findByText('Video introuvable')).toBeTruthy();
+  });
+});

@@ -1,0 +1,138 @@
+// Route "VideoDetail" of the home, TV and magazine stacks; plays in the web embed host or the
+// platform's video player, with the compact header banner.
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '../api/catalogue';
+import { filledTextOf } from '../api/json';
+import { AdBanner } from '../ads/AdBanner';
+import type { RouteId } from '../app/navigation';
+import type { VideoGallery } from '../news/records';
+import { LoadingState } from '../ui/LoadingState';
+import { RemoteImage } from '../ui/RemoteImage';
+import { theme } from '../ui/theme';
+import { isDirectImageFile, isDirectVideoFile, resolveVideoEmbedUrl } from './videoUrls';
+import { WebEmbed } from './WebEmbed';
+
+/** What the screen needs of its route, whichever of the three stacks holds it. */
+type Props = {
+  route: { params: { id: RouteId } };
+  navigation: { setOptions: (options: { title: string }) => void };
+};
+
+/** Loads one video gallery; a failure leaves none. A new id loads afresh. */
+function useVideoGallery(id: RouteId): { loading: boolean; gallery?: VideoGallery } {
+  const [answer, setAnswer] = useState<{ id: RouteId; gallery?: VideoGallery }>();
+
+  useEffect(() => {
+    let current = true;
+    api.videoGallery(id).then(
+      (gallery) => {
+        if (current) setAnswer({ id, gallery });
+      },
+      () => {
+        if (current) setAnswer({ id });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [id]);
+
+  return answer?.id === id ? { loading: false, gallery: answer.gallery } : { loading: true };
+}
+
+/** One video gallery: its player, a banner, and its texts. */
+export function VideoDetailScreen({ route, navigation }: Props) {
+  const { loading, gallery } = useVideoGallery(route.params.id);
+  const title = filledTextOf(gallery?.title);
+
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title: title.slice(0, 40) });
+  }, [navigation, title]);
+
+  if (loading) return <LoadingState fullScreen />;
+  if (!gallery) {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.missingText}>Video introuvable</Text>
+      </View>
+    );
+  }
+  return <VideoPage gallery={gallery} />;
+}
+
+function VideoPage({ gallery }: { gallery: VideoGallery }) {
+  const { top } = useSafeAreaInsets();
+  const title = filledTextOf(gallery.title);
+  const reporter = filledTextOf(gallery.reporter_name);
+  const date = filledTextOf(gallery.created_at);
+  const description = filledTextOf(gallery.description);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: top }}>
+      <View style={styles.media}>
+        <VideoMedia url={resolveVideoEmbedUrl(gallery.video, gallery.video_source)} title={title} />
+      </View>
+      <AdBanner type="header_ads" compact />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title ?? 'Video'}</Text>
+        {reporter !== undefined && <Text style={styles.meta}>{`✍️ ${reporter}`}</Text>}
+        {date !== undefined && <Text style={styles.meta}>{`📅 ${date}`}</Text>}
+        {description !== undefined && <Text style={styles.description}>{description}</Text>}
+      </View>
+    </ScrollView>
+  );
+}
+
+function VideoMedia({ url, title }: { url: string | undefined; title: string | undefined }) {
+  if (url === undefined) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.unsupported}>Format non supporte</Text>
+      </View>
+    );
+  }
+  if (isDirectImageFile(url)) {
+    return (
+      <RemoteImage uri={url} contentFit="contain" style={styles.fill} testID="video-picture" />
+    );
+  }
+  if (isDirectVideoFile(url)) return <NativeVideo url={url} />;
+  return <WebEmbed url={url} title={title ?? 'Video'} style={styles.fill} />;
+}
+
+function NativeVideo({ url }: { url: string }) {
+  const player = useVideoPlayer(url, (created) => created.play());
+  return (
+    <VideoView
+      testID="video-native"
+      player={player}
+      nativeControls
+      contentFit="contain"
+      style={styles.fill}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.bg },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.bg,
+    padding: 24,
+  },
+  missingText: { color: theme.textMuted, fontSize: 16, fontWeight: '700' },
+  media: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unsupported: { color: theme.textMuted, fontSize: 14 },
+  texts: { padding: 16 },
+  title: { color: theme.text, fontSize: 20, fontWeight: '800', marginBottom: 8 },
+  meta: { color: theme.textMuted, fontSize: 13, marginBottom: 4 },
+  description: { color: theme.text, fontSize: 15, lineHeight: 22, marginTop: 8 },
+});
