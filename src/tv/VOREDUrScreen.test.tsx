@@ -138,6 +138,16 @@ describe('VOREDUrScreen', () => {
     expect((await card('Rien')).queryByTestId('show-picture')).toBeNull();
   });
 
+  it('opens a replay in the TV tab’s video page', async () => {
+    answerConfig({ success: true, data: { shows: [{ id: 7, title: 'Replay sept' }] } });
+    const { navigation } = openTv();
+    fireEvent.press(await screen.findByRole('button', { name: 'Replay sept' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('VideoDetail'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 7 });
+    const root = navigation.getRootState() as Parameters<typeof activeTabOf>[0];
+    expect(activeTabOf(root)).toBe('TVTab');
+  });
+
   it('opens the home tab’s search from the header', async () => {
     const { navigation } = openTv();
     fireEvent.press(await screen.findByRole('button', { name: 'Rechercher' }));
