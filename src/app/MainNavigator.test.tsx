@@ -104,7 +104,8 @@ describe('main tab navigator', () => {
   it('keeps room for the floating bar and the banner estimate below a tab page', async () => {
     render(<App />);
     fireEvent.press(await screen.findByLabelText('Radio'));
-    expect(await shownPadding('Radio')).toBe(164);
+    // The radio page adds the mini player's 62 to the chrome's room.
+    expect(await shownPadding('Programmes')).toBe(164 + 62);
   });
 
   it('drops the banner and its room on the TV tab; back on a tab, the banner returns', async () => {
@@ -118,7 +119,7 @@ describe('main tab navigator', () => {
     fireEvent.press(tab('Radio'));
     expect(screen.getByTestId('bottom-ad-banner-slot')).toBeTruthy();
     // Until the banner is laid out again, no room is reserved for it.
-    expect(await shownPadding('Radio')).toBe(84);
+    expect(await shownPadding('Programmes')).toBe(84 + 62);
   });
 
   it('draws the pressed profile tab larger, filled and opaque, in its muted colour', async () => {

@@ -27,6 +27,7 @@ import { MagazineScreen } from '../news/MagazineScreen';
 import { PhotoDetailScreen } from '../news/PhotoDetailScreen';
 import { SearchScreen } from '../news/SearchScreen';
 import { PodcastsScreen } from '../tv/PodcastsScreen';
+import { RadioScreen } from '../tv/RadioScreen';
 import { VideoDetailScreen } from '../tv/VideoDetailScreen';
 import { VOREDUrScreen } from '../tv/VOREDUrScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
@@ -41,7 +42,6 @@ import type {
   RootStackParams,
   TVStackParams,
 } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 const TAB_NAMES: readonly MainTabName[] = [
   'HomeTab',
@@ -90,10 +90,6 @@ const TVStack = createNativeStackNavigator<TVStackParams>();
 const MagazineStack = createNativeStackNavigator<MagazineStackParams>();
 const ProfilStack = createNativeStackNavigator<ProfilStackParams>();
 const Tab = createBottomTabNavigator<MainTabParams>();
-
-function RadioPlaceholder() {
-  return <PlaceholderScreen title="Radio" />;
-}
 
 export function HomeTabNav() {
   return (
@@ -229,7 +225,7 @@ export function MainNavigatorInner() {
         />
         <Tab.Screen
           name="RadioTab"
-          component={RadioPlaceholder}
+          component={RadioScreen}
           options={tabOptions('Radio', 'radio', theme.accent)}
         />
         <Tab.Screen
