@@ -1,6 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { expect, hidePopups, openApp, test } from './helpers';
+import { appUrl, demoUrl, expect, hidePopups, openApp, test } from './helpers';
+
+/** A 1 × 1 PNG. */
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The replays' provider thumbnails come from outside hosts, which this closed network lacks. */
+async function serveOutsideThumbnails(page: Page) {
+  const ours = [new URL(appUrl()).host, new URL(demoUrl()).host];
+  await page.route(
+    (url) => !ours.includes(url.host) && /\.jpg$/.test(url.pathname),
+    (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
+  );
+}
 
 /** The TV player's page on the demo site, as the inline player shows it. */
 function playerPage(page: Page, path: string) {
@@ -9,6 +24,7 @@ function playerPage(page: Page, path: string) {
 
 async function openTvTab(page: Page) {
   await hidePopups(page);
+  await serveOutsideThumbnails(page);
   await openApp(page);
   await page.getByRole('tab', { name: 'TV', exact: true }).click();
   await expect(page.getByText('Chaînes en direct')).toBeVisible();
