@@ -26,6 +26,7 @@ import { HomeScreen } from '../news/HomeScreen';
 import { MagazineScreen } from '../news/MagazineScreen';
 import { PhotoDetailScreen } from '../news/PhotoDetailScreen';
 import { SearchScreen } from '../news/SearchScreen';
+import { LiveCenterScreen } from '../tv/LiveCenterScreen';
 import { PodcastsScreen } from '../tv/PodcastsScreen';
 import { RadioScreen } from '../tv/RadioScreen';
 import { VideoDetailScreen } from '../tv/VideoDetailScreen';
@@ -96,6 +97,7 @@ export function HomeTabNav() {
     <HomeStack.Navigator screenOptions={stackOptions}>
       <HomeStack.Screen name="HomeFeed" component={HomeScreen} />
       <HomeStack.Screen name="Podcasts" component={PodcastsScreen} />
+      <HomeStack.Screen name="LiveCenter" component={LiveCenterScreen} />
       <HomeStack.Screen name="Search" component={SearchScreen} />
       <HomeStack.Screen name="VideoDetail" component={VideoDetailScreen} />
     </HomeStack.Navigator>

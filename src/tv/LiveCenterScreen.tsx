@@ -1,0 +1,217 @@
+// Route "LiveCenter" of the home tab's stack; holds the responsive TV player, the radio widget in
+// the web embed host and the compact header banner.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { api } from '../api/catalogue';
+import { paginatedRows } from '../api/client';
+import { filledTextOf, recordOf, recordsOf, textOf } from '../api/json';
+import { AdBanner } from '../ads/AdBanner';
+import { AppScrollView } from '../app/AppScrollView';
+import { SITE_BASE_URL } from '../app/config';
+import type { HomeStackScreenProps } from '../app/navigation';
+import { idOf } from '../news/newsUrls';
+import type { NewsItem } from '../news/records';
+import { AppHeader } from '../ui/AppHeader';
+import { AppIcon, type AppIconName } from '../ui/AppIcon';
+import { FadeInView } from '../ui/FadeInView';
+import { LoadingState } from '../ui/LoadingState';
+import { theme } from '../ui/theme';
+import type { TvPageConfig } from './records';
+import { DEFAULT_TV_TITLE, normalizeTvPageConfig } from './tvConfig';
+import { ResponsiveVideoPlayer } from './TvPlayers';
+import { WebEmbed } from './WebEmbed';
+
+type Props = HomeStackScreenProps<'LiveCenter'>;
+
+/** Breaking news shown under the players. */
+export const LIVE_CENTER_NEWS_COUNT = 3;
+
+/** The radio widget's height for a window width: 0.55 of it, at most 320. */
+export function radioWidgetHeight(windowWidth: number): number {
+  return Math.min(windowWidth * 0.55, 320);
+}
+
+const DEFAULT_TV = normalizeTvPageConfig({ title: DEFAULT_TV_TITLE });
+const GENERIC_RADIO_WIDGET = `${SITE_BASE_URL}/orva/widget/player`;
+
+/**
+ * The configuration and the breaking news, asked for together. Loading ends when both have
+ * answered or one has failed; the other still applies its answer when it comes.
+ */
+function useLiveCenter() {
+  const [tv, setTv] = useState<TvPageConfig>(DEFAULT_TV);
+  const [radioUrl, setRadioUrl] = useState(GENERIC_RADIO_WIDGET);
+  const [news, setNews] = useState<NewsItem[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    const config = api.mobileConfig().then((answer) => {
+      if (!shown) return;
+      const record = recordOf(answer);
+      const tvRecord = recordOf(record?.tv);
+      if (tvRecord) setTv(normalizeTvPageConfig(tvRecord as TvPageConfig));
+      const player = filledTextOf(recordOf(record?.radio)?.player_url);
+      if (player !== undefined) setRadioUrl(player.trim());
+    });
+    const breaking = api.breakingNews().then((payload) => {
+      if (shown) {
+        setNews(recordsOf(paginatedRows(payload)).slice(0, LIVE_CENTER_NEWS_COUNT) as NewsItem[]);
+      }
+    });
+    // A failure keeps that request's defaults.
+    Promise.all([config, breaking])
+      .catch(() => undefined)
+      .finally(() => {
+        if (shown) setLoading(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return { tv, radioUrl, news, loading };
+}
+
+/** The live offer on one page: TV player, radio widget, links to both tabs, breaking news. */
+export function LiveCenterScreen({ navigation }: Props) {
+  const { tv, radioUrl, news, loading } = useLiveCenter();
+  const { width } = useWindowDimensions();
+
+  if (loading) return <LoadingState fullScreen />;
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        title="LIVE CENTER"
+        accent={theme.primary}
+        showLogo={false}
+        onProfile={() => navigation.navigate('ProfilTab')}
+      />
+      <ResponsiveVideoPlayer tv={tv} accent={theme.primary} />
+      <AppScrollView contentContainerStyle={styles.content}>
+        <WideButton
+          icon="tv"
+          label="Ouvrir KORVI TV"
+          color={theme.primary}
+          onPress={() => navigation.navigate('TVTab')}
+        />
+        <Text style={styles.label}>RADIO EN DIRECT</Text>
+        <View style={styles.radioBox}>
+          <WebEmbed
+            url={radioUrl}
+            title="KORVI Radio"
+            style={{ height: radioWidgetHeight(width) }}
+          />
+        </View>
+        <WideButton
+          icon="radio"
+          label="Ouvrir KORVI Radio"
+          color={theme.accent}
+          onPress={() => navigation.navigate('RadioTab')}
+        />
+        <AdBanner type="header_ads" compact />
+        {news.length > 0 && (
+          <>
+            <View style={styles.newsHeader}>
+              <View style={styles.dot} />
+              <Text style={styles.label}>DERNIÈRE MINUTE</Text>
+            </View>
+            {news.map((item, index) => (
+              <FadeInView key={textOf(item.id) ?? `#${index}`} delay={index * 60}>
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.newsCard}
+                  onPress={() => {
+                    const id = idOf(item.id);
+                    if (id === undefined) return;
+                    navigation.navigate('MagazineTab', {
+                      screen: 'Article',
+                      params: { id },
+                      initial: false,
+                    });
+                  }}
+                >
+                  <Text style={styles.newsTitle} numberOfLines={3}>
+                    {textOf(item.title) ?? ''}
+                  </Text>
+                </Pressable>
+              </FadeInView>
+            ))}
+          </>
+        )}
+      </AppScrollView>
+    </View>
+  );
+}
+
+function WideButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: AppIconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.wide, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <AppIcon name={icon} size={18} color="#FFFFFF" />
+      <Text style={styles.wideText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.bg },
+  content: { padding: 16 },
+  wide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    paddingVertical: 14,
+    borderRadius: theme.radiusSm,
+    marginBottom: 16,
+  },
+  pressed: { opacity: 0.8 },
+  wideText: { color: '#FFFFFF', fontSize: 15, fontWeight: '800', marginLeft: 8 },
+  label: {
+    color: theme.textMuted,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1,
+    marginBottom: 10,
+  },
+  radioBox: {
+    width: '100%',
+    backgroundColor: '#000',
+    borderRadius: theme.radiusSm,
+    overflow: 'hidden',
+    marginBottom: 16,
+  },
+  newsHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: theme.live,
+    marginRight: 8,
+    marginBottom: 10,
+  },
+  newsCard: {
+    backgroundColor: theme.bgCard,
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: theme.radiusSm,
+    padding: 14,
+    marginBottom: 10,
+  },
+  newsTitle: { color: theme.text, fontSize: 15, fontWeight: '700', lineHeight: 21 },
+});
