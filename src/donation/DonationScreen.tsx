@@ -42,7 +42,7 @@ import {
   type FormConfig,
   type FormGateway,
 } from './donationForm';
-import { ManualPaymentPanel } from './ManualPaymentPanel';
+import { DonationManualPanel } from './DonationManualPanel';
 import type { ManualPayment } from './records';
 
 type Props = NativeStackScreenProps<ProfilStackParams, 'Donation'>;
@@ -218,7 +218,7 @@ export function DonationScreen({ navigation }: Props) {
 
   if (manual && donationId !== undefined) {
     return (
-      <ManualPaymentPanel
+      <DonationManualPanel
         donationId={donationId}
         manual={manual}
         onDone={finish}

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, Share } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { ManualPaymentPanel } from './ManualPaymentPanel';
+import { DonationManualPanel } from './DonationManualPanel';
 import type { ManualPayment } from './records';
 
 // The photo library is a native screen: the test plays the donor's pick.
@@ -27,7 +27,7 @@ function renderPanel(manual: ManualPayment, donationId: number | string = 7) {
   const onDone = jest.fn();
   const onCancel = jest.fn();
   render(
-    <ManualPaymentPanel
+    <DonationManualPanel
       donationId={donationId}
       manual={manual}
       onDone={onDone}

@@ -25,7 +25,7 @@ import { accountsToShow, tagsToLineBreaks } from './bankAccounts';
 import { submitManualProof } from './manualProof';
 import type { BankAccount, ManualPayment } from './records';
 
-export type ManualPaymentPanelProps = {
+export type DonationManualPanelProps = {
   donationId: number | string;
   manual: ManualPayment;
   onDone: () => void;
@@ -42,12 +42,12 @@ function asksForMethod(type: string | undefined): boolean {
   return type === 'qrcode' || type === 'offline';
 }
 
-export function ManualPaymentPanel({
+export function DonationManualPanel({
   donationId,
   manual,
   onDone,
   onCancel,
-}: ManualPaymentPanelProps) {
+}: DonationManualPanelProps) {
   const insets = useSafeAreaInsets();
   const type = textOf(manual.type);
   const [transactionRef, setTransactionRef] = useState('');
