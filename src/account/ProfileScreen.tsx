@@ -48,7 +48,7 @@ function useProfileGoogle(navigation: Navigation) {
   const [exchanging, setExchanging] = useState(false);
   const exchanged = useRef<string | null>(null);
 
-  const start = useCallback(async () => {
+  const handleGoogle = useCallback(async () => {
     if (!configured) {
       navigateToAuth(navigation, 'Login');
       return;
@@ -77,7 +77,7 @@ function useProfileGoogle(navigation: Navigation) {
       });
   }, [idToken, signInWithGoogle, clearIdToken, stillShown]);
 
-  return { ready, busy: prompting || exchanging, start };
+  return { ready, busy: prompting || exchanging, handleGoogle };
 }
 
 /**
@@ -113,7 +113,7 @@ export function ProfileScreen({ navigation }: Props) {
           navigation={navigation}
           googleReady={google.ready}
           googleBusy={google.busy}
-          onGoogle={google.start}
+          onGoogle={google.handleGoogle}
         />
       )}
     </View>

@@ -65,7 +65,7 @@ function useProfileForm(user: User | null, navigation: Navigation) {
     [],
   );
 
-  const save = useCallback(async () => {
+  const saveProfile = useCallback(async () => {
     if (!user) {
       navigateToAuth(navigation, 'Login');
       return;
@@ -87,7 +87,7 @@ function useProfileForm(user: User | null, navigation: Navigation) {
     }
   }, [user, navigation, form, refreshProfile, stillShown]);
 
-  return { form, setField, saving, save };
+  return { form, setField, saving, saveProfile };
 }
 
 /** The password change: checked here first, then sent exactly as typed. */
@@ -98,7 +98,7 @@ function usePasswordForm() {
   const [confirmation, setConfirmation] = useState('');
   const [changing, setChanging] = useState(false);
 
-  const change = useCallback(async () => {
+  const changePassword = useCallback(async () => {
     if (next.length < MIN_PASSWORD_LENGTH) {
       showAlert('Erreur', 'Le nouveau mot de passe doit contenir au moins 4 caractères.');
       return;
@@ -126,7 +126,16 @@ function usePasswordForm() {
     }
   }, [current, next, confirmation, stillShown]);
 
-  return { current, setCurrent, next, setNext, confirmation, setConfirmation, changing, change };
+  return {
+    current,
+    setCurrent,
+    next,
+    setNext,
+    confirmation,
+    setConfirmation,
+    changing,
+    changePassword,
+  };
 }
 
 /** "PARAMÈTRES": profile fields, password change and sign-out; an invitation when signed out. */
@@ -203,7 +212,7 @@ function SignedInSettings({ user, navigation }: { user: User; navigation: Naviga
           label="Enregistrer le profil"
           busy={profile.saving}
           busyLabel="Enregistrement…"
-          onPress={() => void profile.save()}
+          onPress={() => void profile.saveProfile()}
         />
       </AccountCard>
 
@@ -234,7 +243,7 @@ function SignedInSettings({ user, navigation }: { user: User; navigation: Naviga
           variant="outlined"
           busy={password.changing}
           busyLabel="Modification…"
-          onPress={() => void password.change()}
+          onPress={() => void password.changePassword()}
         />
       </AccountCard>
 
