@@ -97,7 +97,7 @@ describe('ProfileScreen signed in', () => {
   });
 
   it.each([
-    ['Faire un don', 'Donation', 'Faire un don'],
+    ['Faire un don', 'Donation', 'FAIRE UN DON'],
     ['Newsletter', 'Newsletter', 'NEWSLETTER'],
     ['Favoris', 'Bookmarks', 'FAVORIS'],
     ['Paramètres', 'Settings', 'PARAMÈTRES'],
