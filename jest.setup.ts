@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { invalidateCache } from './src/api/cache';
 import { demoBackend, server } from './test/server';
 
 // The library's mock is a default export; named imports (useSafeAreaInsets, …) need it unwrapped.
@@ -37,5 +38,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   demoBackend.reset();
+  // Cached configuration and ads of one test must not answer the next one.
+  invalidateCache();
 });
 afterAll(() => server.close());
