@@ -32,7 +32,8 @@ describe('LiveWatchBrowser', () => {
     const browses = recordBrowses();
     render(<LiveWatchBrowser onSelect={onSelect} />);
 
-    expect(await screen.findByText('Télé Haïti 1')).toBeTruthy();
+    // The file's first request also pays for loading the mock server's code.
+    expect(await screen.findByText('Télé Haïti 1', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('1 / 3')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Chaînes TV' })).toBeSelected();
     expect(browses[0].catalog).toBe('all');
@@ -49,7 +50,7 @@ describe('LiveWatchBrowser', () => {
     expect(await screen.findByText('3 / 3')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Suiv. →' })).toBeDisabled());
 
-    const card = screen.getByRole('button', { name: /Canal Allemagne 81/ });
+    const card = await screen.findByRole('button', { name: /Canal Allemagne 81/ });
     fireEvent.press(card);
     expect(onSelect).toHaveBeenCalledWith(
       expect.stringMatching(/\/voredur\/embed\/lw-all-81$/),

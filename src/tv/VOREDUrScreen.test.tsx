@@ -57,7 +57,8 @@ describe('TV screen rules', () => {
 describe('VOREDUrScreen', () => {
   it('plays the main channel from the demo configuration and switches channels', async () => {
     openTv();
-    expect(await screen.findByText('Chaînes en direct')).toBeTruthy();
+    // The file's first request also pays for loading the mock server's code.
+    expect(await screen.findByText('Chaînes en direct', {}, { timeout: 5000 })).toBeTruthy();
     expect(inlinePlayer()).toEqual({ uri: MAIN_PAGE });
     expect(channelCard('KORVI TV HD')).toBeSelected();
     // A channel without logo shows its abbreviation.
