@@ -57,6 +57,8 @@ export function initialVideoGalleries(): StoredVideoGallery[] {
     {
       id: 2,
       title: 'Grand entretien : la jeunesse et l’avenir',
+      // Every picture of the demo comes from the demo site, never from a provider's thumbnails.
+      image: '/demo-media/show-entretien.png',
       video: 'https://youtu.be/aqz-KE-bpKQ',
       video_source: 'youtube',
       video_option: 'url',
