@@ -8,7 +8,7 @@ import { CONTACT_EMAIL, SITE_HOST_NAME } from '../app/config';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { messageOf } from '../api/errors';
-import { useStillShown } from '../auth/AuthPieces';
+import { useStillShown } from '../ui/lateAnswers';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';

@@ -9,7 +9,7 @@ import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { ProfilStackParams, ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { messageOf } from '../api/errors';
-import { useStillShown } from '../auth/AuthPieces';
+import { useStillShown } from '../ui/lateAnswers';
 import { navigateToAuth } from '../auth/navigateToAuth';
 import { useGoogleSignIn } from '../auth/useGoogleSignIn';
 import type { User } from '../auth/user';

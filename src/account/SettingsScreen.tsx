@@ -9,7 +9,7 @@ import { SITE_HOST_NAME } from '../app/config';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { messageOf } from '../api/errors';
-import { useStillShown } from '../auth/AuthPieces';
+import { useStillShown } from '../ui/lateAnswers';
 import { navigateToAuth } from '../auth/navigateToAuth';
 import type { User } from '../auth/user';
 import { showAlert } from '../ui/alert';

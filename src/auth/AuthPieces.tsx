@@ -1,21 +1,9 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { theme } from '../ui/theme';
-
-/** Tells whether the calling screen is still shown, for answers that arrive after it closed. */
-export function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
 
 /** The scrolling page of the sign-in screens; taps act even while the keyboard is open. */
 export function AuthPage({ children }: { children: ReactNode }) {

@@ -15,7 +15,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { messageOf } from '../api/errors';
-import { useStillShown } from './AuthPieces';
+import { useStillShown } from '../ui/lateAnswers';
 
 /** This screen's own palette, apart from the app's theme. */
 export const resetPalette = {

@@ -13,8 +13,8 @@ import {
   GoogleButton,
   OrDivider,
   TextLink,
-  useStillShown,
 } from './AuthPieces';
+import { useStillShown } from '../ui/lateAnswers';
 import { useAuth } from './AuthProvider';
 import { useGoogleStep } from './useGoogleStep';
 

@@ -6,15 +6,8 @@ import { messageOf } from '../api/errors';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
-import {
-  AuthHero,
-  AuthPage,
-  FooterLine,
-  FormPanel,
-  GoogleButton,
-  OrDivider,
-  useStillShown,
-} from './AuthPieces';
+import { AuthHero, AuthPage, FooterLine, FormPanel, GoogleButton, OrDivider } from './AuthPieces';
+import { useStillShown } from '../ui/lateAnswers';
 import { useAuth } from './AuthProvider';
 import { useGoogleStep } from './useGoogleStep';
 

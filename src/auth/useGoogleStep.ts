@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../ui/alert';
 import { useAuth } from './AuthProvider';
 import { messageOf } from '../api/errors';
-import { useStillShown } from './AuthPieces';
+import { useStillShown } from '../ui/lateAnswers';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 /**

@@ -5,6 +5,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
 import { CheckoutPage } from './CheckoutPage';
 import { checkoutTitle } from './donationForm';
+import { useStillShown } from '../ui/lateAnswers';
 
 export type DonationCheckoutModalProps = {
   visible: boolean;
@@ -29,7 +30,7 @@ export function DonationCheckoutModal({
   const [checking, setChecking] = useState(false);
   // A blocked load and a navigation change may both report one success: the caller hears it once.
   const reported = useRef(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
@@ -40,13 +41,6 @@ export function DonationCheckoutModal({
   useEffect(() => {
     reported.current = false;
   }, [visible, url]);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   if (!url) return null;
 
@@ -67,7 +61,7 @@ export function DonationCheckoutModal({
     } catch {
       // A check that fails counts as not paid: the sheet stays open on its page.
     } finally {
-      if (shown.current) setChecking(false);
+      if (stillShown()) setChecking(false);
     }
   };
 

@@ -17,7 +17,7 @@ import { pathSegment } from '../api/urlText';
 import { SITE_BASE_URL } from '../app/config';
 import type { ProfilStackParams } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../news/useLatestRequest';
+import { useLatestRequest } from '../ui/lateAnswers';
 import { showAlert } from '../ui/alert';
 import { AppHeader } from '../ui/AppHeader';
 import { FormField } from '../ui/FormField';

@@ -36,7 +36,7 @@ import { commentProblem, type CommentDraft } from './commentForm';
 import { keyedRows } from './listKeys';
 import { articleBody, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
 import type { NewsComment, NewsItem } from './records';
-import { useLatestRequest } from './useLatestRequest';
+import { useLatestRequest } from '../ui/lateAnswers';
 
 /** Comments of the first page, the only one the article shows. */
 export const COMMENTS_SHOWN = 20;

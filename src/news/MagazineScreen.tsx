@@ -28,7 +28,7 @@ import { groupByCategory, type ArticleSection } from './groupByCategory';
 import { keyedRows, type KeyedRow } from './listKeys';
 import { idOf, newsCoverUrl } from './newsUrls';
 import type { NewsCategory, NewsItem, RecordId } from './records';
-import { useLatestRequest } from './useLatestRequest';
+import { useLatestRequest } from '../ui/lateAnswers';
 
 type Props = MagazineStackScreenProps<'MagazineFeed'>;
 

@@ -19,7 +19,7 @@ import { keyedRows, type KeyedRow } from './listKeys';
 import { NewsCard } from './NewsCard';
 import { idOf } from './newsUrls';
 import type { NewsItem, RecordId } from './records';
-import { useLatestRequest } from './useLatestRequest';
+import { useLatestRequest } from '../ui/lateAnswers';
 
 type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>;
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { useLatestRequest } from '../news/useLatestRequest';
+import { useLatestRequest } from '../ui/lateAnswers';
 import { theme } from '../ui/theme';
 import {
   BUILT_IN_CATALOGS,

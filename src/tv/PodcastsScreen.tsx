@@ -10,7 +10,7 @@ import type { HomeStackScreenProps } from '../app/navigation';
 import { keyedRows, type KeyedRow } from '../news/listKeys';
 import { idOf } from '../news/newsUrls';
 import type { VideoGallery } from '../news/records';
-import { useLatestRequest } from '../news/useLatestRequest';
+import { useLatestRequest } from '../ui/lateAnswers';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';

@@ -9,7 +9,7 @@ import { pathSegment } from '../api/urlText';
 import { AppScrollView } from '../app/AppScrollView';
 import { useBottomChromeHeight } from '../app/bottomChrome';
 import { SITE_BASE_URL } from '../app/config';
-import { useLatestRequest } from '../news/useLatestRequest';
+import { useLatestRequest } from '../ui/lateAnswers';
 import { AppIcon } from '../ui/AppIcon';
 import { LoadingState } from '../ui/LoadingState';
 import { theme } from '../ui/theme';

@@ -1,6 +1,6 @@
 // The TV-box variant's only screen (shown by the app root, outside the session and navigation):
 // the main channel in the TV player block, driven by a remote control.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/catalogue';
@@ -10,6 +10,7 @@ import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import type { MobileConfig, TvPageConfig } from './records';
 import { DEFAULT_TV_TITLE, normalizeTvPageConfig, tvPlayerMountKey } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
+import { useStillShown } from '../ui/lateAnswers';
 
 /** The mobile configuration itself, or the one wrapped under `data`. */
 export function unwrapMobileConfig(payload: unknown): MobileConfig | undefined {
@@ -24,27 +25,23 @@ const INITIAL_CONFIG = normalizeTvPageConfig({ title: DEFAULT_TV_TITLE }, MAIN_C
 /** The main channel's configuration, reloaded on demand; answers after leaving are dropped. */
 function useMainTvConfig(): { config: TvPageConfig; reload: () => void } {
   const [config, setConfig] = useState<TvPageConfig>(INITIAL_CONFIG);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   const reload = useCallback(() => {
     api.mobileConfig().then(
       (payload) => {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         const tv = recordOf(unwrapMobileConfig(payload))?.tv as TvPageConfig | undefined;
         setConfig(normalizeTvPageConfig(tv, MAIN_CHANNEL_SLUG));
       },
       () => undefined,
     );
-  }, []);
+  }, [stillShown]);
 
   useEffect(() => {
-    shown.current = true;
     // No waiting for the answer: the default page plays at once and the configuration
     // replaces it when it comes.
     reload();
-    return () => {
-      shown.current = false;
-    };
   }, [reload]);
 
   return { config, reload };

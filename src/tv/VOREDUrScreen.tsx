@@ -1,6 +1,6 @@
 // First screen of the TV tab's stack ("VOREDUr"): the channels in the TV player block, the
 // channel row, the LiveWatch browser and the replay row of the channel's shows.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '../api/catalogue';
@@ -26,6 +26,7 @@ import {
 } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
 import { videoGalleryThumb } from './videoUrls';
+import { useStillShown } from '../ui/lateAnswers';
 
 /** The channel shown when the configuration lists none. */
 export const FALLBACK_CHANNEL: TvChannel = {
@@ -95,13 +96,12 @@ function useTvScreenData(): TvScreenData {
   const [mainConfig, setMainConfig] = useState<TvPageConfig>(DEFAULT_MAIN_CONFIG);
   const [selected, setSelected] = useState<TvChannel>(FALLBACK_CHANNEL);
   const [selectedSlug, setSelectedSlug] = useState(MAIN_CHANNEL_SLUG);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     api.mobileConfig().then(
       (payload) => {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         const config = unwrapMobileConfig(payload);
         const loaded = recordsOf(recordOf(config)?.tv_channels) as TvChannel[];
         setChannels(loaded);
@@ -116,21 +116,18 @@ function useTvScreenData(): TvScreenData {
         setLoading(false);
       },
       () => {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         setSelected(FALLBACK_CHANNEL);
         setSelectedSlug(MAIN_CHANNEL_SLUG);
         setLoading(false);
       },
     );
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [stillShown]);
 
   const reloadTvConfig = useCallback(() => {
     api.mobileConfig().then(
       (payload) => {
-        if (!shown.current) return;
+        if (!stillShown()) return;
         const config = unwrapMobileConfig(payload);
         setMainConfig(normalizeTvPageConfig(tvOf(config), MAIN_CHANNEL_SLUG));
         const loaded = recordsOf(recordOf(config)?.tv_channels) as TvChannel[];
@@ -138,7 +135,7 @@ function useTvScreenData(): TvScreenData {
       },
       () => undefined,
     );
-  }, []);
+  }, [stillShown]);
 
   const select = useCallback((channel: TvChannel) => {
     setSelected(channel);

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useLatestRequest } from './useLatestRequest';
+import { useLatestRequest } from './lateAnswers';
 
 describe('useLatestRequest', () => {
   it('keeps only the newest request and what joined it', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 /** Tells whether an answer still belongs to the screen's current request. */
 export type StillCurrent = () => boolean;
@@ -23,4 +23,16 @@ export function useLatestRequest(): { start: () => StillCurrent; join: () => Sti
       join: () => checkFor(latest.current),
     };
   }, []);
+}
+
+/** Tells whether the calling screen is still shown, for answers that arrive after it closed. */
+export function useStillShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
 }
