@@ -1,14 +1,6 @@
 // Loaded on Android and iOS (WebEmbed.web.tsx serves the web build): the platform's web view.
 import { useEffect, useRef, useState } from 'react';
-import {
-  AppState,
-  Linking,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { AppState, Linking, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { SITE_BASE_URL } from '../app/config';
@@ -22,23 +14,8 @@ import {
   followsInView,
   givenText,
   isReturnToForeground,
+  type WebEmbedProps,
 } from './WebEmbedRules';
-
-export type WebEmbedProps = {
-  /** Page to load. */
-  url?: string;
-  /** Document or fragment to show; wins over `url`. */
-  html?: string;
-  /** Names the content for the caller; not displayed. */
-  title?: string;
-  /** True (default): spans its parent's width and clips; false: fills the parent's free room. */
-  fullWidth?: boolean;
-  transparentBackground?: boolean;
-  /** Told the status of HTTP error answers (400 and above) of the loaded page. */
-  onHttpError?: (status: number) => void;
-  /** Applied after the defaults; callers give the height this way. */
-  style?: StyleProp<ViewStyle>;
-};
 
 // The library hands every navigation outside these origins to the system before the app is
 // asked, so the schemes the filter keeps in the view are accepted here as well.

@@ -1,6 +1,6 @@
 // Loaded by the web build (WebEmbed.tsx serves Android and iOS): an iframe stands in for the web view.
 import { useEffect, useRef } from 'react';
-import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { SITE_BASE_URL } from '../app/config';
 import { theme } from '../ui/theme';
@@ -12,23 +12,8 @@ import {
   followsInView,
   givenText,
   isReturnToForeground,
+  type WebEmbedProps,
 } from './WebEmbedRules';
-
-export type WebEmbedProps = {
-  /** Page to load. */
-  url?: string;
-  /** Document or fragment to show; wins over `url`. */
-  html?: string;
-  /** Names the content for the caller; also the frame's accessible title. */
-  title?: string;
-  /** True (default): spans its parent's width and clips; false: fills the parent's free room. */
-  fullWidth?: boolean;
-  transparentBackground?: boolean;
-  /** Never called on the web: a browser does not tell a page the status of a framed page. */
-  onHttpError?: (status: number) => void;
-  /** Applied after the defaults; callers give the height this way. */
-  style?: StyleProp<ViewStyle>;
-};
 
 /** Relative links of the HTML resolve against the public site, as in the native web view. */
 function withSiteBase(document: string): string {

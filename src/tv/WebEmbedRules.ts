@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { HLS_SCRIPT_URL, SITE_BASE_URL } from '../app/config';
 
 /** Added to the web view's user agent so the site can tell the app's player pages apart. */
@@ -96,3 +98,20 @@ export function isReturnToForeground(previous: string | null | undefined, next: 
 export function givenText(value: string | undefined): string | undefined {
   return value !== undefined && value !== '' ? value : undefined;
 }
+
+/** Inputs of the web embed host, the same on every platform. */
+export type WebEmbedProps = {
+  /** Page to load. */
+  url?: string;
+  /** Document or fragment to show; wins over `url`. */
+  html?: string;
+  /** Names the content for the caller (the frame's accessible title on the web). */
+  title?: string;
+  /** True (default): spans its parent's width and clips; false: fills the parent's free room. */
+  fullWidth?: boolean;
+  transparentBackground?: boolean;
+  /** Told the status of HTTP error answers (400 and above) of the loaded page; a browser never tells a framed page's status, so the web build never calls it. */
+  onHttpError?: (status: number) => void;
+  /** Applied after the defaults; callers give the height this way. */
+  style?: StyleProp<ViewStyle>;
+};
