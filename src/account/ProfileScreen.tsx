@@ -18,7 +18,7 @@ import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { theme } from '../ui/theme';
-import { confirmAction } from './confirmAction';
+import { confirmSignOut } from './confirmAction';
 import { UserAvatar } from './UserAvatar';
 import { userDisplayName } from './userDisplay';
 
@@ -128,13 +128,7 @@ function SignedInFace({ user, navigation }: { user: User; navigation: Navigation
   const phone = (textOf(user.phone) ?? '').trim();
 
   const handleLogout = useCallback(async () => {
-    const confirmed = await confirmAction(
-      'Déconnexion',
-      'Voulez-vous vous déconnecter ?',
-      'Déconnexion',
-      true,
-    );
-    if (!confirmed) return;
+    if (!(await confirmSignOut())) return;
     setLoggingOut(true);
     try {
       await signOut();

@@ -18,7 +18,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
 import { AccountCard } from './accountPieces';
-import { confirmAction } from './confirmAction';
+import { confirmSignOut } from './confirmAction';
 import { UserAvatar } from './UserAvatar';
 import { userDisplayName } from './userDisplay';
 
@@ -166,13 +166,7 @@ function SignedInSettings({ user, navigation }: { user: User; navigation: Naviga
   const password = usePasswordForm();
 
   const handleLogout = useCallback(async () => {
-    const confirmed = await confirmAction(
-      'Déconnexion',
-      'Voulez-vous vous déconnecter ?',
-      'Déconnexion',
-      true,
-    );
-    if (!confirmed) return;
+    if (!(await confirmSignOut())) return;
     await signOut();
     navigation.popTo('ProfilHome');
   }, [signOut, navigation]);

@@ -21,3 +21,8 @@ export function confirmAction(
     ]);
   });
 }
+
+/** The sign-out question that the profile and the settings ask alike. */
+export function confirmSignOut(): Promise<boolean> {
+  return confirmAction('Déconnexion', 'Voulez-vous vous déconnecter ?', 'Déconnexion', true);
+}
