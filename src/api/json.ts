@@ -53,10 +53,3 @@ export function recordsOf(value: unknown): JsonRecord[] {
     return record ? [record] : [];
   });
 }
-
-/** Same id by value, whatever the id's type: 7, "7" and " 7 " are one id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const left = textOf(a)?.trim();
-  const right = textOf(b)?.trim();
-  return left !== undefined && left !== '' && left === right;
-}
