@@ -53,3 +53,11 @@ export function recordsOf(value: unknown): JsonRecord[] {
     return record ? [record] : [];
   });
 }
+
+/** Each entry of a list read by `read`; entries it cannot read (undefined) are left out. */
+export function readEach<T>(list: unknown, read: (entry: unknown) => T | undefined): T[] {
+  return listOf(list).flatMap((entry) => {
+    const value = read(entry);
+    return value !== undefined ? [value] : [];
+  });
+}
