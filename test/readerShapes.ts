@@ -2,7 +2,7 @@
  * Property-test helpers for the record readers: inputs of any JSON (and non-JSON) form, records
  * built around a kind's keys, and a check that an output has the reader's declared shape.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** What one field of a reader's output may hold. */
 export type FieldShape =
