@@ -12,6 +12,7 @@ export type FieldShape =
   | 'number?' // a finite number or absent
   | 'figure?' // a string, a finite number or absent
   | 'boolean'
+  | 'boolean?'
   | 'texts' // a list of strings
   | 'record' // any plain object (carried along)
   | { list: Shape }
@@ -35,6 +36,8 @@ function fieldFits(value: unknown, shape: FieldShape): boolean {
       return value === undefined || isFinite(value);
     case 'boolean':
       return typeof value === 'boolean';
+    case 'boolean?':
+      return value === undefined || typeof value === 'boolean';
     case 'texts':
       return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
     case 'record':
