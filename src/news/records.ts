@@ -3,7 +3,7 @@
  * type), then as the screens show them, with the readers that turn the one into the other.
  */
 
-import { recordOf, textOf, filledTextOf, readEach, type JsonRecord } from '../api/json';
+import { filledTextOf, readEach, recordOf, textOf, type JsonRecord } from '../api/json';
 import { paginatedRows } from '../api/client';
 import { articleBody, galleryImageUrls, idOf, newsCoverUrl } from './newsUrls';
 
