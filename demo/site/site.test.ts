@@ -1,11 +1,11 @@
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 
-import { crc32 } from './png';
 import { createDemoSite } from './site';
 import type { DemoSiteData } from './site';
-import { VIDEO_FRAMES } from './video';
 
 const ORIGIN = 'http://127.0.0.1:4400';
+/** Frames of the committed clip: two seconds at ten a second (scripts/makeDemoClip.ts). */
+const VIDEO_FRAMES = 20;
 
 const world: DemoSiteData = {
   channels: () => [

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { bankTransferPage, checkoutPage, donationSuccessPage } from './donation';
 import type { SiteBankAccount, SiteDonation } from './donation';
 import { htmlResponse, notFoundPage } from './html';
@@ -7,7 +10,6 @@ import type { SiteArticle } from './news';
 import { picturePng } from './pictures';
 import { radioWidgetPage } from './radio';
 import { overlayLayerPage, tvPlayerPage } from './tv';
-import { demoVideoMp4 } from './video';
 
 export type { SiteArticle, SiteBankAccount, SiteDonation };
 
@@ -44,6 +46,10 @@ export function donationSuccessPath(id: string): string {
 const MAIN_CHANNEL = 'korvi-tv';
 const MEDIA_NAME = /^([A-Za-z0-9][A-Za-z0-9._-]{0,119})\.(png|mp4)$/;
 const MEDIA_CACHE_LIMIT = 400;
+/** The one demo clip, made by scripts/makeDemoClip.ts and served for every "<name>.mp4". */
+const CLIP_FILE = path.join(__dirname, 'media', 'clip.mp4');
+let clip: Buffer | undefined;
+const demoClip = (): Buffer => (clip ??= readFileSync(CLIP_FILE));
 
 function segment(raw: string): string {
   try {
@@ -67,10 +73,11 @@ export function createDemoSite(data: DemoSiteData = {}): DemoSite {
     data.channels?.().find((c) => c.slug === slug)?.name ?? titleFromSlug(slug);
 
   function mediaFile(name: string, kind: 'png' | 'mp4'): Buffer {
+    if (kind === 'mp4') return demoClip();
     const key = `${name}.${kind}`;
     let file = media.get(key);
     if (!file) {
-      file = kind === 'png' ? picturePng(name) : demoVideoMp4(name);
+      file = picturePng(name);
       // Any name is accepted, so the cache forgets its oldest entries past a bound.
       if (media.size >= MEDIA_CACHE_LIMIT) media.delete(media.keys().next().value as string);
       media.set(key, file);

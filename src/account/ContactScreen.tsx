@@ -15,7 +15,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
 import { AccountCard, AccountHero } from './accountPieces';
-import { usePrefillFromUser } from './usePrefillFromUser';
+import { usePrefilledNameAndEmail } from './usePrefilledNameAndEmail';
 
 type Props = ProfilStackScreenProps<'Contact'>;
 
@@ -23,13 +23,11 @@ type Props = ProfilStackScreenProps<'Contact'>;
 export function ContactScreen({ navigation }: Props) {
   const { user } = useAuth();
   const stillShown = useStillShown();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
+  const { name, setName, email, setEmail } = usePrefilledNameAndEmail(user);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  usePrefillFromUser(user, { value: name, set: setName }, { value: email, set: setEmail });
 
   const send = useCallback(async () => {
     // Only empty fields are refused: the backend judges the rest.

@@ -13,7 +13,7 @@ import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { AccountCard, AccountHero } from './accountPieces';
-import { usePrefillFromUser } from './usePrefillFromUser';
+import { usePrefilledNameAndEmail } from './usePrefilledNameAndEmail';
 
 type Props = ProfilStackScreenProps<'Newsletter'>;
 
@@ -21,11 +21,9 @@ type Props = ProfilStackScreenProps<'Newsletter'>;
 export function NewsletterScreen({ navigation }: Props) {
   const { user } = useAuth();
   const stillShown = useStillShown();
-  const [email, setEmail] = useState('');
-  const [name, setName] = useState('');
+  const { name, setName, email, setEmail } = usePrefilledNameAndEmail(user);
   const [sending, setSending] = useState(false);
   const [subscribed, setSubscribed] = useState(false);
-  usePrefillFromUser(user, { value: name, set: setName }, { value: email, set: setEmail });
 
   const subscribe = useCallback(async () => {
     const address = email.trim();

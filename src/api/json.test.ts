@@ -1,4 +1,4 @@
-import { filledTextOf, listOf, numberOf, recordOf, recordsOf, sameId, textOf } from './json';
+import { filledTextOf, listOf, numberOf, recordOf, recordsOf, textOf } from './json';
 
 describe('JSON field readers', () => {
   it.each([
@@ -35,16 +35,5 @@ describe('JSON field readers', () => {
     expect(recordOf(null)).toBeUndefined();
     expect(listOf('rows')).toEqual([]);
     expect(recordsOf([{ id: 1 }, 'x', null, [2], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }]);
-  });
-
-  it.each([
-    [7, '7', true],
-    [' 7', 7, true],
-    [7, 8, false],
-    [undefined, undefined, false],
-    ['', '', false],
-    [{}, {}, false],
-  ])('sameId(%j, %j) is %s', (a, b, expected) => {
-    expect(sameId(a, b)).toBe(expected);
   });
 });

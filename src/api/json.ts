@@ -54,9 +54,10 @@ export function recordsOf(value: unknown): JsonRecord[] {
   });
 }
 
-/** Same id by value, whatever the id's type: 7, "7" and " 7 " are one id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const left = textOf(a)?.trim();
-  const right = textOf(b)?.trim();
-  return left !== undefined && left !== '' && left === right;
+/** Each entry of a list read by `read`; entries it cannot read (undefined) are left out. */
+export function readEach<T>(list: unknown, read: (entry: unknown) => T | undefined): T[] {
+  return listOf(list).flatMap((entry) => {
+    const value = read(entry);
+    return value !== undefined ? [value] : [];
+  });
 }

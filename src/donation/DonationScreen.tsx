@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { usePrefillFromUser } from '../account/usePrefillFromUser';
+import { usePrefilledNameAndEmail } from '../account/usePrefilledNameAndEmail';
 import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { pathSegment } from '../api/urlText';
@@ -127,19 +127,17 @@ export function DonationScreen({ navigation }: Props) {
   const [submitting, setSubmitting] = useState(false);
   const [preset, setPreset] = useState('25');
   const [freeAmount, setFreeAmount] = useState('');
-  const [donorName, setDonorName] = useState('');
-  const [donorEmail, setDonorEmail] = useState('');
+  const {
+    name: donorName,
+    setName: setDonorName,
+    email: donorEmail,
+    setEmail: setDonorEmail,
+  } = usePrefilledNameAndEmail(user);
   const [message, setMessage] = useState('');
   const [anonymous, setAnonymous] = useState(false);
   const [checkoutUrl, setCheckoutUrl] = useState<string | undefined>(undefined);
   const [manual, setManual] = useState<ManualPayment | undefined>(undefined);
   const [donationId, setDonationId] = useState<number | string | undefined>(undefined);
-
-  usePrefillFromUser(
-    user,
-    { value: donorName, set: setDonorName },
-    { value: donorEmail, set: setDonorEmail },
-  );
 
   const gateways = config?.gateways ?? [];
   const selectedGateway = gateways.find((gateway) => gateway.key === gatewayKey);

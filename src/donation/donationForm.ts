@@ -9,7 +9,8 @@ import {
   recordsOf,
   textOf,
 } from '../api/json';
-import type { DonationRequest, ManualPayment } from './records';
+import { readDonationStats, readRecentDonations } from './records';
+import type { DonationRequest, DonationStats, ManualPayment, RecentDonationRow } from './records';
 
 /** Currencies offered when neither the gateway nor the configuration lists any. */
 export const DEFAULT_CURRENCIES = ['USD', 'EUR', 'HTG', 'CAD'];
@@ -26,8 +27,6 @@ export type FormGateway = {
   supportedCurrencies: string[];
 };
 
-export type FormRecent = { name: string; amount: string; currency: string };
-
 /** The configuration as the form uses it, every field read defensively. */
 export type FormConfig = {
   enabled: boolean;
@@ -36,11 +35,8 @@ export type FormConfig = {
   currencies?: string[];
   presets: number[];
   minAmount: number;
-  totalDonations: unknown;
-  totalAmount: unknown;
-  monthlyAmount: unknown;
-  recent: FormRecent[];
-};
+  recent: RecentDonationRow[];
+} & DonationStats;
 
 function textsOf(value: unknown): string[] {
   return listOf(value).flatMap((entry) => {
@@ -75,14 +71,8 @@ export function readDonationConfig(raw: unknown): FormConfig {
     currencies: Array.isArray(config.currencies) ? textsOf(config.currencies) : undefined,
     presets,
     minAmount: numberOf(config.min_amount) ?? DEFAULT_MIN_AMOUNT,
-    totalDonations: config.total_donations,
-    totalAmount: config.total_amount,
-    monthlyAmount: config.monthly_amount,
-    recent: recordsOf(config.recent_donations).map((entry) => ({
-      name: textOf(entry.name) ?? '',
-      amount: textOf(entry.amount) ?? '',
-      currency: textOf(entry.currency) ?? '',
-    })),
+    ...readDonationStats(config),
+    recent: readRecentDonations(config.recent_donations),
   };
 }
 

@@ -1,5 +1,7 @@
 /** Donation records exchanged with the backend; every field may be absent. */
 
+import { readEach, recordOf, textOf } from '../api/json';
+
 /** The payload of `donationConfig`. */
 export type DonationConfig = {
   enabled?: boolean;
@@ -88,3 +90,47 @@ export type BankAccount = {
   country_currency?: string;
   notes?: string;
 };
+
+/** The three figures of the donation page, as sent: a text is shown as it is, a number formatted. */
+export type DonationStats = {
+  /** "Donateurs". */
+  totalDonations?: number | string;
+  /** "Collecté". */
+  totalAmount?: number | string;
+  /** "Ce mois". */
+  monthlyAmount?: number | string;
+};
+
+/** One line of "Derniers soutiens"; each text empty when the backend sent none. */
+export type RecentDonationRow = { name: string; amount: string; currency: string };
+
+function figureOf(value: unknown): number | string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Reads the figures of `donationConfig` or `donationStatistics`; anything unreadable is absent. */
+export function readDonationStats(raw: unknown): DonationStats {
+  const record = recordOf(raw);
+  return {
+    totalDonations: figureOf(record?.total_donations),
+    totalAmount: figureOf(record?.total_amount),
+    monthlyAmount: figureOf(record?.monthly_amount),
+  };
+}
+
+/** Reads one recent donation; anything but an object is none. */
+export function readRecentDonation(raw: unknown): RecentDonationRow | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  return {
+    name: textOf(record.name) ?? '',
+    amount: textOf(record.amount) ?? '',
+    currency: textOf(record.currency) ?? '',
+  };
+}
+
+/** The recent donations of a payload's `recent_donations`, in order. */
+export function readRecentDonations(list: unknown): RecentDonationRow[] {
+  return readEach(list, readRecentDonation);
+}

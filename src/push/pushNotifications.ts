@@ -4,8 +4,9 @@ import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { filledTextOf, recordOf, textOf } from '../api/json';
+import { filledTextOf } from '../api/json';
 import { getStoredPushToken, resolveProjectId, setStoredPushToken } from './pushToken';
+import { readNotificationLink } from './records';
 
 /** Notifications that arrive while the app runs are shown as alerts, with sound and badge. */
 export function presentNotificationsWhileRunning(): void {
@@ -89,12 +90,6 @@ async function permissionGranted(): Promise<boolean> {
   return answer.status === 'granted';
 }
 
-/** The web link a notification carries in its data's `url`, when it is an http(s) address. */
-function notificationLink(data: unknown): string | undefined {
-  const url = textOf(recordOf(data)?.url);
-  return url !== undefined && /^https?:\/\//i.test(url) ? url : undefined;
-}
-
 async function openLink(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
@@ -106,7 +101,7 @@ async function openLink(url: string): Promise<void> {
 /** Opens the web link of each tapped notification; returns the action that stops listening. */
 export function subscribeNotificationResponses(): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    const link = notificationLink(response.notification.request.content.data);
+    const link = readNotificationLink(response.notification.request.content.data);
     if (link !== undefined) void openLink(link);
   });
   return () => subscription.remove();

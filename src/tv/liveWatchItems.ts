@@ -101,7 +101,7 @@ export function pageCount(total: number): number {
 }
 
 /** The title of a result: its name or title, else its two sides, else "Chaîne". */
-export function itemTitle(item: LiveWatchItem): string {
+export function itemTitle(item: unknown): string {
   const record = recordOf(item) ?? {};
   const named = filledTextOf(record.name) ?? filledTextOf(record.title);
   if (named !== undefined) return named;
@@ -112,13 +112,13 @@ export function itemTitle(item: LiveWatchItem): string {
 }
 
 /** The player page of a result: its own, else its first stream's; none when it has neither. */
-export function itemEmbed(item: LiveWatchItem): string | undefined {
+export function itemEmbed(item: unknown): string | undefined {
   const record = recordOf(item) ?? {};
   return filledTextOf(record.embed_url) ?? filledTextOf(recordsOf(record.embeds)[0]?.embed_url);
 }
 
 /** The line under a result's title: country, league, category, first category, time. */
-export function itemMeta(item: LiveWatchItem): string {
+export function itemMeta(item: unknown): string {
   const record = recordOf(item) ?? {};
   const league = recordOf(record.league)
     ? filledTextOf(recordOf(record.league)?.name)
@@ -134,6 +134,6 @@ export function itemMeta(item: LiveWatchItem): string {
 }
 
 /** The key of a result's card: its id, else its title and position in the answer. */
-export function itemKey(item: LiveWatchItem, index: number): string {
+export function itemKey(item: unknown, index: number): string {
   return textOf(recordOf(item)?.id) ?? `${itemTitle(item)}-${index}`;
 }

@@ -1,4 +1,10 @@
-import type { VideoGallery } from '../news/records';
+import { booleanOf, filledTextOf, readEach, recordOf, textOf, type JsonRecord } from '../api/json';
+import { idOf } from '../news/newsUrls';
+import type { RecordId, VideoGallery } from '../news/records';
+import { itemEmbed, itemKey, itemMeta, itemTitle } from './liveWatchItems';
+import { MAIN_CHANNEL_SLUG } from './playerUrls';
+import { normalizeTvPageConfig } from './tvConfig';
+import { resolveVideoEmbedUrl, videoGalleryThumb } from './videoUrls';
 
 /**
  * How the player of one channel is to be built: the `tv` member of the mobile configuration as
@@ -63,3 +69,173 @@ export type MobileConfig = {
   radio?: MainRadioConfig;
   podcasts?: VideoGallery[];
 };
+
+// Records as the TV, radio and video screens show them, read once from the JSON. A text that is
+// empty or only white space counts as absent where a screen shows it only when there is one; a
+// number where text is expected gives its digits; any other kind of value is absent.
+
+/** One channel of the TV screen; it is a `TvChannel`, so the player rules take it as it is. */
+export type Channel = {
+  /** As sent, untrimmed: the key of the channel everywhere. */
+  slug?: string;
+  name?: string;
+  /** The logo's URL. */
+  logo?: string;
+  is_live: boolean;
+  /** The channel's player page, as sent; the player rules fall back to the site's. */
+  embed_url?: string;
+};
+
+/** One entry of a station's programme. */
+export type Programme = {
+  id?: string;
+  /** `title`, else `name`. */
+  title?: string;
+  /** `starts_at`, else `start_time`, else `time`, shown as the service sends it. */
+  time?: string;
+};
+
+/** One video entry: `videoGallery`, a row of `videoGalleries`, a show or a podcast. */
+export type VideoEntry = {
+  /** As written: the "VideoDetail" route's `id`. */
+  id?: RecordId;
+  title?: string;
+  /** The cover (`newsCoverUrl` of `image`), else the video provider's thumbnail. */
+  thumbnail?: string;
+  /** What the video page plays: `resolveVideoEmbedUrl` of `video` and `video_source`. */
+  playUrl?: string;
+  reporter?: string;
+  date?: string;
+  description?: string;
+};
+
+/** One LiveWatch result as its card shows it. */
+export type LiveWatchResult = {
+  /** The card's key: the id, else the title and the position in the answer. */
+  key: string;
+  title: string;
+  /** The player page to hand to the TV player; a result without one cannot be played. */
+  embedUrl?: string;
+  /** Country, league, category and time, joined by " · "; may be empty. */
+  meta: string;
+  live: boolean;
+};
+
+/** The mobile configuration as the TV, radio, live center and podcast screens use it. */
+export type MobileSettings = {
+  /** `tv` normalised for the main channel; absent when the payload has no `tv` record. */
+  tv?: TvPageConfig;
+  channels: Channel[];
+  shows: VideoEntry[];
+  /** `radio_stations`, else the single main `radio` station; empty when neither is usable. */
+  stations: RadioStation[];
+  /** The main station's widget page (`radio.player_url`), trimmed. */
+  radioPlayerUrl?: string;
+  podcasts: VideoEntry[];
+};
+
+/** Reads a `tv` record into the configuration the players show; anything else is none. */
+export function readTvConfig(
+  raw: unknown,
+  slug: string = MAIN_CHANNEL_SLUG,
+): TvPageConfig | undefined {
+  return recordOf(raw) ? normalizeTvPageConfig(raw, slug) : undefined;
+}
+
+/** Reads one channel; anything but an object is none. */
+export function readChannel(raw: unknown): Channel | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  return {
+    slug: textOf(record.slug),
+    name: filledTextOf(record.name),
+    logo: filledTextOf(record.logo),
+    is_live: booleanOf(record.is_live) === true,
+    embed_url: textOf(record.embed_url),
+  };
+}
+
+/** Reads one radio station (slug and player page trimmed); anything but an object is none. */
+export function readRadioStation(raw: unknown): RadioStation | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  return {
+    slug: filledTextOf(record.slug)?.trim(),
+    name: filledTextOf(record.name),
+    player_url: filledTextOf(record.player_url)?.trim(),
+  };
+}
+
+/** Reads one programme entry; anything but an object is none. */
+export function readProgramme(raw: unknown): Programme | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  return {
+    id: filledTextOf(record.id),
+    title: filledTextOf(record.title) ?? filledTextOf(record.name),
+    time:
+      filledTextOf(record.starts_at) ??
+      filledTextOf(record.start_time) ??
+      filledTextOf(record.time),
+  };
+}
+
+/** The title of a now-playing answer: its `title`, else the one inside `now_playing`. */
+export function readNowPlayingTitle(raw: unknown): string | undefined {
+  const record = recordOf(raw);
+  return filledTextOf(record?.title) ?? filledTextOf(recordOf(record?.now_playing)?.title);
+}
+
+/** Reads one video entry; anything but an object is none. */
+export function readVideoEntry(raw: unknown): VideoEntry | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  return {
+    id: idOf(record.id),
+    title: filledTextOf(record.title),
+    thumbnail: videoGalleryThumb(record.image, record.video, record.video_source),
+    playUrl: resolveVideoEmbedUrl(record.video, record.video_source),
+    reporter: filledTextOf(record.reporter_name),
+    date: filledTextOf(record.created_at),
+    description: filledTextOf(record.description),
+  };
+}
+
+/** Reads one LiveWatch result at `index` of its answer; anything but an object is none. */
+export function readLiveWatchItem(raw: unknown, index = 0): LiveWatchResult | undefined {
+  if (!recordOf(raw)) return undefined;
+  return {
+    key: itemKey(raw, index),
+    title: itemTitle(raw),
+    embedUrl: itemEmbed(raw),
+    meta: itemMeta(raw),
+    live: booleanOf(recordOf(raw)?.is_live) === true,
+  };
+}
+
+/** The stations of a configuration: its list, else its main station when that names a slug. */
+function stationsOf(config: JsonRecord): RadioStation[] {
+  const listed = readEach(config.radio_stations, readRadioStation);
+  if (listed.length > 0) return listed;
+  const main = recordOf(config.radio);
+  if (!main || filledTextOf(main.station_slug) === undefined) return [];
+  const station = readRadioStation({
+    slug: main.station_slug,
+    name: main.station_name,
+    player_url: main.player_url,
+  });
+  return station ? [station] : [];
+}
+
+/** Reads the `mobileConfig` payload (already taken out of any `data` wrapper). */
+export function readMobileConfig(raw: unknown): MobileSettings {
+  const config = recordOf(raw) ?? {};
+  return {
+    tv: readTvConfig(config.tv),
+    channels: readEach(config.tv_channels, readChannel),
+    shows: readEach(config.shows, readVideoEntry),
+    stations: stationsOf(config),
+    radioPlayerUrl: filledTextOf(recordOf(config.radio)?.player_url)?.trim(),
+    podcasts: readEach(config.podcasts, readVideoEntry),
+  };
+}

@@ -58,7 +58,7 @@ function typedCopy(input: Record<string, unknown>): TvPageConfig {
  * site's player page of `slug`.
  */
 export function normalizeTvPageConfig(
-  config?: TvPageConfig | null,
+  config?: unknown,
   slug: string = MAIN_CHANNEL_SLUG,
 ): TvPageConfig {
   const input = recordOf(config);

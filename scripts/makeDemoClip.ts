@@ -1,13 +1,20 @@
-import { hashName } from './pictures';
+/**
+ * Writes the demo site's clip, `demo/site/media/clip.mp4`, once: `npx tsx scripts/makeDemoClip.ts`.
+ * The demo serves the committed file; run this again only to change the clip.
+ */
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { hashName } from '../demo/site/pictures';
 
 // A small H.264 video written without an encoder: every macroblock is stored uncompressed
 // (I_PCM), every frame is an IDR picture, and the stream sits in a plain MP4 file. About 460 kB
 // for two seconds at 160×90, which any H.264 decoder plays.
 
-export const VIDEO_WIDTH = 160;
-export const VIDEO_HEIGHT = 90;
-export const VIDEO_FPS = 10;
-export const VIDEO_FRAMES = 20;
+const VIDEO_WIDTH = 160;
+const VIDEO_HEIGHT = 90;
+const VIDEO_FPS = 10;
+const VIDEO_FRAMES = 20;
 
 const MB_COLS = Math.ceil(VIDEO_WIDTH / 16);
 const MB_ROWS = Math.ceil(VIDEO_HEIGHT / 16);
@@ -336,7 +343,7 @@ function movieBox(sps: Buffer, pps: Buffer, sizes: number[], dataOffset: number)
 }
 
 /** The MP4 clip of `name`: colours from the name, a bar sweeping across, two seconds long. */
-export function demoVideoMp4(name: string): Buffer {
+function demoVideoMp4(name: string): Buffer {
   const sps = sequenceParameterSet();
   const pps = pictureParameterSet();
   const samples = frames(name).map((frame, index) => {
@@ -351,3 +358,7 @@ export function demoVideoMp4(name: string): Buffer {
   const mdat = box('mdat', ...samples);
   return Buffer.concat([ftyp, moov, mdat]);
 }
+
+const target = path.resolve(__dirname, '../demo/site/media/clip.mp4');
+writeFileSync(target, demoVideoMp4('clip'));
+process.stdout.write(`wrote ${path.relative(process.cwd(), target)}\n`);

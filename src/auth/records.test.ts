@@ -1,0 +1,63 @@
+import { SITE_BASE_URL } from '../app/config';
+import { assertReaderShape, readerInput } from '../../test/readerShapes';
+import { readUser } from './records';
+
+describe('readUser', () => {
+  it.each([
+    [
+      'a well-formed user',
+      {
+        first_name: 'Marie',
+        last_name: 'Curie',
+        email: 'm@x.fr',
+        phone: '509',
+        avatar: '/u/m.png',
+        role: 'x',
+      },
+      {
+        firstName: 'Marie',
+        lastName: 'Curie',
+        email: 'm@x.fr',
+        phone: '509',
+        avatarUrl: `${SITE_BASE_URL}/u/m.png`,
+      },
+    ],
+    ['`name` without a first name', { name: 'Marie' }, { firstName: 'Marie' }],
+    ['an empty first name hides `name`', { first_name: '', name: 'Marie' }, { firstName: '' }],
+    [
+      '`image` read as a cover when `avatar` is blank',
+      { avatar: '  ', image: '["a.png"]' },
+      { avatarUrl: `${SITE_BASE_URL}/a.png` },
+    ],
+    [
+      'an absolute avatar, trimmed',
+      { avatar: ' https://cdn/a.png ' },
+      { avatarUrl: 'https://cdn/a.png' },
+    ],
+    [
+      'wrong kinds',
+      { first_name: { x: 1 }, name: 5, email: ['m@x.fr'], phone: 509, avatar: true },
+      { firstName: '5', email: undefined, phone: '509', avatarUrl: undefined },
+    ],
+  ])('reads %s', (_case, raw, expected) => {
+    expect(readUser(raw)).toEqual(expect.objectContaining(expected));
+  });
+
+  it.each([null, 'user', [{ email: 'm@x.fr' }]])('reads %j as no user', (raw) => {
+    expect(readUser(raw)).toBeUndefined();
+  });
+
+  it('gives its shape for any input', () => {
+    assertReaderShape(
+      readUser,
+      readerInput(['first_name', 'name', 'last_name', 'email', 'phone', 'avatar', 'image']),
+      {
+        firstName: 'text?',
+        lastName: 'text?',
+        email: 'text?',
+        phone: 'text?',
+        avatarUrl: 'text?',
+      },
+    );
+  });
+});

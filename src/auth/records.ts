@@ -1,0 +1,32 @@
+/** The signed-in user as the screens show it, read once from the backend's user record. */
+
+import { recordOf, textOf } from '../api/json';
+import { newsCoverUrl, resolveSiteUrl } from '../news/newsUrls';
+
+/**
+ * The user's fields that the profile, settings and forms use. A number where text is expected
+ * gives its digits; any other kind of value is absent.
+ */
+export type UserProfile = {
+  /** `first_name`, else `name`; an empty first name is a first name and hides `name`. */
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  phone?: string;
+  /** The picture: `avatar` (absolute or under the site), else `image` read as a news cover. */
+  avatarUrl?: string;
+};
+
+/** Reads a user record (GET "/user", the `user` of sign-in answers); anything else is none. */
+export function readUser(raw: unknown): UserProfile | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  const avatar = (textOf(record.avatar) ?? '').trim();
+  return {
+    firstName: textOf(record.first_name) ?? textOf(record.name),
+    lastName: textOf(record.last_name),
+    email: textOf(record.email),
+    phone: textOf(record.phone),
+    avatarUrl: avatar !== '' ? resolveSiteUrl(avatar) : newsCoverUrl(record.image),
+  };
+}
