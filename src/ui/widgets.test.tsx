@@ -7,6 +7,7 @@ import { ErrorState } from './ErrorState';
 import { FadeInView } from './FadeInView';
 import { LoadingState } from './LoadingState';
 import { NavCard } from './NavCard';
+import { hiddenByAriaHidden } from '../../test/screenReader';
 import { theme } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle);
@@ -132,8 +133,20 @@ describe('state panels', () => {
     expect(screen.getByText('Rien ici')).toBeTruthy();
     expect(screen.getByText('\u{1F50D}', { includeHiddenElements: true })).toBeTruthy();
     rerender(<EmptyState icon="📂" title="Aucun article" message="Revenez plus tard." />);
-    expect(screen.getByText('📂')).toBeTruthy();
+    expect(screen.getByText('📂', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Revenez plus tard.')).toBeTruthy();
+  });
+
+  it.each([
+    ['ErrorState', <ErrorState key="e" message="Erreur réseau" />, '\u26A0\uFE0F'],
+    ['EmptyState with an icon name', <EmptyState key="n" />, '\u{1F50D}'],
+    ['EmptyState with a raw glyph', <EmptyState key="g" icon="📂" />, '📂'],
+  ])('%s keeps its glyph from screen readers', (_, panel, glyph) => {
+    render(panel);
+    expect(screen.queryByText(glyph)).toBeNull();
+    // aria-hidden is what React Native Web reads, and what React Native turns into Android's
+    // importantForAccessibility="no-hide-descendants".
+    expect(hiddenByAriaHidden(screen.getByText(glyph, { includeHiddenElements: true }))).toBe(true);
   });
 
   it('ErrorState shows the default message without a button, and "Réessayer" with a retry', () => {
