@@ -196,7 +196,7 @@ describe('ArticleScreen actions', () => {
     );
     fireEvent.press(screen.getAllByText('Écouter')[0]!);
     expect(lastAlert()).toEqual(['Écouter', 'La lecture audio sera disponible prochainement.']);
-    fireEvent.press(screen.getByLabelText('AA'));
+    fireEvent.press(screen.getByLabelText('Taille du texte'));
     expect(lastAlert()).toEqual(['Taille du texte', 'Ajustement à venir.']);
     share.mockRestore();
   });

@@ -181,6 +181,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
         <View style={styles.headerRight}>
           <HeaderButton
             label="AA"
+            accessibilityLabel="Taille du texte"
             onPress={() => showAlert('Taille du texte', 'Ajustement à venir.')}
           />
           <HeaderButton
@@ -359,6 +360,7 @@ function Comments({
         <View style={styles.form}>
           <TextInput
             style={styles.input}
+            accessibilityLabel="Votre nom"
             placeholder="Votre nom"
             placeholderTextColor={theme.textMuted}
             value={draft.name}
@@ -366,6 +368,7 @@ function Comments({
           />
           <TextInput
             style={styles.input}
+            accessibilityLabel="Votre e-mail"
             placeholder="Votre e-mail"
             placeholderTextColor={theme.textMuted}
             keyboardType="email-address"
@@ -376,6 +379,7 @@ function Comments({
           />
           <TextInput
             style={[styles.input, styles.commentInput]}
+            accessibilityLabel="Votre commentaire"
             placeholder="Votre commentaire..."
             placeholderTextColor={theme.textMuted}
             multiline

@@ -167,6 +167,7 @@ export function LiveWatchBrowser({
       <TextInput
         value={filters.search}
         onChangeText={(search) => change({ search })}
+        accessibilityLabel="Rechercher une chaîne ou un match"
         placeholder="Rechercher une chaîne ou un match…"
         placeholderTextColor={theme.textMuted}
         autoCorrect={false}
