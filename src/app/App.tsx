@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -19,6 +19,14 @@ import { getAppVariant } from './variant';
 // Before anything is drawn: keep the splash up until the first frame. Failing to is harmless.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 presentNotificationsWhileRunning();
+
+/**
+ * The web build's page title: the screen's own title, else the brand (a route name such as
+ * "HomeFeed" means nothing to a reader, and the article's bare header has an empty title).
+ */
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => options?.title || 'KORVI MEDIA',
+};
 
 /** The root component: the TV-box home, or the phone app's navigation. */
 export function App() {
@@ -43,7 +51,7 @@ export function App() {
           </>
         ) : (
           <AuthProvider>
-            <NavigationContainer theme={navigationTheme}>
+            <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
               <StatusBar style="light" />
               <RootNavigator />
             </NavigationContainer>

@@ -247,11 +247,7 @@ function ResetField({
   ...input
 }: TextInputProps & { accessibilityLabel: string; style?: StyleProp<TextStyle> }) {
   return (
-    <TextInput
-      placeholderTextColor={resetPalette.muted}
-      {...input}
-      style={[styles.input, style]}
-    />
+    <TextInput placeholderTextColor={resetPalette.muted} {...input} style={[styles.input, style]} />
   );
 }
 

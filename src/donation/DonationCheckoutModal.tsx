@@ -71,6 +71,7 @@ export function DonationCheckoutModal({
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onClose}
+      aria-label={checkoutTitle(url)}
     >
       <View style={styles.sheet}>
         <View style={styles.titleBar}>

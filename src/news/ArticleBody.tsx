@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 
 import { SITE_BASE_URL } from '../app/config';
-import { theme } from '../ui/theme';
+import { textOnDark, theme } from '../ui/theme';
 
 /** Side margins of the article page; the body is laid out in the window width less both. */
 const PAGE_MARGINS = 32;
@@ -26,7 +26,7 @@ const tagsStyles: MixedStyleRecord = {
   p: { color: theme.text, marginTop: 0, marginBottom: 12 },
   h1: { color: theme.text, fontSize: 22, fontWeight: '800' },
   h2: { color: theme.text, fontSize: 20, fontWeight: '700' },
-  a: { color: theme.podcast },
+  a: { color: textOnDark(theme.podcast) },
   strong: { color: '#FFFFFF', fontWeight: 'bold' },
   blockquote: {
     borderLeftWidth: 3,

@@ -22,7 +22,7 @@ import { CategoryTabs } from '../ui/CategoryTabs';
 import { FadeInView } from '../ui/FadeInView';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
 import { keyedRows, type KeyedRow } from './listKeys';
@@ -362,9 +362,10 @@ function HeroCard({ article, onOpen }: { article: NewsItem; onOpen: (id: RecordI
         <Text style={styles.heroTitle} numberOfLines={3}>
           {textOf(article.title) ?? ''}
         </Text>
-        <Pressable accessibilityRole="button" onPress={open} style={styles.heroButton}>
+        {/* The whole card opens the article: a second control inside it would nest buttons. */}
+        <View style={styles.heroButton}>
           <Text style={styles.heroButtonLabel}>Lire maintenant</Text>
-        </Pressable>
+        </View>
       </View>
     </Pressable>
   );
@@ -441,7 +442,7 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
     backgroundColor: theme.bgCard,
   },
-  chipActive: { backgroundColor: theme.magazine, borderColor: theme.magazine },
+  chipActive: { backgroundColor: fillBehindWhiteText(theme.magazine), borderColor: theme.magazine },
   chipLabel: { color: theme.textMuted, fontSize: 12, fontWeight: '600' },
   chipLabelActive: { color: '#FFFFFF' },
   head: { paddingTop: 16, gap: 16 },
@@ -468,7 +469,7 @@ const styles = StyleSheet.create({
   heroBand: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 16, gap: 8 },
   heroBadge: {
     alignSelf: 'flex-start',
-    backgroundColor: theme.magazine,
+    backgroundColor: fillBehindWhiteText(theme.magazine),
     color: '#FFFFFF',
     fontSize: 10,
     fontWeight: '800',
@@ -481,7 +482,7 @@ const styles = StyleSheet.create({
   heroTitle: { color: '#FFFFFF', fontSize: 19, fontWeight: '800' },
   heroButton: {
     alignSelf: 'flex-start',
-    backgroundColor: theme.magazine,
+    backgroundColor: fillBehindWhiteText(theme.magazine),
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 999,

@@ -16,7 +16,7 @@ import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
 import { LoadingState } from '../ui/LoadingState';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import type { TvPageConfig } from './records';
 import { DEFAULT_TV_TITLE, normalizeTvPageConfig } from './tvConfig';
 import { ResponsiveVideoPlayer } from './TvPlayers';
@@ -160,7 +160,11 @@ function WideButton({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.wide, { backgroundColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.wide,
+        { backgroundColor: fillBehindWhiteText(color) },
+        pressed && styles.pressed,
+      ]}
     >
       <AppIcon name={icon} size={18} color="#FFFFFF" />
       <Text style={styles.wideText}>{label}</Text>

@@ -13,7 +13,7 @@ import {
 
 import { api } from '../api/catalogue';
 import { useLatestRequest } from '../ui/lateAnswers';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import {
   BUILT_IN_CATALOGS,
   catalogsOf,
@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: theme.live,
+    backgroundColor: fillBehindWhiteText(theme.live),
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
   cardTitle: { color: theme.text, fontSize: 14, fontWeight: '700' },
