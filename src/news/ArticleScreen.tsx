@@ -514,7 +514,6 @@ function InlineAction({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={onPress}
       style={[styles.inlineAction, busy && styles.busy]}
@@ -543,7 +542,6 @@ function BottomAction({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={onPress}
       style={[styles.bottomAction, busy && styles.busy, style]}

@@ -30,7 +30,7 @@ export function TextSizeChoice({
                 <Pressable
                   key={option}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={textSizeLabel(option)}
                   onPress={() => onChoose(option)}
                   style={[styles.option, selected && styles.optionSelected]}
