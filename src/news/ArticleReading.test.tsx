@@ -146,6 +146,8 @@ describe('Écouter', () => {
         expect(screen.queryByText(/Lecture ·/)).toBeNull();
         expect(screen.getAllByRole('button', { name: 'Écouter' })).toHaveLength(2);
       }
+      // Whatever screen is shown now settles its own loads before the test ends.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     });
   });
 
