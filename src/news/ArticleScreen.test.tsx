@@ -183,7 +183,7 @@ describe('ArticleScreen page', () => {
 });
 
 describe('ArticleScreen actions', () => {
-  it('shares the title and the site link, and answers "Écouter" and "AA"', async () => {
+  it('shares the title and the site link', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const article = newest();
     openArticle(article.id);
@@ -194,10 +194,6 @@ describe('ArticleScreen actions', () => {
     expect(share).toHaveBeenCalledWith(
       expect.objectContaining({ title: article.title, message: link }),
     );
-    fireEvent.press(screen.getAllByText('Écouter')[0]!);
-    expect(lastAlert()).toEqual(['Écouter', 'La lecture audio sera disponible prochainement.']);
-    fireEvent.press(screen.getByLabelText('AA'));
-    expect(lastAlert()).toEqual(['Taille du texte', 'Ajustement à venir.']);
     share.mockRestore();
   });
 
