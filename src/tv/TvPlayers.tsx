@@ -34,6 +34,7 @@ import {
 import { AdBanner } from '../ads/AdBanner';
 import { AppIcon } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
+import { useScreenActive } from '../ui/useScreenActive';
 import { buildLiveOverlayStackHtml } from './embedPages';
 import {
   configChannelOf,
@@ -74,15 +75,17 @@ export function TvCompositePlayer({
     slug,
   );
   const mountKey = `${tvPlayerMountKey(normalized)}|${slug}`;
+  // Away from its screen or in the background the player is taken down, and its exchanges stop.
+  const active = useScreenActive();
 
   useExternalStatusPoll({
     pollUrl: normalized.poll_url,
     channel: configChannelOf(normalized),
     externalLive,
-    onExternalToggle,
+    onExternalToggle: active ? onExternalToggle : undefined,
     selectedSlug: slug,
   });
-  useViewerHeartbeat(normalized.viewer_url, externalLive);
+  useViewerHeartbeat(normalized.viewer_url, active && externalLive);
 
   const stackHtml = useMemo(
     () =>
@@ -91,7 +94,9 @@ export function TvCompositePlayer({
   );
 
   let embed: ReactNode;
-  if (stackHtml !== undefined) {
+  if (!active) {
+    embed = null;
+  } else if (stackHtml !== undefined) {
     embed = (
       <WebEmbed
         key={`stack-${mountKey}`}
@@ -121,7 +126,10 @@ export function TvCompositePlayer({
   }
 
   return (
-    <View style={[styles.player, height !== undefined ? { height } : styles.filling, style]}>
+    <View
+      style={[styles.player, height !== undefined ? { height } : styles.filling, style]}
+      testID={active ? undefined : 'tv-player-paused'}
+    >
       {embed}
     </View>
   );
