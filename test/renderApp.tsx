@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   type InitialState,
 } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -89,4 +89,16 @@ export function recordRequests() {
     requests,
     stop: () => server.events.removeListener('request:start', listener),
   };
+}
+
+/** Presses a button of the tab bar (the pressables that carry a selected state) by its title. */
+export function pressTab(title: string): void {
+  const [button] = screen.root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      node.props.accessibilityLabel === title &&
+      typeof node.props.accessibilityState?.selected === 'boolean',
+  );
+  if (!button) throw new Error(`no tab ${title}`);
+  fireEvent.press(button);
 }

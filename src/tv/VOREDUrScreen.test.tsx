@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { useFakeAppState } from '../../test/appState';
-import { renderApp, tabState } from '../../test/renderApp';
+import { pressTab, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
@@ -264,8 +264,8 @@ describe('VOREDUrScreen when left', () => {
     const away: [string, () => void, () => void][] = [
       [
         'the radio tab',
-        () => fireEvent.press(screen.getByLabelText('Radio')),
-        () => fireEvent.press(screen.getByLabelText('TV')),
+        () => pressTab('Radio'),
+        () => pressTab('TV'),
       ],
       [
         'a replay',
