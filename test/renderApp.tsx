@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   type InitialState,
 } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -101,4 +101,9 @@ export function pressTab(title: string): void {
   );
   if (!button) throw new Error(`no tab ${title}`);
   fireEvent.press(button);
+}
+
+/** Lets the tab view finish a switch: it detaches the screen left 32 ms after (real timers). */
+export function tabSwitchEnd(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { useFakeAppState } from '../../test/appState';
-import { pressTab, renderApp, tabState } from '../../test/renderApp';
+import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
@@ -120,19 +120,15 @@ describe('LiveCenterScreen when left', () => {
     expect(players()).toHaveLength(2);
 
     const away: [string, () => void, () => void][] = [
-      [
-        'the profile tab',
-        () => pressTab('Profil'),
-        () => pressTab('Accueil'),
-      ],
+      ['the profile tab', () => pressTab('Profil'), () => pressTab('Accueil')],
       ['the background', appState.goToBackground, appState.comeBack],
     ];
     for (const [where, leave, come] of away) {
       leave();
-      await act(async () => undefined);
+      await tabSwitchEnd();
       expect([where, players().length]).toEqual([where, 0]);
       come();
-      await act(async () => undefined);
+      await tabSwitchEnd();
       expect([where, players().length]).toEqual([where, 2]);
     }
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
 import { useFakeAppState } from '../../test/appState';
-import { pressTab, renderApp, tabState } from '../../test/renderApp';
+import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
@@ -163,19 +163,15 @@ describe('RadioScreen when left', () => {
     expect(widgets()).toHaveLength(1);
 
     const away: [string, () => void, () => void][] = [
-      [
-        'the profile tab',
-        () => pressTab('Profil'),
-        () => pressTab('Radio'),
-      ],
+      ['the profile tab', () => pressTab('Profil'), () => pressTab('Radio')],
       ['the background', appState.goToBackground, appState.comeBack],
     ];
     for (const [where, leave, come] of away) {
       leave();
-      await act(async () => undefined);
+      await tabSwitchEnd();
       expect([where, widgets().length]).toEqual([where, 0]);
       come();
-      await act(async () => undefined);
+      await tabSwitchEnd();
       expect([where, widgets().length]).toEqual([where, 1]);
     }
     expect(chip('KORVI RADIO').props.accessibilityState.selected).toBe(true);

@@ -262,11 +262,7 @@ describe('VOREDUrScreen when left', () => {
     expect(polls).toBe(1);
 
     const away: [string, () => void, () => void][] = [
-      [
-        'the radio tab',
-        () => pressTab('Radio'),
-        () => pressTab('TV'),
-      ],
+      ['the radio tab', () => pressTab('Radio'), () => pressTab('TV')],
       [
         'a replay',
         () => fireEvent.press(screen.getByRole('button', { name: /Le journal de 20 h/ })),
