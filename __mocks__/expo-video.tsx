@@ -11,6 +11,8 @@ type FakePlayer = {
   views: number;
   play: () => void;
   pause: () => void;
+  mountVideoView: () => void;
+  unmountVideoView: () => void;
 };
 
 export function useVideoPlayer(source: unknown, setup?: (player: FakePlayer) => void): FakePlayer {
@@ -26,6 +28,12 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakePlayer) => 
       pause() {
         player.playing = false;
       },
+      mountVideoView() {
+        player.views += 1;
+      },
+      unmountVideoView() {
+        player.views -= 1;
+      },
     };
     setup?.(player);
     return player;
@@ -36,11 +44,10 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakePlayer) => 
 
 export function VideoView(props: ViewProps & { player: FakePlayer }) {
   const { player } = props;
+  // The web view registers its video element with the player once it is drawn.
   useEffect(() => {
-    player.views += 1;
-    return () => {
-      player.views -= 1;
-    };
+    player.mountVideoView();
+    return () => player.unmountVideoView();
   }, [player]);
   return createElement(View, props);
 }

@@ -94,7 +94,7 @@ export function recordRequests() {
 /** Presses a button of the tab bar (the pressables that carry a selected state) by its title. */
 export function pressTab(title: string): void {
   const [button] = screen.root.findAll(
-    (node) =>
+    (node: ReturnType<typeof screen.getByText>) =>
       typeof node.type === 'string' &&
       node.props.accessibilityLabel === title &&
       typeof node.props.accessibilityState?.selected === 'boolean',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   Linking,
@@ -76,7 +76,7 @@ const slotTaken = () => ownerOnScreen !== undefined;
 function useScheduledPopup(screenKey: string, enabled: boolean) {
   const [chosen, setChosen] = useState<{ key: string; record: JsonRecord } | undefined>(undefined);
   const [popup, setPopup] = useState<ShownPopup | undefined>(undefined);
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   const active = useScreenActive();
   const otherOnScreen = useSyncExternalStore(subscribeToSlot, slotTaken, slotTaken);
 
