@@ -16,6 +16,9 @@
  *   compact "header_ads" strip, "Plein écran" row and full-screen modal (closed by the back key).
  * - `TvPlayerBanner`: the compact banner strip under the player.
  * - `usePlayerHeight(fullScreen?)`: the responsive player's height for the current window.
+ *
+ * While its screen is not the one shown, or the app is in the background (`useScreenActive`),
+ * a player shows its black box without the page, and polls and beats nothing.
  */
 
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
