@@ -15,7 +15,12 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    return React.createElement(View, { ...props, ref, testID: 'webview' });
+    // The commands the app sends to a live web view; nothing runs under Jest.
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: () => undefined,
+      reload: () => undefined,
+    }));
+    return React.createElement(View, { ...props, testID: 'webview' });
   });
   return { __esModule: true, default: WebView, WebView };
 });

@@ -362,9 +362,10 @@ function HeroCard({ article, onOpen }: { article: NewsItem; onOpen: (id: RecordI
         <Text style={styles.heroTitle} numberOfLines={3}>
           {textOf(article.title) ?? ''}
         </Text>
-        <Pressable accessibilityRole="button" onPress={open} style={styles.heroButton}>
+        {/* The whole card is the button: a second one inside it would nest <button>s on the web. */}
+        <View style={styles.heroButton}>
           <Text style={styles.heroButtonLabel}>Lire maintenant</Text>
-        </Pressable>
+        </View>
       </View>
     </Pressable>
   );

@@ -17,6 +17,7 @@ import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
 import { LoadingState } from '../ui/LoadingState';
 import { theme } from '../ui/theme';
+import { useScreenActive } from '../ui/useScreenActive';
 import type { TvPageConfig } from './records';
 import { DEFAULT_TV_TITLE, normalizeTvPageConfig } from './tvConfig';
 import { ResponsiveVideoPlayer } from './TvPlayers';
@@ -78,6 +79,7 @@ function useLiveCenter() {
 export function LiveCenterScreen({ navigation }: Props) {
   const { tv, radioUrl, news, loading } = useLiveCenter();
   const { width } = useWindowDimensions();
+  const active = useScreenActive();
 
   if (loading) return <LoadingState fullScreen />;
   return (
@@ -98,11 +100,15 @@ export function LiveCenterScreen({ navigation }: Props) {
         />
         <Text style={styles.label}>RADIO EN DIRECT</Text>
         <View style={styles.radioBox}>
-          <WebEmbed
-            url={radioUrl}
-            title="KORVI Radio"
-            style={{ height: radioWidgetHeight(width) }}
-          />
+          {active ? (
+            <WebEmbed
+              url={radioUrl}
+              title="KORVI Radio"
+              style={{ height: radioWidgetHeight(width) }}
+            />
+          ) : (
+            <View style={{ height: radioWidgetHeight(width) }} testID="radio-widget-paused" />
+          )}
         </View>
         <WideButton
           icon="radio"

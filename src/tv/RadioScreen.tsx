@@ -13,6 +13,7 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { AppIcon } from '../ui/AppIcon';
 import { LoadingState } from '../ui/LoadingState';
 import { theme } from '../ui/theme';
+import { useScreenActive } from '../ui/useScreenActive';
 import type { RadioStation } from './records';
 import { WebEmbed } from './WebEmbed';
 
@@ -134,6 +135,8 @@ function useRadio() {
 export function RadioScreen() {
   const { widgetUrl, stations, selected, programmes, nowPlaying, loading, select } = useRadio();
   const chromeHeight = useBottomChromeHeight();
+  // The tab stays mounted; its sound stops while another screen is shown or the app is away.
+  const active = useScreenActive();
 
   if (loading) return <LoadingState fullScreen />;
 
@@ -144,7 +147,11 @@ export function RadioScreen() {
     <View style={styles.page}>
       <AppScrollView extraBottomPadding={MINI_PLAYER_ROOM}>
         <View style={styles.widget}>
-          <WebEmbed url={widgetUrl} title={stationName} style={{ height: WIDGET_HEIGHT }} />
+          {active ? (
+            <WebEmbed url={widgetUrl} title={stationName} style={{ height: WIDGET_HEIGHT }} />
+          ) : (
+            <View style={{ height: WIDGET_HEIGHT }} testID="radio-widget-paused" />
+          )}
         </View>
         {stations.length > 1 && (
           <>

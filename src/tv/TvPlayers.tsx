@@ -16,6 +16,9 @@
  *   compact "header_ads" strip, "Plein écran" row and full-screen modal (closed by the back key).
  * - `TvPlayerBanner`: the compact banner strip under the player.
  * - `usePlayerHeight(fullScreen?)`: the responsive player's height for the current window.
+ *
+ * While its screen is not the one shown, or the app is in the background (`useScreenActive`),
+ * a player shows its black box without the page, and polls and beats nothing.
  */
 
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
@@ -34,6 +37,7 @@ import {
 import { AdBanner } from '../ads/AdBanner';
 import { AppIcon } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
+import { useScreenActive } from '../ui/useScreenActive';
 import { buildLiveOverlayStackHtml } from './embedPages';
 import {
   configChannelOf,
@@ -74,15 +78,17 @@ export function TvCompositePlayer({
     slug,
   );
   const mountKey = `${tvPlayerMountKey(normalized)}|${slug}`;
+  // Away from its screen or in the background the player is taken down, and its exchanges stop.
+  const active = useScreenActive();
 
   useExternalStatusPoll({
     pollUrl: normalized.poll_url,
     channel: configChannelOf(normalized),
     externalLive,
-    onExternalToggle,
+    onExternalToggle: active ? onExternalToggle : undefined,
     selectedSlug: slug,
   });
-  useViewerHeartbeat(normalized.viewer_url, externalLive);
+  useViewerHeartbeat(normalized.viewer_url, active && externalLive);
 
   const stackHtml = useMemo(
     () =>
@@ -91,7 +97,9 @@ export function TvCompositePlayer({
   );
 
   let embed: ReactNode;
-  if (stackHtml !== undefined) {
+  if (!active) {
+    embed = null;
+  } else if (stackHtml !== undefined) {
     embed = (
       <WebEmbed
         key={`stack-${mountKey}`}
@@ -121,7 +129,10 @@ export function TvCompositePlayer({
   }
 
   return (
-    <View style={[styles.player, height !== undefined ? { height } : styles.filling, style]}>
+    <View
+      style={[styles.player, height !== undefined ? { height } : styles.filling, style]}
+      testID={active ? undefined : 'tv-player-paused'}
+    >
       {embed}
     </View>
   );
