@@ -339,12 +339,32 @@ describe('unauthorized handler', () => {
   ])('runs once on a 401 answer to %s', async (_case, call, message) => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
+    await setToken('current-token');
     answerInTurn('/me', [{ status: 401, body: { message: 'Jeton révoqué' } }]);
     await expect(call()).rejects.toThrow(new Error(message));
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['carried a token that was replaced meanwhile', () => getSuccessData('/me', { auth: true })],
+    ['carried no token', () => postSuccess('/me', {})],
+  ])('is not called by a 401 to a request that %s', async (_case, call) => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    await setToken('old-token');
+    server.use(
+      http.all(api('/me'), async () => {
+        await setToken('new-token');
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    await expect(call()).rejects.toThrow(new Error('Session expirée — reconnectez-vous'));
+    expect(handler).not.toHaveBeenCalled();
+    expect(await getToken()).toBe('new-token');
+  });
+
   it('does not wait for the handler, nor fail because of it', async () => {
+    await setToken('current-token');
     setUnauthorizedHandler(() => new Promise((_, reject) => setTimeout(reject, 10)));
     answerInTurn('/me', [{ status: 401, raw: '' }]);
     await expect(getSuccessData('/me')).rejects.toThrow(
@@ -393,6 +413,38 @@ describe('postAuth', () => {
   });
 });
 
+describe('a relative API base', () => {
+  it('is the backend\'s own origin: the bearer token goes with authenticated requests', async () => {
+    const sent: { url: string; authorization: string | null }[] = [];
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const headers = new Headers(init?.headers);
+      sent.push({ url: String(input), authorization: headers.get('authorization') });
+      return new Response(JSON.stringify({ success: true, data: 'ok' }), { status: 200 });
+    });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        jest.doMock('../app/config', () => ({
+          ...jest.requireActual('../app/config'),
+          API_BASE_URL: '/api',
+        }));
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const client = require('./client') as typeof import('./client');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const store = require('./tokenStore') as typeof import('./tokenStore');
+        await store.setToken('web-token');
+        await client.getSuccessData('/bookmarks', { auth: true });
+        await client.getSuccessData('https://tiers.example/x', { auth: true });
+      });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(sent).toEqual([
+      { url: '/api/bookmarks', authorization: 'Bearer web-token' },
+      { url: 'https://tiers.example/x', authorization: null },
+    ]);
+  });
+});
+
 describe('logoutApi', () => {
   it('tells the backend with the token, then forgets it', async () => {
     await setToken('secret-token');
@@ -400,6 +452,23 @@ describe('logoutApi', () => {
     await logoutApi();
     expect(seen.map((request) => request.authorization)).toEqual(['Bearer secret-token']);
     expect(await getToken()).toBeNull();
+  });
+
+  it('revokes the token it drops, and keeps a token stored while the backend answers', async () => {
+    await setToken('dropped-token');
+    let signInMeanwhile: () => Promise<void> = async () => undefined;
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get(api('/user_logout'), async ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        await signInMeanwhile();
+        return HttpResponse.json({});
+      }),
+    );
+    signInMeanwhile = () => setToken('fresh-token');
+    await logoutApi();
+    expect(seen).toEqual(['Bearer dropped-token']);
+    expect(await getToken()).toBe('fresh-token');
   });
 
   it('forgets the token even when the backend cannot be reached', async () => {

@@ -48,16 +48,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const signOut = useCallback(async () => {
+  /** Drops the session of `token` (the current one when not given). */
+  const endSession = useCallback(async (token?: string) => {
     signOuts.current += 1;
-    try {
-      await logoutApi();
-    } catch {
-      // The local sign-out happens whatever the backend answered.
-    }
+    // Local first: a sign-in made while the backend answers must not be undone afterwards.
+    const revoked = logoutApi(token);
     invalidateCache();
     setUser(null);
+    try {
+      await revoked;
+    } catch {
+      // The local sign-out happened whatever the backend answered.
+    }
   }, []);
+
+  const signOut = useCallback(() => endSession(), [endSession]);
 
   const completeSignIn = useCallback(
     async (signedIn: AuthResult) => {
@@ -84,8 +89,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    setUnauthorizedHandler(() => {
-      void signOut();
+    // The request core calls this only when the refused token is still the current one.
+    setUnauthorizedHandler((refusedToken) => {
+      void endSession(refusedToken);
     });
     (async () => {
       try {
@@ -100,7 +106,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       active = false;
       setUnauthorizedHandler(null);
     };
-  }, [refreshProfile, signOut]);
+  }, [refreshProfile, endSession]);
 
   const value = useMemo<AuthValue>(
     () => ({ user, loading, signIn, signInWithGoogle, signUp, signOut, refreshProfile }),
