@@ -414,7 +414,7 @@ describe('postAuth', () => {
 });
 
 describe('a relative API base', () => {
-  it('is the backend\'s own origin: the bearer token goes with authenticated requests', async () => {
+  it("is the backend's own origin: the bearer token goes with authenticated requests", async () => {
     const sent: { url: string; authorization: string | null }[] = [];
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const headers = new Headers(init?.headers);

@@ -117,11 +117,7 @@ export async function apiFetch(path: string, options: ApiOptions = {}): Promise<
 /** A sent request's answer and the bearer token it carried (null for none). */
 type Sent = { response: Response; carried: string | null };
 
-async function send(
-  path: string,
-  options: ApiOptions,
-  bearer?: string | null,
-): Promise<Sent> {
+async function send(path: string, options: ApiOptions, bearer?: string | null): Promise<Sent> {
   const { method = 'GET', body, headers, auth = false } = options;
   const url = apiUrl(path);
   const sent: Record<string, string> = {

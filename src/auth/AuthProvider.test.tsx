@@ -136,9 +136,7 @@ describe('signing out', () => {
     expect(requests).toEqual([]);
 
     server.use(http.get('*/bookmarks', () => HttpResponse.json({}, { status: 401 })));
-    await act(() =>
-      expect(api.bookmarks()).rejects.toThrow('Session expirée — reconnectez-vous'),
-    );
+    await act(() => expect(api.bookmarks()).rejects.toThrow('Session expirée — reconnectez-vous'));
     await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent('none'));
     expect(await getToken()).toBeNull();
     expect(requests).toContain('GET /api/user_logout');
