@@ -261,17 +261,18 @@ export function paginatedRows(payload: unknown): unknown[] {
 }
 
 /**
- * Ends the session of `dropped` (the current token when not given): forgets it at once unless a
- * newer one replaced it, then asks the backend to revoke that very token (answer and failures
- * ignored). A sign-in made while the backend answers keeps its own token.
+ * Ends the session of `dropped` (the current token when not given): asks the backend to revoke
+ * that very token (answer and failures ignored), then forgets it unless a sign-in made while the
+ * backend answered replaced it.
  */
 export async function logoutApi(dropped?: string | null): Promise<void> {
   const token = dropped === undefined ? await getToken() : dropped;
-  if (currentToken() === token) await setToken(null);
-  if (!token) return;
-  try {
-    await send('/user_logout', { auth: true }, token);
-  } catch {
-    // Signing out happens locally whatever the backend says.
+  if (token) {
+    try {
+      await send('/user_logout', { auth: true }, token);
+    } catch {
+      // Signing out happens locally whatever the backend says.
+    }
   }
+  if (currentToken() === token) await setToken(null);
 }

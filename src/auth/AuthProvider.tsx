@@ -37,6 +37,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
   // Counts sign-outs: a profile asked for before one must not sign the reader back in.
   const signOuts = useRef(0);
+  // Counts sign-ins: a sign-out still waiting for the backend must not end a session opened since.
+  const signIns = useRef(0);
 
   const refreshProfile = useCallback(async () => {
     const asked = signOuts.current;
@@ -51,21 +53,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   /** Drops the session of `token` (the current one when not given). */
   const endSession = useCallback(async (token?: string) => {
     signOuts.current += 1;
-    // Local first: a sign-in made while the backend answers must not be undone afterwards.
-    const revoked = logoutApi(token);
-    invalidateCache();
-    setUser(null);
+    const session = signIns.current;
     try {
-      await revoked;
+      await logoutApi(token);
     } catch {
-      // The local sign-out happened whatever the backend answered.
+      // The local sign-out happens whatever the backend answered.
     }
+    invalidateCache();
+    if (session === signIns.current) setUser(null);
   }, []);
 
   const signOut = useCallback(() => endSession(), [endSession]);
 
   const completeSignIn = useCallback(
     async (signedIn: AuthResult) => {
+      signIns.current += 1;
       setUser(signedIn.user ?? null);
       await refreshProfile();
     },
