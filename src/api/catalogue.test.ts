@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { API_BASE_URL } from '../app/config';
 import { invalidateCache } from './cache';
-import { api } from './catalogue';
+import { api, MISSING_ITEM_MESSAGE } from './catalogue';
 import { setUnauthorizedHandler } from './client';
 import { getToken, setToken } from './tokenStore';
 
@@ -359,6 +359,48 @@ describe('catalogue requests', () => {
     expect(recorded.map((request) => request.url)).toEqual([
       `${API_BASE_URL}/news_details/..%2Fuser_logout%3Fx%3D1`,
       `${API_BASE_URL}/mobile/donation/1%2F..%2F..%2Fuser/status`,
+    ]);
+  });
+});
+
+describe('ids that name no item', () => {
+  const refused = ['', '.', '..'];
+  const failing: [string, (id: string) => Promise<unknown>][] = [
+    ['categoryNews', (id) => api.categoryNews(id)],
+    ['newsDetails', (id) => api.newsDetails(id)],
+    ['newsComments', (id) => api.newsComments(id)],
+    ['removeBookmark', (id) => api.removeBookmark(id)],
+    ['videoGallery', (id) => api.videoGallery(id)],
+    ['photoGallery', (id) => api.photoGallery(id)],
+    ['donationStatus', (id) => api.donationStatus(id)],
+    ['livewatchBrowse', (id) => api.livewatchBrowse(id)],
+  ];
+
+  it.each(failing)('%s fails as for a missing item and sends nothing', async (_name, call) => {
+    const recorded = recordRequests();
+    for (const id of refused) {
+      await expect(call(id)).rejects.toThrow(new Error(MISSING_ITEM_MESSAGE));
+    }
+    expect(recorded).toEqual([]);
+  });
+
+  it('the radio and channel readers give nothing and send nothing', async () => {
+    const recorded = recordRequests();
+    for (const id of refused) {
+      await expect(api.orvaSchedule(id)).resolves.toEqual([]);
+      await expect(api.orvaNowPlaying(id)).resolves.toBeNull();
+      await expect(api.voredurNowPlaying(id)).resolves.toBeNull();
+    }
+    expect(recorded).toEqual([]);
+  });
+
+  it('every other id goes through as one segment, dots and lone surrogates included', async () => {
+    const recorded = recordRequests();
+    await api.newsDetails('...');
+    await api.newsDetails('a\ud800');
+    expect(recorded.map((request) => request.url)).toEqual([
+      `${API_BASE_URL}/news_details/...`,
+      `${API_BASE_URL}/news_details/a%EF%BF%BD`,
     ]);
   });
 });

@@ -196,7 +196,10 @@ export function donationIdOf(raw: unknown): number | string | undefined {
  * Decides how a created donation is paid: a checkout page, the site's bank page, or the manual
  * panel. `bankPage(id)` builds the site's bank page when the backend gives none.
  */
-export function nextStep(raw: unknown, bankPage: (id: number | string) => string): DonationNext {
+export function nextStep(
+  raw: unknown,
+  bankPage: (id: number | string) => string | undefined,
+): DonationNext {
   const result = recordOf(raw) ?? {};
   const flow = textOf(result.flow);
   const id = donationIdOf(raw);
@@ -212,7 +215,8 @@ export function nextStep(raw: unknown, bankPage: (id: number | string) => string
       const url = webPage(given);
       return url !== undefined ? { kind: 'page', url } : { kind: 'invalid' };
     }
-    return id !== undefined ? { kind: 'page', url: bankPage(id) } : { kind: 'invalid' };
+    const url = id !== undefined ? bankPage(id) : undefined;
+    return url !== undefined ? { kind: 'page', url } : { kind: 'invalid' };
   }
   // Without an id the proof upload could not name the donation.
   return id !== undefined

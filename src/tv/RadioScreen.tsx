@@ -72,7 +72,8 @@ export function radioStationsOf(config: unknown): RadioStation[] {
 /** The widget page of a station: its own, else the site's page of its slug. */
 export function stationWidgetUrl(station: RadioStation): string {
   return (
-    station.player_url ?? `${SITE_BASE_URL}/orva/widget/player/${pathSegment(station.slug ?? '')}`
+    station.player_url ??
+    `${SITE_BASE_URL}/orva/widget/player/${pathSegment(station.slug ?? '') ?? ''}`
   );
 }
 
