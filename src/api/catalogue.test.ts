@@ -464,7 +464,7 @@ describe('searchNews', () => {
     ],
     ['a 401, without signing out', 401, { message: 'Non autorisé' }, undefined, 'Non autorisé'],
     ['a 500', 500, {}, undefined, 'HTTP 500'],
-    ['a body that is not JSON', 200, undefined, '<html>', /JSON/],
+    ['a body that is not JSON', 200, undefined, '<html>', 'Réponse serveur invalide'],
   ])('fails on %s', async (_case, status, body, raw, message) => {
     const seen = answer('/search_news', status, body, raw);
     await expect(api.searchNews('x')).rejects.toThrow(message);
@@ -492,7 +492,7 @@ describe('bookmarks', () => {
 
   it('a 401 to the bookmarks list calls the unauthorized handler', async () => {
     answer('/bookmarks', 401, { message: 'Unauthenticated.' });
-    await expect(api.bookmarks()).rejects.toThrow(new Error('Unauthenticated.'));
+    await expect(api.bookmarks()).rejects.toThrow(new Error('Session expirée — reconnectez-vous'));
     expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 });
@@ -728,8 +728,10 @@ describe('LiveWatch', () => {
     await expect(api.livewatchCatalogs()).resolves.toEqual([]);
   });
 
-  it('lets a transport failure reach the caller', async () => {
+  it('lets a transport failure reach the caller, in words a reader can read', async () => {
     server.use(http.get(`${API_BASE_URL}/voredur/livewatch`, () => HttpResponse.error()));
-    await expect(api.livewatchCatalogs()).rejects.toThrow(TypeError);
+    await expect(api.livewatchCatalogs()).rejects.toThrow(
+      new Error('Connexion impossible. Vérifiez votre connexion internet.'),
+    );
   });
 });

@@ -87,6 +87,31 @@ describe('errMsg', () => {
       'Email ou mot de passe incorrect',
     ],
     ['the 401 fallback', undefined, 401, 'Session expirée — reconnectez-vous'],
+    [
+      "the framework's 401 text in French",
+      { message: 'Unauthenticated.' },
+      401,
+      'Session expirée — reconnectez-vous',
+    ],
+    [
+      "the framework's 429 text in French",
+      { message: 'Too Many Attempts.' },
+      429,
+      'Trop de requêtes — réessayez dans un instant',
+    ],
+    [
+      "the framework's 500 text in French",
+      { message: 'Server Error' },
+      500,
+      'Erreur du serveur — réessayez plus tard',
+    ],
+    [
+      'a framework text given as error in French',
+      { error: 'Unauthenticated.' },
+      401,
+      'Session expirée — reconnectez-vous',
+    ],
+    ['any other backend text as it is', { message: 'Server error.' }, 500, 'Server error.'],
     ['the 429 fallback', { message: '' }, 429, 'Trop de requêtes — réessayez dans un instant'],
     ['the status otherwise', null, 404, 'HTTP 404'],
     ['the status for a list body', ['x'], 503, 'HTTP 503'],
@@ -179,9 +204,18 @@ describe('apiFetch', () => {
     expect(authorization).toBeNull();
   });
 
-  it('passes a transport failure through unchanged', async () => {
-    server.use(http.get(api('/down'), () => HttpResponse.error()));
-    await expect(getSuccessData('/down')).rejects.toThrow(TypeError);
+  it("fails a transport failure with the reader's text, without a retry", async () => {
+    let sends = 0;
+    server.use(
+      http.get(api('/down'), () => {
+        sends += 1;
+        return HttpResponse.error();
+      }),
+    );
+    await expect(getSuccessData('/down')).rejects.toThrow(
+      new Error('Connexion impossible. Vérifiez votre connexion internet.'),
+    );
+    expect(sends).toBe(1);
   });
 
   it('aborts a request after 30 seconds', async () => {
@@ -196,7 +230,7 @@ describe('apiFetch', () => {
       const request = apiFetch('/slow');
       const outcome = request.then(
         () => 'answered',
-        (error: Error) => error.name,
+        (error: Error) => error.message,
       );
       await jest.advanceTimersByTimeAsync(29_999);
       let settled = false;
@@ -204,7 +238,7 @@ describe('apiFetch', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await outcome).toBe('AbortError');
+      expect(await outcome).toBe('Connexion impossible. Vérifiez votre connexion internet.');
     } finally {
       jest.useRealTimers();
     }
@@ -404,7 +438,7 @@ describe('postAuth', () => {
     ['an empty token', { status: 200, body: { access_token: '' } }, 'Pas de jeton'],
     ['an empty body', { status: 200, raw: '' }, 'Pas de jeton'],
     ['a 422 without details', { status: 422, body: {} }, 'Email ou mot de passe incorrect'],
-    ['a body that is not JSON', { status: 200, raw: '<html>' }, /JSON/],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }, 'Réponse serveur invalide'],
   ])('fails on %s and stores nothing', async (_case, answer, message) => {
     await setToken('old-token');
     answerInTurn('/user_login', [answer]);

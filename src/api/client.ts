@@ -1,5 +1,6 @@
 import type { User } from '../auth/user';
 import { API_BASE_URL } from '../app/config';
+import { CONNECTION_FAILED_MESSAGE, INVALID_ANSWER_MESSAGE, readableServerText } from './errors';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
 import { currentToken, getToken, setToken } from './tokenStore';
 
@@ -59,7 +60,10 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The transport call, aborted after `timeoutMs`; its failures reach the caller unchanged. */
+/**
+ * The transport call, aborted after `timeoutMs`. Its failures (no network, time-out) carry the
+ * reader's text instead of the platform's English one ("Failed to fetch", "Network request failed").
+ */
 export async function fetchWithTimeout(
   url: string,
   init: RequestInit = {},
@@ -69,6 +73,8 @@ export async function fetchWithTimeout(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     return await fetch(url, { ...init, signal: controller.signal });
+  } catch {
+    throw new Error(CONNECTION_FAILED_MESSAGE);
   } finally {
     clearTimeout(timer);
   }
@@ -147,13 +153,17 @@ async function readPayload(response: Response): Promise<unknown> {
   }
 }
 
-/** The parsed body; an empty one is an empty object; JSON errors pass through. */
+/** The parsed body; an empty one is an empty object; "Réponse serveur invalide" when not JSON. */
 export async function readJsonBody(response: Response): Promise<unknown> {
   const text = await response.text();
-  return text.trim() === '' ? {} : JSON.parse(text);
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(INVALID_ANSWER_MESSAGE);
+  }
 }
 
-const CREDENTIALS_MISMATCH = 'These credentials do not match our records.';
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect';
 
 /** The user message of a failed answer, from its body and status. */
@@ -161,14 +171,14 @@ export function errMsg(payload: unknown, status: number): string {
   const body = recordOf(payload) ?? {};
 
   const error = filledTextOf(body.error);
-  if (error !== undefined) return error === CREDENTIALS_MISMATCH ? WRONG_CREDENTIALS : error;
+  if (error !== undefined) return readableServerText(error);
 
   const message = filledTextOf(body.message);
   if (message !== undefined && message !== 'The given data was invalid.') {
     if (status === 500 && message.includes('personal_access_tokens')) {
       return "Configuration serveur : table Sanctum manquante. Contactez l'administrateur.";
     }
-    return message === CREDENTIALS_MISMATCH ? WRONG_CREDENTIALS : message;
+    return readableServerText(message);
   }
 
   const errors = recordOf(body.errors);
