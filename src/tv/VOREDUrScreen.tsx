@@ -224,7 +224,7 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
     <View style={styles.screen}>
       <AppHeader
         title={DEFAULT_TV_TITLE}
-        onSearch={() => navigation.navigate('HomeTab', { screen: 'Search' })}
+        onSearch={() => navigation.navigate('HomeTab', { screen: 'Search', initial: false })}
       />
       <TvScreenPlayerBlock
         config={config}
