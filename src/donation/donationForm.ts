@@ -9,6 +9,7 @@ import {
   recordsOf,
   textOf,
 } from '../api/json';
+import { distinctTexts } from '../ui/listKeys';
 import type { DonationRequest, ManualPayment } from './records';
 
 /** Currencies offered when neither the gateway nor the configuration lists any. */
@@ -42,11 +43,14 @@ export type FormConfig = {
   recent: FormRecent[];
 };
 
-function textsOf(value: unknown): string[] {
-  return listOf(value).flatMap((entry) => {
-    const text = filledTextOf(entry);
-    return text !== undefined ? [text.trim()] : [];
-  });
+/** The currency codes of a list, trimmed, each once (a repeat would draw a second chip). */
+function currencyCodesOf(value: unknown): string[] {
+  return distinctTexts(
+    listOf(value).flatMap((entry) => {
+      const text = filledTextOf(entry);
+      return text !== undefined ? [text.trim()] : [];
+    }),
+  );
 }
 
 /** Reads the `donationConfig` answer; anything unreadable counts as absent. */
@@ -60,7 +64,7 @@ export function readDonationConfig(raw: unknown): FormConfig {
       description: filledTextOf(gateway.description),
       charge: charge !== undefined && charge !== 0 ? charge : undefined,
       recommended: booleanOf(gateway.recommended) === true,
-      supportedCurrencies: textsOf(gateway.supported_currencies),
+      supportedCurrencies: currencyCodesOf(gateway.supported_currencies),
     };
   });
   const presets = Array.isArray(config.preset_amounts)
@@ -72,7 +76,7 @@ export function readDonationConfig(raw: unknown): FormConfig {
   return {
     enabled: booleanOf(config.enabled) === true,
     gateways,
-    currencies: Array.isArray(config.currencies) ? textsOf(config.currencies) : undefined,
+    currencies: Array.isArray(config.currencies) ? currencyCodesOf(config.currencies) : undefined,
     presets,
     minAmount: numberOf(config.min_amount) ?? DEFAULT_MIN_AMOUNT,
     totalDonations: config.total_donations,

@@ -32,7 +32,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { ArticleBody } from './ArticleBody';
 import { commentProblem, type CommentDraft } from './commentForm';
-import { keyedRows } from './listKeys';
+import { keyedRows } from '../ui/listKeys';
 import { articleBody, articleShareLink, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
 import type { NewsComment, NewsItem } from './records';
 import { useLatestRequest } from '../ui/lateAnswers';

@@ -13,6 +13,7 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { AppIcon } from '../ui/AppIcon';
 import { LoadingState } from '../ui/LoadingState';
 import { theme } from '../ui/theme';
+import { keyedRows } from '../ui/listKeys';
 import type { RadioStation } from './records';
 import { WebEmbed } from './WebEmbed';
 
@@ -176,9 +177,9 @@ export function RadioScreen() {
           Programmes
         </Text>
         {programmes.length > 0 ? (
-          programmes.map((programme, index) => (
+          keyedRows(programmes).map(({ key, item: programme }, index) => (
             <ProgrammeRow
-              key={filledTextOf(programme.id) ?? `#${index}`}
+              key={key}
               title={filledTextOf(programme.title) ?? filledTextOf(programme.name) ?? 'Programme'}
               time={
                 filledTextOf(programme.starts_at) ??
