@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
 import { DonationCheckoutModal } from './DonationCheckoutModal';
 
 const DONE = "J'ai terminé le paiement";
@@ -63,11 +64,15 @@ describe('DonationCheckoutModal', () => {
   it('refuses to load a success address and reports it, other pages load', () => {
     const { onSuccess } = renderSheet();
     const page = screen.getByTestId('webview');
-    expect(page.props.onShouldStartLoadWithRequest({ url: 'https://pay.test/3ds' })).toBe(true);
+    expect(
+      page.props.onShouldStartLoadWithRequest(NAVIGATION_EVENTS.android('https://pay.test/3ds')),
+    ).toBe(true);
     act(() => page.props.onNavigationStateChange({ url: 'https://pay.test/3ds' }));
     expect(onSuccess).not.toHaveBeenCalled();
     expect(
-      page.props.onShouldStartLoadWithRequest({ url: 'https://site.test/donation/42/success' }),
+      page.props.onShouldStartLoadWithRequest(
+        NAVIGATION_EVENTS.android('https://site.test/donation/42/success'),
+      ),
     ).toBe(false);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
@@ -130,7 +135,9 @@ describe('DonationCheckoutModal', () => {
       const { onSuccess } = renderHeld(status.check);
       fireEvent.press(screen.getByRole('button', { name: DONE }));
       act(() => {
-        screen.getByTestId('webview').props.onShouldStartLoadWithRequest({ url: SUCCESS });
+        screen
+          .getByTestId('webview')
+          .props.onShouldStartLoadWithRequest(NAVIGATION_EVENTS.android(SUCCESS));
       });
       expect(onSuccess).toHaveBeenCalledTimes(1);
       await act(async () => status.answer(true));

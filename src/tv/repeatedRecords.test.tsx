@@ -16,7 +16,7 @@ function watchKeyClashes(): () => string[] {
       .filter((text) => text.includes('same key'));
 }
 
-const answer = (path: string, body: unknown) =>
+const answer = (path: string, body: object) =>
   server.use(http.get(`${API_BASE_URL}${path}`, () => HttpResponse.json(body)));
 
 afterEach(() => jest.restoreAllMocks());
