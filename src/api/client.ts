@@ -123,6 +123,7 @@ export async function apiFetch(path: string, options: ApiOptions = {}): Promise<
 /** A sent request's answer and the bearer token it carried (null for none). */
 type Sent = { response: Response; carried: string | null };
 
+/** `apiFetch`, telling which token went out; `bearer` replaces the stored token (sign-out). */
 async function send(path: string, options: ApiOptions, bearer?: string | null): Promise<Sent> {
   const { method = 'GET', body, headers, auth = false } = options;
   const url = apiUrl(path);
@@ -135,9 +136,8 @@ async function send(path: string, options: ApiOptions, bearer?: string | null): 
   // The token goes to the backend only, never to a full URL on another origin.
   let carried: string | null = null;
   if (auth && sendsToBackend(url)) {
-    carried = bearer !== undefined ? bearer : await getToken();
+    carried = (bearer !== undefined ? bearer : await getToken()) || null;
     if (carried) sent.Authorization = `Bearer ${carried}`;
-    else carried = null;
   }
   return { response: await fetchWithTimeout(url, { method, body, headers: sent }), carried };
 }
