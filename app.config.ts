@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  *
  * - EXPO_PUBLIC_SITE_BASE_URL: root of the public web site. Default https://www.korvimedia.com.
  * - EXPO_PUBLIC_API_BASE_URL: base of every backend path. Default: the site root followed by /api.
+ *   A relative base ("/api") serves a web build that runs beside its backend, on its origin.
  * - EXPO_PUBLIC_APP_VARIANT: "mobile" (phone app, the default) or "androidtv" (TV-box home).
  * - EXPO_PUBLIC_GOOGLE_CLIENT_ID: Google OAuth client id; empty turns Google sign-in off.
  * - EXPO_PUBLIC_URL_SCHEME: the app's URL scheme. Default "vazevovaze".

@@ -5,6 +5,7 @@ import { Linking, StyleSheet, type ViewStyle } from 'react-native';
 import { useFakeAppState } from '../../test/appState';
 import { renderOnScreen } from '../../test/screenHost';
 import { server } from '../../test/server';
+import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL } from '../app/config';
 import { MAX_TIMER_DELAY_MS, MIN_TIMER_DELAY_MS } from '../ui/timerDelay';
@@ -122,6 +123,19 @@ describe('AdBanner rotation and faces', () => {
     expect(jest.getTimerCount()).toBe(1);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['Android', NAVIGATION_EVENTS.android],
+    ['iOS', NAVIGATION_EVENTS.iosPage],
+  ])('on %s opens a link of an HTML advertisement outside the banner', async (_, event) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    serveAds({ items: [{ html: '<a href="https://annonceur.test/offre">Offre</a>' }] });
+    render(<AdBanner />);
+    await settle();
+    const ask = webView()!.props.onShouldStartLoadWithRequest;
+    expect(ask(event('https://annonceur.test/offre'))).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('https://annonceur.test/offre');
   });
 
   it('shows a banner with both a picture and HTML as the picture; a press without link does nothing', async () => {

@@ -47,9 +47,12 @@ import type { ManualPayment } from './records';
 
 type Props = NativeStackScreenProps<ProfilStackParams, 'Donation'>;
 
-/** The site's bank-transfer page of a donation, framed for the app. */
-function bankPageUrl(id: number | string): string {
-  return `${SITE_BASE_URL}/donation/bank/pay/${pathSegment(String(id))}?embed=1`;
+/** The site's bank-transfer page of a donation, framed for the app; none for an id that names none. */
+function bankPageUrl(id: number | string): string | undefined {
+  const segment = pathSegment(String(id));
+  return segment === undefined
+    ? undefined
+    : `${SITE_BASE_URL}/donation/bank/pay/${segment}?embed=1`;
 }
 
 /**

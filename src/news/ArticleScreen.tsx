@@ -20,7 +20,6 @@ import { paginatedRows } from '../api/client';
 import { messageOf } from '../api/errors';
 import { filledTextOf, recordsOf, textOf } from '../api/json';
 import { useBottomChromeHeight } from '../app/bottomChrome';
-import { SITE_BASE_URL } from '../app/config';
 import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { navigateToAuth } from '../auth/navigateToAuth';
@@ -34,8 +33,8 @@ import { theme } from '../ui/theme';
 import { ArticleBody } from './ArticleBody';
 import { articleSpeechChunks } from './articleSpeech';
 import { commentProblem, type CommentDraft } from './commentForm';
-import { keyedRows } from './listKeys';
-import { articleBody, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
+import { keyedRows } from '../ui/listKeys';
+import { articleBody, articleShareLink, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
 import type { NewsComment, NewsItem } from './records';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { READING_BAR_HEIGHT, ReadingBar } from './ReadingBar';
@@ -50,11 +49,6 @@ export const COMMENTS_SHOWN = 20;
 const BOTTOM_BAR_ROOM = 88;
 
 const EMPTY_DRAFT: CommentDraft = { name: '', email: '', comment: '' };
-
-/** The public page of an article on the site: what "Partager" sends. */
-export function articleShareLink(id: RouteId): string {
-  return `${SITE_BASE_URL}/news/${encodeURIComponent(String(id))}`;
-}
 
 type ArticleState = {
   article: NewsItem | undefined;

@@ -25,7 +25,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
-import { keyedRows, type KeyedRow } from './listKeys';
+import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { idOf, newsCoverUrl } from './newsUrls';
 import type { NewsCategory, NewsItem, RecordId } from './records';
 import { useLatestRequest } from '../ui/lateAnswers';

@@ -15,6 +15,7 @@ import type { NewsItem } from '../news/records';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
+import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
@@ -123,8 +124,8 @@ export function LiveCenterScreen({ navigation }: Props) {
               <View style={styles.dot} />
               <Text style={styles.label}>DERNIÈRE MINUTE</Text>
             </View>
-            {news.map((item, index) => (
-              <FadeInView key={textOf(item.id) ?? `#${index}`} delay={index * 60}>
+            {keyedRows(news).map(({ key, item }, index) => (
+              <FadeInView key={key} delay={index * 60}>
                 <Pressable
                   accessibilityRole="button"
                   style={styles.newsCard}

@@ -29,6 +29,30 @@ function answerBrowse(body: object, status = 200) {
 afterEach(() => server.events.removeAllListeners());
 
 describe('LiveWatchBrowser', () => {
+  it('keeps repeated results apart and shows a repeated country once', async () => {
+    const onSelect = jest.fn();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answerBrowse({
+      items: [
+        { id: 5, name: 'Canal A', embed_url: 'https://lw.test/a' },
+        { id: 5, name: 'Canal B', embed_url: 'https://lw.test/b' },
+      ],
+      total: 2,
+      countries: ['Haïti', 'France', 'Haïti'],
+    });
+    render(<LiveWatchBrowser onSelect={onSelect} />);
+    const first = await screen.findByRole('button', { name: /Canal A/ });
+    const second = screen.getByRole('button', { name: /Canal B/ });
+    expect(screen.getAllByText('Haïti')).toHaveLength(1);
+
+    fireEvent.press(second);
+    expect(onSelect).toHaveBeenCalledWith('https://lw.test/b', 'Canal B');
+    expect(second).toBeSelected();
+    expect(first).not.toBeSelected();
+    expect(errors.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('lists the default catalogue, pages through it and hands a pick over', async () => {
     const onSelect = jest.fn();
     const browses = recordBrowses();

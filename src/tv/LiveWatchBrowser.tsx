@@ -21,11 +21,11 @@ import {
   countriesOf,
   isChannelCatalog,
   itemEmbed,
-  itemKey,
   itemMeta,
   itemTitle,
   LIVEWATCH_PAGE_SIZE,
   pageCount,
+  resultCards,
   resultsOf,
   totalOf,
   type LiveWatchCatalog,
@@ -144,9 +144,7 @@ export function LiveWatchBrowser({
     onSelect(url, itemTitle(item));
   };
 
-  const cards = items.flatMap((item, index) =>
-    itemEmbed(item) === undefined ? [] : [{ item, key: itemKey(item, index) }],
-  );
+  const cards = resultCards(items);
 
   return (
     <View style={styles.panel}>

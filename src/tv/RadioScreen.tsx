@@ -13,6 +13,7 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { AppIcon } from '../ui/AppIcon';
 import { LoadingState } from '../ui/LoadingState';
 import { theme } from '../ui/theme';
+import { keyedRows } from '../ui/listKeys';
 import { useScreenActive } from '../ui/useScreenActive';
 import type { RadioStation } from './records';
 import { WebEmbed } from './WebEmbed';
@@ -73,7 +74,8 @@ export function radioStationsOf(config: unknown): RadioStation[] {
 /** The widget page of a station: its own, else the site's page of its slug. */
 export function stationWidgetUrl(station: RadioStation): string {
   return (
-    station.player_url ?? `${SITE_BASE_URL}/orva/widget/player/${pathSegment(station.slug ?? '')}`
+    station.player_url ??
+    `${SITE_BASE_URL}/orva/widget/player/${pathSegment(station.slug ?? '') ?? ''}`
   );
 }
 
@@ -182,9 +184,9 @@ export function RadioScreen() {
           Programmes
         </Text>
         {programmes.length > 0 ? (
-          programmes.map((programme, index) => (
+          keyedRows(programmes).map(({ key, item: programme }, index) => (
             <ProgrammeRow
-              key={filledTextOf(programme.id) ?? `#${index}`}
+              key={key}
               title={filledTextOf(programme.title) ?? filledTextOf(programme.name) ?? 'Programme'}
               time={
                 filledTextOf(programme.starts_at) ??

@@ -156,6 +156,10 @@ describe('VOREDUrScreen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Search'));
     const root = navigation.getRootState() as Parameters<typeof activeTabOf>[0];
     expect(activeTabOf(root)).toBe('HomeTab');
+    // The home page stays under the search, so the tab and "back" lead home.
+    const tabs = navigation.getRootState()?.routes[0]?.state;
+    const home = tabs?.routes.find((route) => route.name === 'HomeTab')?.state;
+    expect(home?.routes.map((route) => route.name)).toEqual(['HomeFeed', 'Search']);
   });
 
   it('shows the coming-soon heading on the tabs without content', async () => {
