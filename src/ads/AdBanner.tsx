@@ -6,6 +6,7 @@ import { filledTextOf, numberOf, recordOf, recordsOf } from '../api/json';
 import { WebEmbed } from '../tv/WebEmbed';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
+import { useFocusRing } from '../ui/useFocusRing';
 import type { Advertisement } from './records';
 
 /** Time between two banners unless the backend says otherwise. */
@@ -81,6 +82,7 @@ export type AdBannerProps = {
 /** The banners of one placement, one at a time: a picture with its link, or HTML in a web embed. */
 export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps) {
   const banner = useRotatingBanners(type);
+  const { focusProps, ringStyle } = useFocusRing();
   if (banner === undefined) return null;
 
   const picture = banner.image_url;
@@ -93,7 +95,8 @@ export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps
         onPress={() => {
           if (link !== undefined) Linking.openURL(link).catch(() => undefined);
         }}
-        style={[styles.box, { height: bannerHeight('picture', type, compact) }]}
+        {...focusProps}
+        style={[styles.box, { height: bannerHeight('picture', type, compact) }, ringStyle]}
       >
         <RemoteImage
           uri={picture}
