@@ -133,6 +133,13 @@ describe('SmartTvHomeScreen', () => {
     let inner = player().parent;
     while (inner && styleOf(inner)?.height === undefined) inner = inner.parent;
     expect(inner && styleOf(inner).height).toBe(fitted);
+
+    // A taller banner (HTML) rotating in makes room for itself; the picture rotating back does
+    // not resize the player again.
+    fireEvent(screen.getByText('Plein écran'), 'layout', layout(864, below + 10));
+    expect(styleOf(box).height).toBe(fitted - 10);
+    fireEvent(screen.getByText('Plein écran'), 'layout', layout(864, below));
+    expect(styleOf(box).height).toBe(fitted - 10);
   });
 
   it.each([

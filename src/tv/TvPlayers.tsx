@@ -230,7 +230,8 @@ export function TvScreenPlayerBlock({
   const fullScreen = shownFullScreen ?? ownFullScreen;
   const setFullScreen = onFullScreenChange ?? setOwnFullScreen;
   const restore = showRestoreMain && onRestoreMain ? onRestoreMain : undefined;
-  // Height of the strip and the row under the player, which the player leaves room for.
+  // Height of the strip and the row under the player, which the player leaves room for: the
+  // largest seen, so that the player does not change size whenever the banners rotate.
   const [below, setBelow] = useState(0);
   const byWindow = inlinePlayerHeight(window.width, window.height);
   const height =
@@ -263,7 +264,12 @@ export function TvScreenPlayerBlock({
       )}
       <View
         onLayout={
-          fitHeight === undefined ? undefined : (event) => setBelow(event.nativeEvent.layout.height)
+          fitHeight === undefined
+            ? undefined
+            : (event) => {
+                const { height: seen } = event.nativeEvent.layout;
+                setBelow((previous) => Math.max(previous, seen));
+              }
         }
       >
         <TvPlayerBanner />
