@@ -5,7 +5,7 @@ import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
-import { FOCUS_RING_REACH, focusRing, theme } from '../ui/theme';
+import { FOCUS_RING_REACH, focusRing } from '../ui/theme';
 import { POLL_INTERVAL_MS } from './playerRules';
 import { SmartTvHomeScreen, unwrapMobileConfig } from './SmartTvHomeScreen';
 
