@@ -76,6 +76,8 @@ export const focusRing = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 4,
     outlineOffset: 3,
+    // Above its neighbours, so that none covers the part of the ring that reaches over it.
+    zIndex: 1,
   },
 });
 
