@@ -8,6 +8,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useScreenActive } from '../ui/useScreenActive';
+import { useFocusRing } from '../ui/useFocusRing';
 import type { Advertisement } from './records';
 
 /** Time between two banners unless the backend says otherwise. */
@@ -89,6 +90,7 @@ export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps
   // Away from its screen or in the background the banner neither rotates nor runs its HTML.
   const active = useScreenActive();
   const banner = useRotatingBanners(type, active);
+  const { focusProps, ringStyle } = useFocusRing();
   if (banner === undefined) return null;
 
   const picture = banner.image_url;
@@ -101,7 +103,8 @@ export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps
         onPress={() => {
           if (link !== undefined) Linking.openURL(link).catch(() => undefined);
         }}
-        style={[styles.box, { height: bannerHeight('picture', type, compact) }]}
+        {...focusProps}
+        style={[styles.box, { height: bannerHeight('picture', type, compact) }, ringStyle]}
       >
         <RemoteImage
           uri={picture}

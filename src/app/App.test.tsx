@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -119,6 +119,10 @@ describe('App', () => {
   it('TV variant: shows only the TV home, without tabs or push handling', async () => {
     mockVariant = 'androidtv';
     render(<App />);
+    // Its loading face until first drawn.
+    fireEvent(screen.getByText('KORVI TV…'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 960, height: 540 } },
+    });
     expect(screen.getByText('KORVI MEDIA TV')).toBeTruthy();
     expect(screen.queryByLabelText('Accueil')).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);

@@ -12,8 +12,10 @@
  * - `TvScreenPlayerBlock`:
  *   `{ config?: TvPageConfig | null; channelSlug?: string; mountKey: string;
  *      onExternalToggle?: () => void; showRestoreMain?: boolean; onRestoreMain?: () => void;
- *      style?: StyleProp<ViewStyle> }` — inline player rebuilt when `mountKey` changes, the
- *   compact "header_ads" strip, "Plein écran" row and full-screen modal (closed by the back key).
+ *      style?: StyleProp<ViewStyle>; fitHeight?: number; playerFocusable?: boolean;
+ *      fullScreen?: boolean; onFullScreenChange?: (open: boolean) => void }` — inline player
+ *   rebuilt when `mountKey` changes, the compact "header_ads" strip, "Plein écran" row and
+ *   full-screen modal (closed by the back key). The last four serve the TV box's remote.
  * - `TvPlayerBanner`: the compact banner strip under the player.
  * - `usePlayerHeight(fullScreen?)`: the responsive player's height for the current window.
  *
@@ -21,7 +23,7 @@
  * a player shows its black box without the page, and polls and beats nothing.
  */
 
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -38,6 +40,8 @@ import { AdBanner } from '../ads/AdBanner';
 import { AppIcon } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
+import { useFocusRing } from '../ui/useFocusRing';
+import { useFirstFocus } from './arrowKeyFocus';
 import { buildLiveOverlayStackHtml } from './embedPages';
 import {
   configChannelOf,
@@ -49,7 +53,12 @@ import {
 } from './playerRules';
 import { useExternalStatusPoll, useViewerHeartbeat } from './playerSignals';
 import type { TvPageConfig } from './records';
-import { DEFAULT_TV_TITLE, normalizeTvPageConfig, tvPlayerMountKey } from './tvConfig';
+import {
+  DEFAULT_TV_TITLE,
+  normalizeTvPageConfig,
+  TV_PLAYER_ASPECT,
+  tvPlayerMountKey,
+} from './tvConfig';
 import { WebEmbed } from './WebEmbed';
 
 export type TvCompositePlayerProps = {
@@ -201,6 +210,16 @@ export type TvScreenPlayerBlockProps = {
   showRestoreMain?: boolean;
   onRestoreMain?: () => void;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Height that the whole block must fit in: the inline player then shrinks, keeping its shape,
+   * to leave room for the strip and the row under it.
+   */
+  fitHeight?: number;
+  /** Make the inline player a stop of the remote's focus; OK on it opens the full-screen view. */
+  playerFocusable?: boolean;
+  /** Whether the full-screen view is open, for a caller that opens it itself. */
+  fullScreen?: boolean;
+  onFullScreenChange?: (open: boolean) => void;
 };
 
 /** The TV screen's player: inline picture, banner strip, "Plein écran" row and full-screen view. */
@@ -212,26 +231,61 @@ export function TvScreenPlayerBlock({
   showRestoreMain = false,
   onRestoreMain,
   style,
+  fitHeight,
+  playerFocusable = false,
+  fullScreen: shownFullScreen,
+  onFullScreenChange,
 }: TvScreenPlayerBlockProps) {
   const window = useWindowDimensions();
-  const height = inlinePlayerHeight(window.width, window.height);
-  const [fullScreen, setFullScreen] = useState(false);
+  const [ownFullScreen, setOwnFullScreen] = useState(false);
+  const fullScreen = shownFullScreen ?? ownFullScreen;
+  const setFullScreen = onFullScreenChange ?? setOwnFullScreen;
   const restore = showRestoreMain && onRestoreMain ? onRestoreMain : undefined;
+  // Height of the strip and the row under the player, which the player leaves room for: the
+  // largest seen, so that the player does not change size whenever the banners rotate.
+  const [below, setBelow] = useState(0);
+  const byWindow = inlinePlayerHeight(window.width, window.height);
+  const height =
+    fitHeight === undefined ? byWindow : Math.max(0, Math.min(byWindow, fitHeight - below));
+  const boxSize =
+    fitHeight === undefined
+      ? styles.inlineBox
+      : [styles.fittedBox, { width: height / TV_PLAYER_ASPECT }];
+  const inline = (
+    <>
+      <TvPagePlayer
+        key={mountKey}
+        config={config}
+        channelSlug={channelSlug}
+        height={height}
+        onExternalToggle={onExternalToggle}
+      />
+      {restore ? <RestoreMainButton top={10} onPress={restore} /> : null}
+    </>
+  );
 
   return (
     <View style={style}>
-      <View style={[styles.inlineBox, { height }]}>
-        <TvPagePlayer
-          key={mountKey}
-          config={config}
-          channelSlug={channelSlug}
-          height={height}
-          onExternalToggle={onExternalToggle}
-        />
-        {restore ? <RestoreMainButton top={10} onPress={restore} /> : null}
+      {playerFocusable ? (
+        <FocusablePlayerBox style={[boxSize, { height }]} onPress={() => setFullScreen(true)}>
+          {inline}
+        </FocusablePlayerBox>
+      ) : (
+        <View style={[boxSize, { height }]}>{inline}</View>
+      )}
+      <View
+        onLayout={
+          fitHeight === undefined
+            ? undefined
+            : (event) => {
+                const { height: seen } = event.nativeEvent.layout;
+                setBelow((previous) => Math.max(previous, seen));
+              }
+        }
+      >
+        <TvPlayerBanner />
+        <FullScreenRow color={theme.primary} onPress={() => setFullScreen(true)} />
       </View>
-      <TvPlayerBanner />
-      <FullScreenRow color={theme.primary} onPress={() => setFullScreen(true)} />
       <Modal
         visible={fullScreen}
         animationType="fade"
@@ -268,12 +322,39 @@ export function TvPlayerBanner() {
   );
 }
 
+/** The inline player as a stop of the remote's focus; OK on it opens the full-screen view. */
+function FocusablePlayerBox({
+  style,
+  onPress,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const { focusProps, ringStyle } = useFocusRing();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Lecteur KORVI TV"
+      accessibilityHint="Ouvre le direct en plein écran"
+      onPress={onPress}
+      {...focusProps}
+      style={[style, ringStyle]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 function FullScreenRow({ color, onPress }: { color: string; onPress: () => void }) {
+  const { focusProps, ringStyle } = useFocusRing();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.fullScreenRow, pressed && styles.pressed]}
+      {...focusProps}
+      style={({ pressed }) => [styles.fullScreenRow, pressed && styles.pressed, ringStyle]}
     >
       <AppIcon name="expand" size={16} color={color} />
       <Text style={[styles.fullScreenText, { color }]}>Plein écran</Text>
@@ -282,24 +363,33 @@ function FullScreenRow({ color, onPress }: { color: string; onPress: () => void 
 }
 
 function RestoreMainButton({ top, onPress }: { top: number; onPress: () => void }) {
+  const { focusProps, ringStyle } = useFocusRing();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.restore, { top }, pressed && styles.pressed]}
+      {...focusProps}
+      style={({ pressed }) => [styles.restore, { top }, pressed && styles.pressed, ringStyle]}
     >
       <Text style={styles.restoreText}>← KORVI TV principal</Text>
     </Pressable>
   );
 }
 
+/** The full-screen view's close button, which takes the focus when the view opens. */
 function CloseButton({ top, onPress }: { top: number; onPress: () => void }) {
+  const { focusProps, ringStyle } = useFocusRing();
+  const ref = useRef<View>(null);
+  useFirstFocus(ref);
   return (
     <Pressable
+      ref={ref}
+      hasTVPreferredFocus
       accessibilityRole="button"
       accessibilityLabel="Fermer le plein écran"
       onPress={onPress}
-      style={({ pressed }) => [styles.close, { top }, pressed && styles.pressed]}
+      {...focusProps}
+      style={({ pressed }) => [styles.close, { top }, pressed && styles.pressed, ringStyle]}
     >
       <AppIcon name="close" size={18} color="#FFFFFF" />
     </Pressable>
@@ -311,6 +401,7 @@ const styles = StyleSheet.create({
   filling: { flex: 1, minHeight: MIN_PLAYER_HEIGHT },
   fill: { flex: 1 },
   inlineBox: { width: '100%', backgroundColor: '#000' },
+  fittedBox: { maxWidth: '100%', alignSelf: 'center', backgroundColor: '#000' },
   fullScreen: { flex: 1, backgroundColor: '#000' },
   fullScreenRow: {
     width: '100%',
