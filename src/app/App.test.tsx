@@ -99,7 +99,7 @@ describe('App', () => {
     render(<App />);
     expect(await screen.findByLabelText('Accueil')).toBeTruthy();
     // The home feed, under the brand header, is the first page.
-    expect(screen.getByRole('header').props.children).toBe('KORVI MEDIA');
+    expect((await screen.findByRole('header')).props.children).toBe('KORVI MEDIA');
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
