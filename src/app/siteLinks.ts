@@ -1,11 +1,11 @@
+import siteLinkPaths from './siteLinks.json';
+
 /**
  * The site's pages that the phone app opens itself (Android App Links): the home and the article
- * share links. Read by app.config.ts for the manifest's intent filters, so the two never differ.
+ * share links. The list is JSON so that app.config.ts writes the same paths into the manifest.
  */
-export const SITE_LINK_PATHS: readonly ({ path: string } | { pathPrefix: string })[] = [
-  { path: '/' },
-  { pathPrefix: '/news/' },
-];
+export const SITE_LINK_PATHS: readonly ({ path: string } | { pathPrefix: string })[] =
+  siteLinkPaths;
 
 /** Whether the app claims this site path (query and fragment already removed). */
 export function isSiteLinkPath(path: string): boolean {
