@@ -19,7 +19,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { createHash } from 'node:crypto';
+
 import { AndroidConfig } from 'expo/config-plugins';
+
+import { DEMO_APP_PACKAGE, DEMO_SIGNING_SHA256 } from '../demo/site/appLinks';
 
 import { crop, decodePng, distance, shrink } from './pngPixels';
 import { RENDERED_ASSETS, renderPng } from './render-assets';
@@ -139,6 +143,38 @@ async function moduleManifests(): Promise<string[]> {
   return dirs
     .map((dir) => path.join(dir, 'src/main/AndroidManifest.xml'))
     .filter((file) => existsSync(file));
+}
+
+/** SHA-256 fingerprints (AA:BB:…) of the certificates in a Java key store (JKS) file. */
+function keystoreFingerprints(file: Buffer): string[] {
+  if (file.readUInt32BE(0) !== 0xfeedfeed) throw new Error('not a JKS key store');
+  let at = 12;
+  const skipText = () => {
+    at += 2 + file.readUInt16BE(at);
+  };
+  const fingerprints: string[] = [];
+  for (let entry = file.readUInt32BE(8); entry > 0; entry -= 1) {
+    const tag = file.readUInt32BE(at);
+    at += 4;
+    skipText(); // alias
+    at += 8; // date
+    let certificates = 1;
+    if (tag === 1) {
+      at += 4 + file.readUInt32BE(at); // the encrypted key
+      certificates = file.readUInt32BE(at);
+      at += 4;
+    }
+    for (; certificates > 0; certificates -= 1) {
+      skipText(); // "X.509"
+      const length = file.readUInt32BE(at);
+      const der = file.subarray(at + 4, at + 4 + length);
+      at += 4 + length;
+      fingerprints.push(
+        createHash('sha256').update(der).digest('hex').toUpperCase().match(/../g)!.join(':'),
+      );
+    }
+  }
+  return fingerprints;
 }
 
 // --- reading the manifest ---------------------------------------------------------------------
@@ -404,6 +440,14 @@ async function main(): Promise<void> {
     });
 
     process.stdout.write(`${demo.build.name}\n`);
+    check('the demo site’s asset links name this build’s package and signing key', () => {
+      expectEqual(DEMO_APP_PACKAGE, PHONE, 'package in the asset links');
+      const keystore = readFileSync(path.join(demo.build.dir, 'android/app/debug.keystore'));
+      expectTrue(
+        keystoreFingerprints(keystore).includes(DEMO_SIGNING_SHA256),
+        `the generated project's debug key is not ${DEMO_SIGNING_SHA256}`,
+      );
+    });
     check('cleartext traffic allowed for the http backend', () =>
       expectEqual(
         application(demo.manifest)['android:usesCleartextTraffic'],
