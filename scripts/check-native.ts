@@ -301,6 +301,15 @@ function checkCommon({ manifest, gradle, res }: Generated, effective: string[]):
       expectEqual(effective, EXPECTED_PERMISSIONS, 'permissions left after the merge');
     },
   );
+  check('dark interface style, applied by expo-system-ui', () => {
+    const strings = readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
+    expectTrue(
+      strings.includes(
+        '<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>',
+      ),
+      'strings.xml does not set the dark interface style',
+    );
+  });
   check(
     'launcher icon: adaptive layers (foreground, background, monochrome) are the project’s',
     () => {
