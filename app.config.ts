@@ -9,7 +9,10 @@ import SITE_LINK_PATHS from './src/app/siteLinks.json';
  * Build settings, all read at build time from the environment (see .env.example):
  *
  * - EXPO_PUBLIC_SITE_BASE_URL: root of the public web site. Default https://www.korvimedia.com.
+ *   Its host is the one whose home and article links the phone app opens (Android App Links).
  * - EXPO_PUBLIC_API_BASE_URL: base of every backend path. Default: the site root followed by /api.
+ *   An http:// address here or in the site setting is the only case where the build allows
+ *   cleartext traffic.
  * - EXPO_PUBLIC_APP_VARIANT: "mobile" (phone app, the default) or "androidtv" (TV-box home).
  * - EXPO_PUBLIC_GOOGLE_CLIENT_ID: Google OAuth client id; empty turns Google sign-in off.
  * - EXPO_PUBLIC_URL_SCHEME: the app's URL scheme. Default "vazevovaze".

@@ -117,7 +117,7 @@ describe('site links', () => {
   });
 
   it('are among the addresses the navigation reads, with the app scheme', () => {
-    expect(linking.prefixes).toEqual([`${URL_SCHEME}://`, SITE_BASE_URL]);
+    expect(linking.prefixes.slice(0, 2)).toEqual([`${URL_SCHEME}://`, SITE_BASE_URL]);
   });
 });
 

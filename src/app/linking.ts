@@ -5,6 +5,7 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { createURL } from 'expo-linking';
 import { Linking } from 'react-native';
 
 import { launchNotificationLink, subscribeNotificationResponses } from '../push/pushNotifications';
@@ -126,8 +127,19 @@ export function siteLinkInApp(url: string): string | undefined {
   return `${SITE_BASE_URL}${path}${link.rest}`;
 }
 
+/** In development, the address of the app in Expo Go or a development build (exp://…/--/). */
+function developmentPrefixes(): string[] {
+  if (!__DEV__) return [];
+  try {
+    return [createURL('/')];
+  } catch {
+    // A build without a scheme of its own (the TV home) has no such address.
+    return [];
+  }
+}
+
 /** Addresses that lead into the app: its own scheme and the site's pages (Android App Links). */
-export const linkingPrefixes = [`${URL_SCHEME}://`, SITE_BASE_URL];
+export const linkingPrefixes = [`${URL_SCHEME}://`, SITE_BASE_URL, ...developmentPrefixes()];
 
 /** The navigation container's links: site links, the app's scheme, notification taps. */
 export const linking: LinkingOptions<RootStackParams> = {
