@@ -186,4 +186,10 @@ describe('notification taps', () => {
     await expect(linking.getInitialURL!()).resolves.toBe(`${URL_SCHEME}://radio`);
     expect(notifications.getLastNotificationResponse).not.toHaveBeenCalled();
   });
+
+  it('a site link written with its host in capitals still reaches the navigation', async () => {
+    const shouted = `${SITE_BASE_URL.toUpperCase()}/news/3`;
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(shouted);
+    await expect(linking.getInitialURL!()).resolves.toBe(`${SITE_BASE_URL}/news/3`);
+  });
 });

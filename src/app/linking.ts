@@ -148,7 +148,7 @@ export const linking: LinkingOptions<RootStackParams> = {
   getStateFromPath: (path) => stateForPath(path),
   async getInitialURL() {
     const opened = await Linking.getInitialURL().catch(() => null);
-    if (opened) return opened;
+    if (opened) return siteLinkInApp(opened) ?? opened;
     // The notification tap that started the app comes in no listener, only as the last response.
     const tapped = launchNotificationLink();
     if (tapped === undefined) return null;
@@ -157,7 +157,8 @@ export const linking: LinkingOptions<RootStackParams> = {
     return inApp ?? null;
   },
   subscribe(listener) {
-    const links = Linking.addEventListener('url', ({ url }) => listener(url));
+    // A site link may come with the host in capitals: it is read as the site's own address.
+    const links = Linking.addEventListener('url', ({ url }) => listener(siteLinkInApp(url) ?? url));
     const stopTaps = subscribeNotificationResponses((url) => {
       const inApp = siteLinkInApp(url);
       if (inApp !== undefined) listener(inApp);
