@@ -8,11 +8,11 @@ import { AuthProvider } from '../auth/AuthProvider';
 import {
   presentNotificationsWhileRunning,
   registerForPushNotificationsAsync,
-  subscribeNotificationResponses,
 } from '../push/pushNotifications';
 import { SmartTvHomeScreen } from '../tv/SmartTvHomeScreen';
 import { AlertHost } from '../ui/alert';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { documentTitle, linking } from './linking';
 import { navigationTheme, RootNavigator } from './RootNavigator';
 import { getAppVariant } from './variant';
 
@@ -26,11 +26,10 @@ export function App() {
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-    if (variant !== 'mobile') return undefined;
-    const stopListening = subscribeNotificationResponses();
-    // In the background: screens work while the device registers.
+    if (variant !== 'mobile') return;
+    // In the background: screens work while the device registers. Notification taps are
+    // followed by the navigation container's links.
     registerForPushNotificationsAsync().catch(() => undefined);
-    return stopListening;
   }, [variant]);
 
   return (
@@ -43,7 +42,11 @@ export function App() {
           </>
         ) : (
           <AuthProvider>
-            <NavigationContainer theme={navigationTheme}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={documentTitle}
+            >
               <StatusBar style="light" />
               <RootNavigator />
             </NavigationContainer>
