@@ -15,6 +15,7 @@ import { AlertHost } from '../ui/alert';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { navigationTheme, RootNavigator } from './RootNavigator';
 import { getAppVariant } from './variant';
+import { webLinking } from './webLinking';
 
 // Before anything is drawn: keep the splash up until the first frame. Failing to is harmless.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -43,7 +44,7 @@ export function App() {
           </>
         ) : (
           <AuthProvider>
-            <NavigationContainer theme={navigationTheme}>
+            <NavigationContainer theme={navigationTheme} linking={webLinking}>
               <StatusBar style="light" />
               <RootNavigator />
             </NavigationContainer>
