@@ -88,7 +88,9 @@ function unreachableControls(page: Page): Promise<string[]> {
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       const cover = hit?.closest('[role], [data-testid]');
       const coverName = cover
-        ? (cover.getAttribute('data-testid') ?? cover.getAttribute('aria-label') ?? cover.getAttribute('role'))
+        ? (cover.getAttribute('data-testid') ??
+          cover.getAttribute('aria-label') ??
+          cover.getAttribute('role'))
         : hit?.tagName;
       return `${roleOf(el)} "${label}" (under ${coverName ?? 'nothing: off screen'})`;
     };

@@ -1,17 +1,15 @@
-import { render, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderApp, tabState } from '../../test/renderApp';
 import { DonationManualPanel } from '../donation/DonationManualPanel';
-import {
-  BOTTOM_AD_HEIGHT_ESTIMATE,
-  SCROLL_EXTRA_PADDING,
-  tabBarTotalHeight,
-} from './bottomChrome';
+import { BOTTOM_AD_HEIGHT_ESTIMATE, SCROLL_EXTRA_PADDING, tabBarTotalHeight } from './bottomChrome';
+
+type Instance = ReturnType<typeof screen.getByText>;
 
 /** The room at the end of the scrolling content that holds `element`. */
-function endRoomAround(element: ReactTestInstance): unknown {
-  let node: ReactTestInstance | null = element;
+function endRoomAround(element: Instance): unknown {
+  let node: Instance | null = element;
   while (node && node.props.contentContainerStyle === undefined) node = node.parent;
   return node && StyleSheet.flatten(node.props.contentContainerStyle as ViewStyle).paddingBottom;
 }

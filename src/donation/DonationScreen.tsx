@@ -1,13 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  Switch,
-  Text,
-  Pressable,
-  View,
-} from 'react-native';
+import { RefreshControl, StyleSheet, Switch, Text, Pressable, View } from 'react-native';
 
 import { usePrefillFromUser } from '../account/usePrefillFromUser';
 import { api } from '../api/catalogue';

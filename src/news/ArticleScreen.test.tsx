@@ -512,29 +512,32 @@ describe('ArticleScreen reused and failing', () => {
       () => fireEvent.press(screen.getByLabelText('Ajouter aux favoris')),
       () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
     ],
-  ])('keeps the article and the draft after %s and a failed reload', async (_case, act401, reload) => {
-    await signInDemoReader();
-    const article = newest();
-    openArticle(article.id);
-    await screen.findByTestId('session-signed-in');
-    await screen.findByText(article.title);
-    fillDraft('Un long commentaire tapé avec soin');
-    const unauthenticated = () =>
-      HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-    server.use(
-      http.post(`${API_BASE_URL}/news_comment`, unauthenticated),
-      http.post(`${API_BASE_URL}/bookmarks`, unauthenticated),
-      http.get(`${API_BASE_URL}/news_details/:id`, reload),
-    );
+  ])(
+    'keeps the article and the draft after %s and a failed reload',
+    async (_case, act401, reload) => {
+      await signInDemoReader();
+      const article = newest();
+      openArticle(article.id);
+      await screen.findByTestId('session-signed-in');
+      await screen.findByText(article.title);
+      fillDraft('Un long commentaire tapé avec soin');
+      const unauthenticated = () =>
+        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      server.use(
+        http.post(`${API_BASE_URL}/news_comment`, unauthenticated),
+        http.post(`${API_BASE_URL}/bookmarks`, unauthenticated),
+        http.get(`${API_BASE_URL}/news_details/:id`, reload),
+      );
 
-    act401();
-    await waitFor(() => expect(lastAlert()?.[0]).toBe('Erreur'));
-    // Let a background reload run to its end.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByText(article.title)).toBeTruthy();
-    expect(screen.queryByText('Réessayer')).toBeNull();
-    expect(screen.getByPlaceholderText('Votre commentaire...').props.value).toBe(
-      'Un long commentaire tapé avec soin',
-    );
-  });
+      act401();
+      await waitFor(() => expect(lastAlert()?.[0]).toBe('Erreur'));
+      // Let a background reload run to its end.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText(article.title)).toBeTruthy();
+      expect(screen.queryByText('Réessayer')).toBeNull();
+      expect(screen.getByPlaceholderText('Votre commentaire...').props.value).toBe(
+        'Un long commentaire tapé avec soin',
+      );
+    },
+  );
 });
