@@ -13,10 +13,11 @@ const VIEWPORTS = [
  * The controls of the shown screen (role button, link, text field, switch or tab) that no scroll
  * position lets a finger hit: at every position the topmost element at the control's centre is
  * something else (the tab bar, the bottom banner, a mini player, an overlay) or lies off screen.
- * Each scrolling area of the screen (or of the sheet open above it) is walked from top to end, then each control still missed is brought to
- * the middle of its scrolling areas as a last try.
+ * Each scrolling area of the screen (or of the sheet open above it) is walked from top to end,
+ * then each control still missed is brought to the middle of its scrolling areas as a last try.
+ * Also tells how many controls the screen has, so that an empty screen cannot pass unseen.
  */
-function unreachableControls(page: Page): Promise<string[]> {
+function unreachableControls(page: Page): Promise<{ controls: number; missed: string[] }> {
   return page.evaluate(async () => {
     const ROLES = new Set(['button', 'link', 'textbox', 'switch', 'tab']);
     const roleOf = (el: Element): string | null => {
@@ -94,7 +95,7 @@ function unreachableControls(page: Page): Promise<string[]> {
         : hit?.tagName;
       return `${roleOf(el)} "${label}" (under ${coverName ?? 'nothing: off screen'})`;
     };
-    return Array.from(missed).map(describe);
+    return { controls: controls.length, missed: Array.from(missed).map(describe) };
   });
 }
 
@@ -102,14 +103,17 @@ for (const screen of APP_SCREENS) {
   test(`every control of "${screen.name}" can be reached at 360×640 and 412×860`, async ({
     page,
   }) => {
-    const found: Record<string, string[]> = {};
+    const missed: Record<string, string[]> = {};
     for (const viewport of VIEWPORTS) {
+      // Opened afresh at each size, as a phone of that size would draw it.
       await page.setViewportSize(viewport);
-      if (viewport === VIEWPORTS[0]) await screen.open(page);
-      // Let the new size settle: the banner reports its height and the chrome follows.
+      await screen.open(page);
+      // Let the chrome settle: the banner reports its height and the pages follow.
       await page.waitForTimeout(300);
-      found[`${viewport.width}×${viewport.height}`] = await unreachableControls(page);
+      const found = await unreachableControls(page);
+      expect(found.controls).toBeGreaterThan(0);
+      missed[`${viewport.width}×${viewport.height}`] = found.missed;
     }
-    expect(found).toEqual({ '360×640': [], '412×860': [] });
+    expect(missed).toEqual({ '360×640': [], '412×860': [] });
   });
 }
