@@ -87,6 +87,17 @@ export const APP_SCREENS: readonly AppScreen[] = [
     },
   },
   {
+    name: 'TV (catalogue LiveWatch)',
+    signedIn: false,
+    open: async (page) => {
+      await start(page, false);
+      await tab(page, 'TV');
+      await page.getByRole('tab', { name: 'LiveWatch', exact: true }).click();
+      await expect(page.getByPlaceholder('Rechercher une chaîne ou un match…')).toBeVisible();
+      await expect(page.getByTestId('livewatch-loading')).toBeHidden();
+    },
+  },
+  {
     name: 'Radio',
     signedIn: false,
     open: async (page) => {
