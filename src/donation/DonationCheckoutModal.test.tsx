@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
 import { DonationCheckoutModal } from './DonationCheckoutModal';
@@ -59,6 +60,18 @@ describe('DonationCheckoutModal', () => {
     view.rerender(<DonationCheckoutModal visible={false} {...props} />);
     view.rerender(<DonationCheckoutModal visible {...props} />);
     expect(screen.getByText('Chargement du paiement…')).toBeTruthy();
+  });
+
+  it('lays the loading overlay below the whole title bar, "Fermer" included', () => {
+    renderSheet();
+    let bar = screen.getByRole('header').parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.height === undefined) bar = bar.parent;
+    const titleBar = StyleSheet.flatten(bar?.props.style);
+    const overlay = StyleSheet.flatten(screen.getByTestId('checkout-loading').props.style);
+    expect(overlay.top).toBeGreaterThanOrEqual(
+      Number(titleBar.marginTop ?? 0) + Number(titleBar.height),
+    );
+    expect(screen.getByRole('button', { name: 'Fermer' })).toBeOnTheScreen();
   });
 
   it('refuses to load a success address and reports it, other pages load', () => {

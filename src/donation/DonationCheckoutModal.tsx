@@ -128,11 +128,15 @@ export function DonationCheckoutModal({
   );
 }
 
+/** The title bar clears the status bar by a fixed margin, not by the safe area. */
+const TITLE_BAR_TOP = 48;
+const TITLE_BAR_HEIGHT = 52;
+
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.bg },
   titleBar: {
-    marginTop: 48,
-    height: 52,
+    marginTop: TITLE_BAR_TOP,
+    height: TITLE_BAR_HEIGHT,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,9 +163,10 @@ const styles = StyleSheet.create({
     backgroundColor: theme.accent,
   },
   doneText: { color: '#000000', fontSize: 16, fontWeight: '800' },
+  // Below the whole title bar, so that "Fermer" stays whole and pressable while a page loads.
   overlay: {
     position: 'absolute',
-    top: 80,
+    top: TITLE_BAR_TOP + TITLE_BAR_HEIGHT,
     left: 0,
     right: 0,
     bottom: 0,

@@ -73,10 +73,10 @@ function useArticle(id: RouteId, readerKey: string | null) {
     bookmarkId: undefined,
   });
   const requests = useLatestRequest();
-  // The saved state belongs to one article and one reader: it starts over when either changes.
-  const [bookmarkOwner, setBookmarkOwner] = useState({ id, readerKey });
-  if (bookmarkOwner.id !== id || bookmarkOwner.readerKey !== readerKey) {
-    setBookmarkOwner({ id, readerKey });
+  // The saved state belongs to one reader: it starts over when the reader changes.
+  const [bookmarkOwner, setBookmarkOwner] = useState(readerKey);
+  if (bookmarkOwner !== readerKey) {
+    setBookmarkOwner(readerKey);
     setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
   }
 
@@ -107,11 +107,13 @@ function useArticle(id: RouteId, readerKey: string | null) {
           }
         },
         (failure: unknown) => {
+          // A failed background reload leaves the article shown, and what the reader typed on it.
           if (stillCurrent()) {
-            setState((previous) => ({
-              ...previous,
-              error: messageOf(failure, 'Impossible de charger'),
-            }));
+            setState((previous) =>
+              previous.article === undefined
+                ? { ...previous, error: messageOf(failure, 'Impossible de charger') }
+                : previous,
+            );
           }
         },
       )
@@ -134,7 +136,16 @@ function useArticle(id: RouteId, readerKey: string | null) {
 
 type ArticleScreenProps = MagazineStackScreenProps<'Article'> | ProfilStackScreenProps<'Article'>;
 
-export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
+/**
+ * The stack reuses the screen on top for another article: everything held for one article (its
+ * page, bookmark, comment draft) starts over with the new `id`.
+ */
+export function ArticleScreen(props: ArticleScreenProps) {
+  const { id } = props.route.params;
+  return <ArticleOfId key={`${typeof id}:${String(id)}`} {...props} />;
+}
+
+function ArticleOfId({ navigation, route }: ArticleScreenProps) {
   const { id } = route.params;
   const { user } = useAuth();
   const readerKey = user ? (textOf(user.email) ?? '') : null;

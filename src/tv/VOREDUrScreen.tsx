@@ -235,33 +235,37 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
         showRestoreMain={pick !== undefined}
         onRestoreMain={() => setPick(undefined)}
       />
-      <View style={styles.channels}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Chaînes en direct
-        </Text>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.channelRow}
-        >
-          {keyedRows(displayed, (channel) => channel.slug).map(({ key, item: channel }, index) => (
-            <FadeInView key={key} delay={50 * index}>
-              <ChannelCard
-                channel={channel}
-                selected={selectedSlug !== undefined && textOf(channel.slug) === selectedSlug}
-                onPress={() => selectChannel(channel)}
-              />
-            </FadeInView>
-          ))}
-        </ScrollView>
-      </View>
-      <CategoryTabs
-        tabs={TAB_NAMES}
-        active={activeTab}
-        onChange={changeTab}
-        accent={theme.primary}
-      />
+      {/* The channels and tabs scroll with the content: under the player, a small phone has no
+          room left for them and the replays above the tab bar. */}
       <AppScrollView nestedScrollEnabled>
+        <View style={styles.channels}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Chaînes en direct
+          </Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.channelRow}
+          >
+            {keyedRows(displayed, (channel) => channel.slug).map(
+              ({ key, item: channel }, index) => (
+                <FadeInView key={key} delay={50 * index}>
+                  <ChannelCard
+                    channel={channel}
+                    selected={selectedSlug !== undefined && textOf(channel.slug) === selectedSlug}
+                    onPress={() => selectChannel(channel)}
+                  />
+                </FadeInView>
+              ),
+            )}
+          </ScrollView>
+        </View>
+        <CategoryTabs
+          tabs={TAB_NAMES}
+          active={activeTab}
+          onChange={changeTab}
+          accent={theme.primary}
+        />
         {catalogOfTab(activeTab) !== undefined && browserCatalog !== undefined ? (
           <LiveWatchBrowser
             defaultCatalog={browserCatalog}
