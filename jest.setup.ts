@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { invalidateCache } from './src/api/cache';
+import { speechEngine } from './test/fakeSpeechEngine';
 import { demoBackend, server } from './test/server';
 
 // The library's mock is a default export; named imports (useSafeAreaInsets, …) need it unwrapped.
@@ -14,10 +15,26 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    return React.createElement(View, { ...props, ref, testID: 'webview' });
+    // The commands the app sends to a live web view; nothing runs under Jest.
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: () => undefined,
+      reload: () => undefined,
+    }));
+    return React.createElement(View, { ...props, testID: 'webview' });
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// expo-speech has no native module under Jest: its JavaScript runs on a stand-in for Android's.
+jest.mock('expo-speech/build/ExponentSpeech', () => ({
+  __esModule: true,
+  default: jest.requireActual('./test/fakeSpeechEngine').fakeSpeechModule(),
+}));
+
+// The storage library's own in-memory stand-in for its native module.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 // jest-expo mocks the image loader in callback style (behind a getter, so it must be redefined,
 // not assigned); React Native 0.86 awaits promises.
@@ -36,6 +53,7 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  speechEngine.reset();
   server.resetHandlers();
   demoBackend.reset();
   // Cached configuration and ads of one test must not answer the next one.

@@ -18,7 +18,7 @@ function chromiumExecutable(): string {
 
 /**
  * End-to-end suite. The global set-up starts the demo backend and site on a free port, builds the
- * web export against it into dist-e2e/, and serves that export on a second free port. Tests run one
+ * phone and TV-box web exports against it into dist-e2e/, and serves each on a free port. Tests run one
  * at a time because they share the one stateful demo backend (and its fault switches).
  */
 export default defineConfig({

@@ -129,7 +129,7 @@ describe('accounts', () => {
     expect(logout.status).toBe(200);
     const signedOut = jest.fn();
     setUnauthorizedHandler(signedOut);
-    await expect(api.getProfile()).rejects.toThrow('Unauthenticated.');
+    await expect(api.getProfile()).rejects.toThrow('Session expirée — reconnectez-vous');
     expect(signedOut).toHaveBeenCalledTimes(1);
     expect(demoBackend.state.tokens.size).toBe(0);
   });
@@ -414,7 +414,9 @@ describe('faults', () => {
   it('answers 429 while the switch is on, then normally once it is off', async () => {
     await control('/faults', { mode: '429', path: '/news_comment' });
     const comment = { news_id: 60, name: 'A', email: 'a@b.ht', comment: 'x' };
-    await expect(api.postComment(comment)).rejects.toThrow('Too Many Attempts.');
+    await expect(api.postComment(comment)).rejects.toThrow(
+      'Trop de requêtes — réessayez dans un instant',
+    );
     // Other paths are not affected.
     expect(rows(await api.latestNews(1)).length).toBe(1);
     await control('/faults', { mode: 'off' });
@@ -429,7 +431,7 @@ describe('faults', () => {
 
   it.each([
     ['not-json', 'Reponse invalide'],
-    ['401', 'Unauthenticated.'],
+    ['401', 'Session expirée — reconnectez-vous'],
   ])('turns %s into the failure the app reads', async (mode, message) => {
     await control('/faults', { mode });
     await expect(api.postComment({ news_id: 60 })).rejects.toThrow(message);
@@ -437,7 +439,9 @@ describe('faults', () => {
 
   it('drops the connection as a network failure', async () => {
     await control('/faults', { mode: 'drop', count: 1 });
-    await expect(api.newsDetails(64)).rejects.toThrow(TypeError);
+    await expect(api.newsDetails(64)).rejects.toThrow(
+      'Connexion impossible. Vérifiez votre connexion internet.',
+    );
     expect((await api.newsDetails(64))?.id).toBe(64);
   });
 

@@ -8,15 +8,15 @@ import { startDemoServer } from '../demo/server';
 
 const root = path.resolve(__dirname, '..');
 /**
- * Each run builds its web export into a folder of its own under dist-e2e/ (git-ignored, like every
+ * Each run builds its web exports into a folder of its own under dist-e2e/ (git-ignored, like every
  * dist-*), so that runs started side by side do not overwrite each other, and removes it afterwards.
  */
 const E2E_EXPORTS = path.join(root, 'dist-e2e');
 /**
  * Metro keeps transformed files, with the EXPO_PUBLIC_* values inlined, in a cache under the temp
- * folder, and does not notice when those values change. Each run's export gets an empty cache of
- * its own, so that it never bakes in stale addresses nor leaves its addresses in the cache that the
- * other exports use.
+ * folder, and does not notice when those values change. Each export of each run gets an empty cache
+ * of its own, so that it never bakes in stale addresses or the other variant's setting, nor leaves
+ * its own in a cache that other exports use.
  */
 const E2E_CACHES = path.join(root, 'node_modules', '.cache', 'korvi-e2e');
 
@@ -53,55 +53,74 @@ function bundleMentions(dir: string, text: string): boolean {
   );
 }
 
+type Variant = 'mobile' | 'androidtv';
+
 /**
- * Starts the demo server on a free port, builds the web export pointed at it (the base URLs are
- * baked in at build time) and serves the export on a second free port. Tests read the addresses
- * from E2E_APP_URL and E2E_DEMO_URL.
+ * Builds one variant's web export pointed at the demo server (the base URLs are baked in at build
+ * time), with a Metro cache of its own: the two variants differ only by inlined EXPO_PUBLIC values,
+ * which a shared cache would mix up.
+ */
+async function buildExport(variant: Variant, demo: string, exportDir: string, cacheDir: string) {
+  mkdirSync(cacheDir, { recursive: true });
+  const cli = require.resolve('expo/bin/cli', { paths: [root] });
+  await run(process.execPath, [cli, 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
+    ...process.env,
+    TMPDIR: cacheDir,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_BASE_URL: `${demo}/api`,
+    EXPO_PUBLIC_SITE_BASE_URL: demo,
+    EXPO_PUBLIC_DEFAULT_LIVE_EMBED_URL: `${demo}/demo/live/korvi-tv`,
+    EXPO_PUBLIC_APP_VARIANT: variant,
+  });
+  if (!bundleMentions(exportDir, demo)) {
+    throw new Error(`the ${variant} web export does not use ${demo}`);
+  }
+}
+
+/**
+ * Starts the demo server on a free port, builds the phone and the TV-box web exports against it
+ * side by side, and serves each on a free port of its own. Tests read the addresses from
+ * E2E_APP_URL (phone), E2E_TV_APP_URL (TV box) and E2E_DEMO_URL.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const started = Date.now();
   const server = await startDemoServer({ port: 0 });
-  const exportDir = path.join(E2E_EXPORTS, `run-${server.port}`);
-  const cacheDir = path.join(E2E_CACHES, `run-${server.port}`);
+  const runDir = `run-${server.port}`;
+  const dirs = (variant: Variant) => ({
+    exportDir: path.join(E2E_EXPORTS, runDir, variant),
+    cacheDir: path.join(E2E_CACHES, runDir, variant),
+  });
+  const phone = dirs('mobile');
+  const tv = dirs('androidtv');
   const cleanUp = () => {
-    rmSync(exportDir, { recursive: true, force: true });
-    rmSync(cacheDir, { recursive: true, force: true });
+    rmSync(path.join(E2E_EXPORTS, runDir), { recursive: true, force: true });
+    rmSync(path.join(E2E_CACHES, runDir), { recursive: true, force: true });
   };
-  let statics: Listening;
+  const statics: Listening[] = [];
   try {
-    say(`demo backend and site on ${server.url}; building the web export…`);
+    say(`demo backend and site on ${server.url}; building the phone and TV-box web exports…`);
     cleanUp();
-    mkdirSync(cacheDir, { recursive: true });
-    const cli = require.resolve('expo/bin/cli', { paths: [root] });
-    await run(
-      process.execPath,
-      [cli, 'export', '-p', 'web', '--clear', '--output-dir', exportDir],
-      {
-        ...process.env,
-        TMPDIR: cacheDir,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: `${server.url}/api`,
-        EXPO_PUBLIC_SITE_BASE_URL: server.url,
-        EXPO_PUBLIC_DEFAULT_LIVE_EMBED_URL: `${server.url}/demo/live/korvi-tv`,
-        EXPO_PUBLIC_APP_VARIANT: 'mobile',
-      },
-    );
-    if (!bundleMentions(exportDir, server.url)) {
-      throw new Error(`the web export does not use ${server.url}`);
-    }
-    statics = await listen(createStaticServer(exportDir), 0, '127.0.0.1');
+    await Promise.all([
+      buildExport('mobile', server.url, phone.exportDir, phone.cacheDir),
+      buildExport('androidtv', server.url, tv.exportDir, tv.cacheDir),
+    ]);
+    statics.push(await listen(createStaticServer(phone.exportDir), 0, '127.0.0.1'));
+    statics.push(await listen(createStaticServer(tv.exportDir), 0, '127.0.0.1'));
   } catch (error) {
-    await server.close();
+    await Promise.all([server.close(), ...statics.map((s) => s.close())]);
     cleanUp();
     throw error;
   }
+  const [phoneApp, tvApp] = statics;
   process.env.E2E_DEMO_URL = server.url;
-  process.env.E2E_APP_URL = statics.url;
-  say(`web app on ${statics.url} (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  process.env.E2E_APP_URL = phoneApp.url;
+  process.env.E2E_TV_APP_URL = tvApp.url;
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  say(`web app on ${phoneApp.url}, TV-box app on ${tvApp.url} (ready in ${seconds} s)`);
   return async () => {
-    await Promise.all([server.close(), statics.close()]);
+    await Promise.all([server.close(), ...statics.map((s) => s.close())]);
     cleanUp();
   };
 }

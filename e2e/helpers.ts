@@ -17,6 +17,13 @@ export function appUrl(): string {
   return url;
 }
 
+/** Base of the TV-box variant's web export under test, set by the global set-up. */
+export function tvAppUrl(): string {
+  const url = process.env.E2E_TV_APP_URL;
+  if (!url) throw new Error('E2E_TV_APP_URL is not set: run the suite with `npm run test:e2e`');
+  return url;
+}
+
 /** The text of the app's error boundary. */
 export const APP_ERROR_TEXT = 'Une erreur est survenue';
 

@@ -53,6 +53,8 @@ test('the magazine switches to a category tab and pages it', async ({ page, cons
   await page.getByRole('tab', { name: 'Politique' }).click();
   await expect(page.getByText('Articles — Politique')).toBeVisible();
   await expect(page.getByTestId('magazine-hero')).toContainText(firstPage[0].title);
+  // The hero card is one button: no control of the page sits inside another.
+  await expect(page.locator('button button, [role="button"] [role="button"]')).toHaveCount(0);
 
   const grid = page.getByTestId('magazine-grid');
   const lastTitle = page.getByText(secondPage[secondPage.length - 1].title);

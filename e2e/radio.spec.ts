@@ -63,3 +63,22 @@ test('the podcast list opens a video page', async ({ page, consoleErrors }) => {
   ).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a podcast of the site’s own clip starts playing as its video page opens', async ({
+  page,
+  consoleErrors,
+}) => {
+  await hidePopups(page);
+  await stubVideoProviders(page);
+  await openApp(page);
+  await page.getByText('PODCASTS', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Podcast : Kafe Matin' }).click();
+  await expect(page.getByText('✍️ Stéphane Alexis')).toBeVisible();
+
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', /\/demo-media\/clip-kafe-matin\.mp4$/);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.paused))
+    .toBe(false);
+  expect(consoleErrors).toEqual([]);
+});

@@ -58,3 +58,34 @@ test('the LiveWatch tab lists the channels and searches them', async ({ page, co
   await expect(page.getByText('1 / 3')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('leaving the TV tab takes the channel down and stops its status poll until the reader returns', async ({
+  page,
+  consoleErrors,
+}) => {
+  const polls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/voredur/channels/korvi-tv/status')) polls.push(request.url());
+  });
+  // The app's timers run on a clock the test moves, so that minutes pass in a moment.
+  await page.clock.install();
+  await openTvTab(page);
+  const channel = page.locator('iframe[src*="/voredur/embed/korvi-tv"]');
+  await expect(channel).toHaveCount(1);
+  await page.clock.runFor(8_000);
+  await expect.poll(() => polls.length).toBe(1);
+
+  await page.getByRole('tab', { name: 'Radio', exact: true }).click();
+  await expect(page.getByText('Programmes')).toBeVisible();
+  await expect(channel).toHaveCount(0);
+  await page.clock.runFor(84_000);
+  // Give a stray request time to show before counting.
+  await page.waitForTimeout(500);
+  expect(polls).toHaveLength(1);
+
+  await page.getByRole('tab', { name: 'TV', exact: true }).click();
+  await expect(channel).toHaveCount(1);
+  await page.clock.runFor(8_000);
+  await expect.poll(() => polls.length).toBe(2);
+  expect(consoleErrors).toEqual([]);
+});

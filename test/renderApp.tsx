@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   type InitialState,
 } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -89,4 +89,21 @@ export function recordRequests() {
     requests,
     stop: () => server.events.removeListener('request:start', listener),
   };
+}
+
+/** Presses a button of the tab bar (the pressables that carry a selected state) by its title. */
+export function pressTab(title: string): void {
+  const [button] = screen.root.findAll(
+    (node: ReturnType<typeof screen.getByText>) =>
+      typeof node.type === 'string' &&
+      node.props.accessibilityLabel === title &&
+      typeof node.props.accessibilityState?.selected === 'boolean',
+  );
+  if (!button) throw new Error(`no tab ${title}`);
+  fireEvent.press(button);
+}
+
+/** Lets the tab view finish a switch: it detaches the screen left 32 ms after (real timers). */
+export function tabSwitchEnd(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 }

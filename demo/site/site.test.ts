@@ -244,6 +244,24 @@ async function media(path: string, method = 'GET') {
   return { response, body: response ? Buffer.from(await response.arrayBuffer()) : Buffer.alloc(0) };
 }
 
+describe('Android App Links statement', () => {
+  it('names the phone app and its signing key, as JSON at the address Android asks', async () => {
+    const { response, status } = await get('/.well-known/assetlinks.json');
+    expect(status).toBe(200);
+    expect(response?.headers.get('content-type')).toBe('application/json');
+    expect(await response?.json()).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.korvi.media',
+          sha256_cert_fingerprints: [expect.stringMatching(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/)],
+        },
+      },
+    ]);
+  });
+});
+
 describe('demo pictures', () => {
   test.each([
     ['cover-12', 640, 360],

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { assetLinksResponse } from './appLinks';
 import { bankTransferPage, checkoutPage, donationSuccessPage } from './donation';
 import type { SiteBankAccount, SiteDonation } from './donation';
 import { htmlResponse, notFoundPage } from './html';
@@ -109,6 +110,7 @@ export function createDemoSite(data: DemoSiteData = {}): DemoSite {
     const parts = path.split('/').slice(1).map(segment);
     const html = (page: string) => htmlResponse(page, 200, method);
 
+    if (path === '/.well-known/assetlinks.json') return assetLinksResponse(method);
     if (path === '/')
       return html(homePage(data.channels?.() ?? [{ slug: MAIN_CHANNEL, name: 'KORVI TV' }]));
 

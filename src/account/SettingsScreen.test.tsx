@@ -235,3 +235,31 @@ describe('SettingsScreen sign-out and signed-out face', () => {
     expect(await screen.findByText('Connectez-vous pour modifier votre profil.')).toBeTruthy();
   });
 });
+
+describe('SettingsScreen edits and an expired session', () => {
+  it('keeps the typed edits through a 401 and gives them back when the reader signs in again', async () => {
+    const { navigation } = await openSignedInSettings();
+    fireEvent.changeText(field('Prénom'), 'Clarisse');
+    fireEvent.changeText(field('Téléphone'), '50937000000');
+    fireEvent.changeText(field('Nouveau mot de passe'), 'secret-neuf');
+    server.use(
+      http.post(`${API_BASE_URL}/update_profile`, () =>
+        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      ),
+    );
+    press('Enregistrer le profil');
+    expect(await screen.findByText('Connectez-vous pour modifier votre profil.')).toBeTruthy();
+
+    press('Se connecter');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Login'));
+    fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), demoBackend.state.users[0].email);
+    fireEvent.changeText(screen.getByLabelText('Mot de passe'), DEMO_PASSWORD);
+    press('Se connecter');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Settings'));
+    await waitFor(() => expect(field('Prénom').props.value).toBe('Clarisse'));
+    await settle();
+    expect(field('Prénom').props.value).toBe('Clarisse');
+    expect(field('Téléphone').props.value).toBe('50937000000');
+    expect(field('Nouveau mot de passe').props.value).toBe('secret-neuf');
+  });
+});

@@ -40,9 +40,16 @@ function profileFormOf(user: User): ProfileForm {
   };
 }
 
+/** Whether two user records are the same reader's. */
+function sameReader(a: User, b: User): boolean {
+  const email = (user: User) => textOf(user.email)?.trim().toLowerCase();
+  return email(a) !== undefined && email(a) === email(b);
+}
+
 /**
  * The profile form, overwritten from the user record whenever a new one arrives (sign-in,
- * refresh, the record that follows a save), and its save.
+ * refresh, the record that follows a save), and its save. When a session ends (a 401 while
+ * saving) and the same reader signs in again, what they had typed is kept instead.
  */
 function useProfileForm(user: User | null, navigation: Navigation) {
   const { refreshProfile } = useAuth();
@@ -54,9 +61,14 @@ function useProfileForm(user: User | null, navigation: Navigation) {
 
   // A new record replaces the form while rendering, so no stale values are ever drawn.
   const [filledFrom, setFilledFrom] = useState(user);
-  if (user && user !== filledFrom) {
-    setFilledFrom(user);
-    setForm(profileFormOf(user));
+  const [seen, setSeen] = useState(user);
+  if (user !== seen) {
+    setSeen(user);
+    if (user) {
+      const sameReaderBack = seen === null && filledFrom !== null && sameReader(filledFrom, user);
+      if (!sameReaderBack) setForm(profileFormOf(user));
+      setFilledFrom(user);
+    }
   }
 
   const setField = useCallback(
@@ -141,11 +153,19 @@ function usePasswordForm() {
 /** "PARAMÈTRES": profile fields, password change and sign-out; an invitation when signed out. */
 export function SettingsScreen({ navigation }: Props) {
   const { user } = useAuth();
+  // Held above the two faces, so that a session ending under the form keeps what was typed.
+  const profile = useProfileForm(user, navigation);
+  const password = usePasswordForm();
 
   return (
     <SubScreenLayout title="PARAMÈTRES" navigation={navigation}>
       {user ? (
-        <SignedInSettings user={user} navigation={navigation} />
+        <SignedInSettings
+          user={user}
+          navigation={navigation}
+          profile={profile}
+          password={password}
+        />
       ) : (
         <View style={styles.invitation}>
           <Text style={styles.invitationText}>Connectez-vous pour modifier votre profil.</Text>
@@ -160,10 +180,18 @@ export function SettingsScreen({ navigation }: Props) {
   );
 }
 
-function SignedInSettings({ user, navigation }: { user: User; navigation: Navigation }) {
+function SignedInSettings({
+  user,
+  navigation,
+  profile,
+  password,
+}: {
+  user: User;
+  navigation: Navigation;
+  profile: ReturnType<typeof useProfileForm>;
+  password: ReturnType<typeof usePasswordForm>;
+}) {
   const { signOut } = useAuth();
-  const profile = useProfileForm(user, navigation);
-  const password = usePasswordForm();
 
   const handleLogout = useCallback(async () => {
     if (!(await confirmSignOut())) return;

@@ -12,7 +12,6 @@ export function registrationPageUrl(): string {
  * is one path segment whatever it holds: "/", "?", "#" and spaces are percent-encoded.
  */
 export function cardVerificationUrl(cardNumber: string): string | undefined {
-  const number = cardNumber.trim();
-  if (number === '' || number === '.' || number === '..') return undefined;
-  return `${SITE_BASE_URL}/verifier-carte/${pathSegment(number)}`;
+  const number = pathSegment(cardNumber.trim());
+  return number === undefined ? undefined : `${SITE_BASE_URL}/verifier-carte/${number}`;
 }

@@ -2,9 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Linking, StyleSheet, type ViewStyle } from 'react-native';
 
+import { useFakeAppState } from '../../test/appState';
+import { renderOnScreen } from '../../test/screenHost';
 import { server } from '../../test/server';
+import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL } from '../app/config';
+import { MAX_TIMER_DELAY_MS, MIN_TIMER_DELAY_MS } from '../ui/timerDelay';
 import { AdBanner, DEFAULT_ROTATION_MS } from './AdBanner';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -121,6 +125,19 @@ describe('AdBanner rotation and faces', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['Android', NAVIGATION_EVENTS.android],
+    ['iOS', NAVIGATION_EVENTS.iosPage],
+  ])('on %s opens a link of an HTML advertisement outside the banner', async (_, event) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    serveAds({ items: [{ html: '<a href="https://annonceur.test/offre">Offre</a>' }] });
+    render(<AdBanner />);
+    await settle();
+    const ask = webView()!.props.onShouldStartLoadWithRequest;
+    expect(ask(event('https://annonceur.test/offre'))).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('https://annonceur.test/offre');
+  });
+
   it('shows a banner with both a picture and HTML as the picture; a press without link does nothing', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     serveAds({ items: [{ image_url: 'https://cdn.test/a.png', html: '<b>x</b>' }] });
@@ -132,15 +149,33 @@ describe('AdBanner rotation and faces', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['1 ms', 1, MIN_TIMER_DELAY_MS],
+    ['1e21 ms', 1e21, MAX_TIMER_DELAY_MS],
+  ])(
+    'keeps an interval of %s within what a timer and a reader can use',
+    async (_c, given, kept) => {
+      serveAds({ items: two, rotation_interval: given });
+      render(<AdBanner />);
+      await settle();
+      act(() => jest.advanceTimersByTime(MIN_TIMER_DELAY_MS - 1));
+      expect(pictureUri()).toBe('https://cdn.test/a.png');
+      act(() => jest.advanceTimersByTime(kept - MIN_TIMER_DELAY_MS));
+      expect(pictureUri()).toBe('https://cdn.test/a.png');
+      act(() => jest.advanceTimersByTime(1));
+      expect(pictureUri()).toBe('https://cdn.test/b.png');
+    },
+  );
+
   it('shows nothing while the current banner has neither picture nor HTML', async () => {
     serveAds({
       items: [{ link_url: 'https://x.test' }, { html: '<b>x</b>' }],
-      rotation_interval: 5,
+      rotation_interval: 5000,
     });
     render(<AdBanner />);
     await settle();
     expect(screen.toJSON()).toBeNull();
-    act(() => jest.advanceTimersByTime(5));
+    act(() => jest.advanceTimersByTime(5000));
     expect(webView()).toBeTruthy();
   });
 
@@ -172,5 +207,36 @@ describe('AdBanner rotation and faces', () => {
     await settle();
     expect(screen.toJSON()).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('AdBanner when its screen is left', () => {
+  const appState = useFakeAppState();
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }),
+  );
+
+  it('neither rotates nor runs its HTML under another screen or in the background', async () => {
+    serveAds({ items: [{ image_url: 'https://cdn.test/a.png' }, { html: '<b>x</b>' }] });
+    const { cover, uncover } = renderOnScreen(<AdBanner />);
+    await settle();
+    act(() => jest.advanceTimersByTime(DEFAULT_ROTATION_MS));
+    expect(webView()).toBeTruthy();
+
+    const away: [string, () => void, () => void][] = [
+      ['another screen', cover, uncover],
+      ['the background', appState.goToBackground, appState.comeBack],
+    ];
+    for (const [where, leave, come] of away) {
+      leave();
+      expect([where, webView()]).toEqual([where, null]);
+      act(() => jest.advanceTimersByTime(DEFAULT_ROTATION_MS * 3));
+      come();
+      // The HTML banner is still the one shown, and rotation goes on from there.
+      expect([where, webView() !== null]).toEqual([where, true]);
+      act(() => jest.advanceTimersByTime(DEFAULT_ROTATION_MS));
+      expect([where, pictureUri()]).toEqual([where, 'https://cdn.test/a.png']);
+      act(() => jest.advanceTimersByTime(DEFAULT_ROTATION_MS));
+    }
   });
 });

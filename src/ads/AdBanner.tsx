@@ -6,6 +6,9 @@ import { filledTextOf, numberOf, recordOf, recordsOf } from '../api/json';
 import { WebEmbed } from '../tv/WebEmbed';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
+import { timerDelay } from '../ui/timerDelay';
+import { useScreenActive } from '../ui/useScreenActive';
+import { useFocusRing } from '../ui/useFocusRing';
 import type { Advertisement } from './records';
 
 /** Time between two banners unless the backend says otherwise. */
@@ -28,8 +31,11 @@ function readBanners(answer: unknown): Advertisement[] {
   }));
 }
 
-/** The advertisements of one placement and the one shown now, rotating while there are several. */
-function useRotatingBanners(type: string): Advertisement | undefined {
+/**
+ * The advertisements of one placement and the one shown now, rotating while there are several
+ * and `active` holds.
+ */
+function useRotatingBanners(type: string, active: boolean): Advertisement | undefined {
   const [banners, setBanners] = useState<Banners>({
     items: [],
     index: 0,
@@ -46,7 +52,8 @@ function useRotatingBanners(type: string): Advertisement | undefined {
           items: readBanners(answer),
           index: 0,
           // A negative or zero interval would make the timer spin; the last one stays.
-          interval: interval !== undefined && interval > 0 ? interval : previous.interval,
+          interval:
+            interval !== undefined && interval > 0 ? timerDelay(interval) : previous.interval,
         }));
       },
       () => {
@@ -61,12 +68,12 @@ function useRotatingBanners(type: string): Advertisement | undefined {
   const count = banners.items.length;
   const { interval } = banners;
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || !active) return undefined;
     const timer = setInterval(() => {
       setBanners((previous) => ({ ...previous, index: (previous.index + 1) % count }));
     }, interval);
     return () => clearInterval(timer);
-  }, [count, interval]);
+  }, [count, interval, active]);
 
   return count > 0 ? banners.items[banners.index % count] : undefined;
 }
@@ -80,7 +87,10 @@ export type AdBannerProps = {
 
 /** The banners of one placement, one at a time: a picture with its link, or HTML in a web embed. */
 export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps) {
-  const banner = useRotatingBanners(type);
+  // Away from its screen or in the background the banner neither rotates nor runs its HTML.
+  const active = useScreenActive();
+  const banner = useRotatingBanners(type, active);
+  const { focusProps, ringStyle } = useFocusRing();
   if (banner === undefined) return null;
 
   const picture = banner.image_url;
@@ -93,7 +103,8 @@ export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps
         onPress={() => {
           if (link !== undefined) Linking.openURL(link).catch(() => undefined);
         }}
-        style={[styles.box, { height: bannerHeight('picture', type, compact) }]}
+        {...focusProps}
+        style={[styles.box, { height: bannerHeight('picture', type, compact) }, ringStyle]}
       >
         <RemoteImage
           uri={picture}
@@ -108,7 +119,14 @@ export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps
   if (banner.html !== undefined) {
     return (
       <View style={[styles.box, { height: bannerHeight('html', type, compact) }]}>
-        <WebEmbed html={banner.html} title="Publicité KORVI Media" fullWidth style={styles.fill} />
+        {active ? (
+          <WebEmbed
+            html={banner.html}
+            title="Publicité KORVI Media"
+            fullWidth
+            style={styles.fill}
+          />
+        ) : null}
       </View>
     );
   }

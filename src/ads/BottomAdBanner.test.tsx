@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFakeAppState } from '../../test/appState';
+import { renderApp, tabState } from '../../test/renderApp';
 import { invalidateCache } from '../api/cache';
 import {
   BOTTOM_AD_HEIGHT_ESTIMATE,
@@ -66,5 +68,47 @@ describe('BottomAdBanner', () => {
     layOut(60);
     act(() => rerender(<Shell banner={false} />));
     expect(bannerRoom()).toBe(0);
+  });
+});
+
+describe('BottomAdBanner when the tabs are left', () => {
+  const appState = useFakeAppState();
+  afterEach(() => jest.useRealTimers());
+
+  it('stops rotating under the sign-in screen and in the background, and goes on after', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const { navigation } = renderApp(tabState('ProfilTab', [{ name: 'ProfilHome' }]));
+    const shownAd = () => {
+      // The tabs stay mounted, hidden from accessibility, under the sign-in screen.
+      const hidden = { includeHiddenElements: true };
+      const slot = within(screen.getByTestId('bottom-ad-banner-slot', hidden));
+      const picture = slot.queryByTestId('ad-banner-picture', hidden);
+      return picture ? String(picture.props.source[0].uri).replace(/.*\//, '') : 'html';
+    };
+    const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    await screen.findByTestId('ad-banner-picture', {}, { timeout: 5000 });
+    // The demo's compact set turns every 10 seconds.
+    expect(shownAd()).toBe('ad-korvi-plus.png');
+
+    const away: [string, () => void, () => void][] = [
+      [
+        'the sign-in screen',
+        () => act(() => navigation.navigate('Login')),
+        () => act(() => navigation.goBack()),
+      ],
+      ['the background', appState.goToBackground, appState.comeBack],
+    ];
+    const order = ['ad-korvi-plus.png', 'ad-festival.png', 'html'];
+    let at = 0;
+    for (const [where, leave, come] of away) {
+      leave();
+      // Not a multiple of the whole round, so that a rotation would show.
+      await wait(40_000);
+      expect([where, shownAd()]).toEqual([where, order[at]]);
+      come();
+      await wait(10_000);
+      at = (at + 1) % order.length;
+      expect([where, shownAd()]).toEqual([where, order[at]]);
+    }
   });
 });

@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Image, Linking, StyleSheet, type ViewStyle } from 'react-native';
 
+import { useFakeAppState } from '../../test/appState';
+import { renderOnScreen } from '../../test/screenHost';
 import { demoBackend, server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL } from '../app/config';
+import { MAX_TIMER_DELAY_MS } from '../ui/timerDelay';
 import { PopupAdModal, popupSizes } from './PopupAdModal';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -163,6 +166,8 @@ describe('PopupAdModal scheduling', () => {
     ['null waits 3 seconds', null, 3000],
     ['absent waits 3 seconds', undefined, 3000],
     ['5 waits 5 seconds', 5, 5000],
+    ['0.001 waits a second', 0.001, 1000],
+    ['1e21 waits as long as a timer holds', 1e21, MAX_TIMER_DELAY_MS],
   ])('a delay of %s', async (_case, delay, ms) => {
     servePopups([{ id: 9, image_url: 'https://cdn.test/p.png', delay_seconds: delay }]);
     render(<PopupAdModal screenKey={freshKey()} />);
@@ -234,6 +239,58 @@ describe('PopupAdModal scheduling', () => {
     await showPopup(<PopupAdModal screenKey={freshKey()} />, 10_000);
     expect(shown()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('PopupAdModal one at a time and away', () => {
+  const appState = useFakeAppState();
+
+  it('never stacks two popups: the second waits for the first to close, then its own delay', async () => {
+    servePopups([{ id: 1, image_url: 'https://cdn.test/p.png' }]);
+    render(
+      <>
+        <PopupAdModal screenKey={freshKey()} />
+        <PopupAdModal screenKey={freshKey()} />
+      </>,
+    );
+    await settle();
+    await wait(3000);
+    await settle();
+    expect(screen.getAllByTestId('popup-backdrop')).toHaveLength(1);
+    await wait(10_000);
+    expect(screen.getAllByTestId('popup-backdrop')).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(shown()).toBe(false);
+    await wait(2999);
+    expect(shown()).toBe(false);
+    await wait(1);
+    await settle();
+    expect(screen.getAllByTestId('popup-backdrop')).toHaveLength(1);
+  });
+
+  it('counts its delay only while its screen is shown and the app is in the foreground', async () => {
+    servePopups([{ id: 1, image_url: 'https://cdn.test/p.png' }]);
+    const { cover, uncover } = renderOnScreen(<PopupAdModal screenKey={freshKey()} />);
+    await settle();
+
+    const away: [string, () => void, () => void][] = [
+      ['another screen', cover, uncover],
+      ['the background', appState.goToBackground, appState.comeBack],
+    ];
+    await wait(2000);
+    for (const [where, leave, come] of away) {
+      leave();
+      await wait(60_000);
+      expect([where, shown()]).toEqual([where, false]);
+      come();
+      // Back on the screen, the whole delay runs again.
+      await wait(2999);
+      expect([where, shown()]).toEqual([where, false]);
+    }
+    await wait(1);
+    await settle();
+    expect(shown()).toBe(true);
   });
 });
 

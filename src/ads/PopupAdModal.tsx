@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   Linking,
@@ -18,6 +18,8 @@ import { showAlert } from '../ui/alert';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
+import { timerDelay } from '../ui/timerDelay';
+import { useScreenActive } from '../ui/useScreenActive';
 
 /** Seconds between the popup list's arrival and the popup, unless the popup says otherwise. */
 export const DEFAULT_POPUP_DELAY_SECONDS = 3;
@@ -47,38 +49,77 @@ function readPopup(record: JsonRecord): ShownPopup {
   };
 }
 
+/** Milliseconds before the popup shows: 0 shows it at once; others within what a timer holds. */
 function delayOf(record: JsonRecord): number {
-  const seconds = numberOf(record.delay_seconds);
-  return (seconds ?? DEFAULT_POPUP_DELAY_SECONDS) * 1000;
+  const seconds = numberOf(record.delay_seconds) ?? DEFAULT_POPUP_DELAY_SECONDS;
+  return seconds <= 0 ? 0 : timerDelay(seconds * 1000);
 }
 
-/** The popup of one screen key: chosen at random, shown after its delay, once per key and run. */
+/** The modal whose popup is on screen, if any: popups show one at a time, never stacked. */
+let ownerOnScreen: object | undefined;
+const slotListeners = new Set<() => void>();
+
+function setOwnerOnScreen(owner: object | undefined): void {
+  ownerOnScreen = owner;
+  slotListeners.forEach((listener) => listener());
+}
+function subscribeToSlot(listener: () => void): () => void {
+  slotListeners.add(listener);
+  return () => slotListeners.delete(listener);
+}
+const slotTaken = () => ownerOnScreen !== undefined;
+
+/**
+ * The popup of one screen key: chosen at random, shown once per key and run after its delay,
+ * counted only while the screen is shown, the app is in the foreground and no other popup is up.
+ */
 function useScheduledPopup(screenKey: string, enabled: boolean) {
+  const [chosen, setChosen] = useState<{ key: string; record: JsonRecord } | undefined>(undefined);
   const [popup, setPopup] = useState<ShownPopup | undefined>(undefined);
+  const [owner] = useState(() => ({}));
+  const active = useScreenActive();
+  const otherOnScreen = useSyncExternalStore(subscribeToSlot, slotTaken, slotTaken);
 
   useEffect(() => {
     if (!enabled || shownKeys.has(screenKey)) return undefined;
     let cancelled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     api.activePopups().then(
       (list) => {
         const popups = recordsOf(list);
         if (cancelled || popups.length === 0) return;
-        const chosen = popups[Math.floor(Math.random() * popups.length)];
-        timer = setTimeout(() => {
-          // Another modal under the same key may have shown its popup meanwhile.
-          if (cancelled || shownKeys.has(screenKey)) return;
-          shownKeys.add(screenKey);
-          setPopup(readPopup(chosen));
-        }, delayOf(chosen));
+        const record = popups[Math.floor(Math.random() * popups.length)];
+        setChosen({ key: screenKey, record });
       },
       () => undefined,
     );
     return () => {
       cancelled = true;
-      if (timer !== undefined) clearTimeout(timer);
     };
   }, [screenKey, enabled]);
+
+  const waiting = enabled && chosen?.key === screenKey ? chosen.record : undefined;
+
+  useEffect(() => {
+    if (waiting === undefined || !active || otherOnScreen) return undefined;
+    const timer = setTimeout(() => {
+      // Another modal under the same key may have shown its popup meanwhile, or another popup
+      // may have come up in the same moment.
+      if (shownKeys.has(screenKey) || ownerOnScreen !== undefined) return;
+      shownKeys.add(screenKey);
+      setOwnerOnScreen(owner);
+      setChosen(undefined);
+      setPopup(readPopup(waiting));
+    }, delayOf(waiting));
+    return () => clearTimeout(timer);
+  }, [waiting, active, otherOnScreen, screenKey, owner]);
+
+  // The slot is free again once this popup closes or its modal goes away.
+  useEffect(() => {
+    if (popup === undefined) return undefined;
+    return () => {
+      if (ownerOnScreen === owner) setOwnerOnScreen(undefined);
+    };
+  }, [popup, owner]);
 
   return { popup, close: () => setPopup(undefined) };
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { API_BASE_URL } from '../app/config';
 import { invalidateCache } from './cache';
-import { api } from './catalogue';
+import { api, MISSING_ITEM_MESSAGE } from './catalogue';
 import { setUnauthorizedHandler } from './client';
 import { getToken, setToken } from './tokenStore';
 
@@ -363,6 +363,48 @@ describe('catalogue requests', () => {
   });
 });
 
+describe('ids that name no item', () => {
+  const refused = ['', '.', '..'];
+  const failing: [string, (id: string) => Promise<unknown>][] = [
+    ['categoryNews', (id) => api.categoryNews(id)],
+    ['newsDetails', (id) => api.newsDetails(id)],
+    ['newsComments', (id) => api.newsComments(id)],
+    ['removeBookmark', (id) => api.removeBookmark(id)],
+    ['videoGallery', (id) => api.videoGallery(id)],
+    ['photoGallery', (id) => api.photoGallery(id)],
+    ['donationStatus', (id) => api.donationStatus(id)],
+    ['livewatchBrowse', (id) => api.livewatchBrowse(id)],
+  ];
+
+  it.each(failing)('%s fails as for a missing item and sends nothing', async (_name, call) => {
+    const recorded = recordRequests();
+    for (const id of refused) {
+      await expect(call(id)).rejects.toThrow(new Error(MISSING_ITEM_MESSAGE));
+    }
+    expect(recorded).toEqual([]);
+  });
+
+  it('the radio and channel readers give nothing and send nothing', async () => {
+    const recorded = recordRequests();
+    for (const id of refused) {
+      await expect(api.orvaSchedule(id)).resolves.toEqual([]);
+      await expect(api.orvaNowPlaying(id)).resolves.toBeNull();
+      await expect(api.voredurNowPlaying(id)).resolves.toBeNull();
+    }
+    expect(recorded).toEqual([]);
+  });
+
+  it('every other id goes through as one segment, dots and lone surrogates included', async () => {
+    const recorded = recordRequests();
+    await api.newsDetails('...');
+    await api.newsDetails('a\ud800');
+    expect(recorded.map((request) => request.url)).toEqual([
+      `${API_BASE_URL}/news_details/...`,
+      `${API_BASE_URL}/news_details/a%EF%BF%BD`,
+    ]);
+  });
+});
+
 describe('sign-in operations', () => {
   it('stores the token of a sign-in', async () => {
     recordRequests();
@@ -422,7 +464,7 @@ describe('searchNews', () => {
     ],
     ['a 401, without signing out', 401, { message: 'Non autorisé' }, undefined, 'Non autorisé'],
     ['a 500', 500, {}, undefined, 'HTTP 500'],
-    ['a body that is not JSON', 200, undefined, '<html>', /JSON/],
+    ['a body that is not JSON', 200, undefined, '<html>', 'Réponse serveur invalide'],
   ])('fails on %s', async (_case, status, body, raw, message) => {
     const seen = answer('/search_news', status, body, raw);
     await expect(api.searchNews('x')).rejects.toThrow(message);
@@ -450,7 +492,7 @@ describe('bookmarks', () => {
 
   it('a 401 to the bookmarks list calls the unauthorized handler', async () => {
     answer('/bookmarks', 401, { message: 'Unauthenticated.' });
-    await expect(api.bookmarks()).rejects.toThrow(new Error('Unauthenticated.'));
+    await expect(api.bookmarks()).rejects.toThrow(new Error('Session expirée — reconnectez-vous'));
     expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 });
@@ -686,8 +728,10 @@ describe('LiveWatch', () => {
     await expect(api.livewatchCatalogs()).resolves.toEqual([]);
   });
 
-  it('lets a transport failure reach the caller', async () => {
+  it('lets a transport failure reach the caller, in words a reader can read', async () => {
     server.use(http.get(`${API_BASE_URL}/voredur/livewatch`, () => HttpResponse.error()));
-    await expect(api.livewatchCatalogs()).rejects.toThrow(TypeError);
+    await expect(api.livewatchCatalogs()).rejects.toThrow(
+      new Error('Connexion impossible. Vérifiez votre connexion internet.'),
+    );
   });
 });

@@ -30,7 +30,7 @@ import {
 } from './client';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
 import { setToken } from './tokenStore';
-import { encodeComponent } from './urlText';
+import { encodeComponent, pathSegment } from './urlText';
 
 /** Cache lifetimes of the slowly changing payloads. */
 export const MOBILE_CONFIG_TTL_MS = 180_000;
@@ -80,9 +80,24 @@ export type LiveWatchFilters = {
   date?: string;
 };
 
-/** One path segment or query value taken from an argument; a number keeps its digits. */
+/** One query value taken from an argument; a number keeps its digits. */
 function part(value: RecordId | string): string {
   return encodeComponent(String(value));
+}
+
+/** The failure of an operation on an id that names no item; no request is sent for it. */
+export const MISSING_ITEM_MESSAGE = 'Ressource introuvable';
+
+/** One path segment taken from an id or slug; "", "." and ".." fail as a missing item. */
+function segment(value: RecordId | string): string {
+  const encoded = pathSegment(String(value));
+  if (encoded === undefined) throw new Error(MISSING_ITEM_MESSAGE);
+  return encoded;
+}
+
+/** The segment of a slug for the operations that never fail, or undefined when refused. */
+function optionalSegment(value: RecordId | string): string | undefined {
+  return pathSegment(String(value));
 }
 
 function normalisedEmail(email: string): string {
@@ -160,8 +175,14 @@ async function loadActivePopups(): Promise<PopupAd[]> {
   }
 }
 
-async function nowPlaying(path: string): Promise<JsonRecord | null> {
-  const answer = await bodyOrNothing(path);
+async function nowPlaying(
+  before: string,
+  id: RecordId | string,
+  after: string,
+): Promise<JsonRecord | null> {
+  const idSegment = optionalSegment(id);
+  if (idSegment === undefined) return null;
+  const answer = await bodyOrNothing(`${before}${idSegment}${after}`);
   return answer?.ok ? (recordOf(answer.body) ?? null) : null;
 }
 
@@ -181,17 +202,17 @@ export const api = {
 
   newsCategories: () => getSuccessData<Paginated<NewsCategory>>('/news_categories?per_page=50'),
 
-  categoryNews: (categoryId: RecordId, page = 1) =>
+  categoryNews: async (categoryId: RecordId, page = 1) =>
     getSuccessData<Paginated<NewsItem>>(
-      `/category_news/${part(categoryId)}?per_page=15&page=${part(page)}`,
+      `/category_news/${segment(categoryId)}?per_page=15&page=${part(page)}`,
     ),
 
   newsDetails: async (newsId: RecordId) =>
-    single<NewsItem>(await getSuccessData(`/news_details/${part(newsId)}`)),
+    single<NewsItem>(await getSuccessData(`/news_details/${segment(newsId)}`)),
 
-  newsComments: (newsId: RecordId, page = 1) =>
+  newsComments: async (newsId: RecordId, page = 1) =>
     getSuccessData<Paginated<NewsComment>>(
-      `/news_comments/${part(newsId)}?per_page=20&page=${part(page)}`,
+      `/news_comments/${segment(newsId)}?per_page=20&page=${part(page)}`,
     ),
 
   postComment: (fields: CommentFields) => postSuccess('/news_comment', fields),
@@ -274,8 +295,8 @@ export const api = {
     single<Bookmark>(await sendData('/bookmarks', 'POST', { news_id: newsId }, true)),
 
   /** The whole answer; a 401 here fails without signing out. */
-  removeBookmark: (bookmarkId: RecordId) =>
-    bodyOrFailure(`/bookmarks/${part(bookmarkId)}`, { method: 'DELETE', auth: true }),
+  removeBookmark: async (bookmarkId: RecordId) =>
+    bodyOrFailure(`/bookmarks/${segment(bookmarkId)}`, { method: 'DELETE', auth: true }),
 
   // Galleries
 
@@ -283,7 +304,7 @@ export const api = {
     getSuccessData<Paginated<VideoGallery>>(`/video_galleries?per_page=20&page=${part(page)}`),
 
   videoGallery: async (galleryId: RecordId) =>
-    single<VideoGallery>(await getSuccessData(`/video_galleries/${part(galleryId)}`)),
+    single<VideoGallery>(await getSuccessData(`/video_galleries/${segment(galleryId)}`)),
 
   photoGalleries: (page = 1) =>
     getSuccessData<Paginated<PhotoGallery>>(
@@ -291,7 +312,7 @@ export const api = {
     ),
 
   photoGallery: async (galleryId: RecordId) =>
-    single<PhotoGallery>(await getSuccessData(`/photo_gallery_details/${part(galleryId)}`)),
+    single<PhotoGallery>(await getSuccessData(`/photo_gallery_details/${segment(galleryId)}`)),
 
   // Newsletter and contact
 
@@ -324,7 +345,7 @@ export const api = {
   donationStatistics: () => getSuccessData('/mobile/donation/statistics'),
 
   donationStatus: async (donationId: RecordId) =>
-    single<DonationStatus>(await getSuccessData(`/mobile/donation/${part(donationId)}/status`)),
+    single<DonationStatus>(await getSuccessData(`/mobile/donation/${segment(donationId)}/status`)),
 
   /** The token goes only when the reader is signed in; a refusal names the other methods. */
   processDonation: async (
@@ -379,17 +400,19 @@ export const api = {
   // Radio and television (never fail)
 
   orvaSchedule: async (stationSlug: string): Promise<unknown> => {
-    const answer = await bodyOrNothing(`/orva/public/stations/${part(stationSlug)}/schedule`);
+    const slug = optionalSegment(stationSlug);
+    if (slug === undefined) return [];
+    const answer = await bodyOrNothing(`/orva/public/stations/${slug}/schedule`);
     if (!answer?.ok) return [];
     const body = recordOf(answer.body);
     return body?.events ?? body?.data ?? [];
   },
 
   orvaNowPlaying: (stationSlug: string) =>
-    nowPlaying(`/orva/public/stations/${part(stationSlug)}/now-playing`),
+    nowPlaying('/orva/public/stations/', stationSlug, '/now-playing'),
 
   voredurNowPlaying: (channelId: RecordId) =>
-    nowPlaying(`/voredur/channels/${part(channelId)}/now-playing`),
+    nowPlaying('/voredur/channels/', channelId, '/now-playing'),
 
   // Push registration
 
@@ -408,7 +431,8 @@ export const api = {
   },
 
   livewatchBrowse: async (catalogId: string, filters: LiveWatchFilters = {}) => {
-    const response = await apiFetch(`/voredur/livewatch/${part(catalogId)}?${formQuery(filters)}`);
+    const path = `/voredur/livewatch/${segment(catalogId)}?${formQuery(filters)}`;
+    const response = await apiFetch(path);
     if (!response.ok) throw new Error(`LiveWatch ${response.status}`);
     return recordOf(await readJsonBody(response)) ?? {};
   },

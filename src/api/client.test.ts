@@ -87,6 +87,31 @@ describe('errMsg', () => {
       'Email ou mot de passe incorrect',
     ],
     ['the 401 fallback', undefined, 401, 'Session expirée — reconnectez-vous'],
+    [
+      "the framework's 401 text in French",
+      { message: 'Unauthenticated.' },
+      401,
+      'Session expirée — reconnectez-vous',
+    ],
+    [
+      "the framework's 429 text in French",
+      { message: 'Too Many Attempts.' },
+      429,
+      'Trop de requêtes — réessayez dans un instant',
+    ],
+    [
+      "the framework's 500 text in French",
+      { message: 'Server Error' },
+      500,
+      'Erreur du serveur — réessayez plus tard',
+    ],
+    [
+      'a framework text given as error in French',
+      { error: 'Unauthenticated.' },
+      401,
+      'Session expirée — reconnectez-vous',
+    ],
+    ['any other backend text as it is', { message: 'Server error.' }, 500, 'Server error.'],
     ['the 429 fallback', { message: '' }, 429, 'Trop de requêtes — réessayez dans un instant'],
     ['the status otherwise', null, 404, 'HTTP 404'],
     ['the status for a list body', ['x'], 503, 'HTTP 503'],
@@ -179,9 +204,18 @@ describe('apiFetch', () => {
     expect(authorization).toBeNull();
   });
 
-  it('passes a transport failure through unchanged', async () => {
-    server.use(http.get(api('/down'), () => HttpResponse.error()));
-    await expect(getSuccessData('/down')).rejects.toThrow(TypeError);
+  it("fails a transport failure with the reader's text, without a retry", async () => {
+    let sends = 0;
+    server.use(
+      http.get(api('/down'), () => {
+        sends += 1;
+        return HttpResponse.error();
+      }),
+    );
+    await expect(getSuccessData('/down')).rejects.toThrow(
+      new Error('Connexion impossible. Vérifiez votre connexion internet.'),
+    );
+    expect(sends).toBe(1);
   });
 
   it('aborts a request after 30 seconds', async () => {
@@ -196,7 +230,7 @@ describe('apiFetch', () => {
       const request = apiFetch('/slow');
       const outcome = request.then(
         () => 'answered',
-        (error: Error) => error.name,
+        (error: Error) => error.message,
       );
       await jest.advanceTimersByTimeAsync(29_999);
       let settled = false;
@@ -204,7 +238,7 @@ describe('apiFetch', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await outcome).toBe('AbortError');
+      expect(await outcome).toBe('Connexion impossible. Vérifiez votre connexion internet.');
     } finally {
       jest.useRealTimers();
     }
@@ -339,12 +373,32 @@ describe('unauthorized handler', () => {
   ])('runs once on a 401 answer to %s', async (_case, call, message) => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
+    await setToken('current-token');
     answerInTurn('/me', [{ status: 401, body: { message: 'Jeton révoqué' } }]);
     await expect(call()).rejects.toThrow(new Error(message));
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['carried a token that was replaced meanwhile', () => getSuccessData('/me', { auth: true })],
+    ['carried no token', () => postSuccess('/me', {})],
+  ])('is not called by a 401 to a request that %s', async (_case, call) => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    await setToken('old-token');
+    server.use(
+      http.all(api('/me'), async () => {
+        await setToken('new-token');
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    await expect(call()).rejects.toThrow(new Error('Session expirée — reconnectez-vous'));
+    expect(handler).not.toHaveBeenCalled();
+    expect(await getToken()).toBe('new-token');
+  });
+
   it('does not wait for the handler, nor fail because of it', async () => {
+    await setToken('current-token');
     setUnauthorizedHandler(() => new Promise((_, reject) => setTimeout(reject, 10)));
     answerInTurn('/me', [{ status: 401, raw: '' }]);
     await expect(getSuccessData('/me')).rejects.toThrow(
@@ -384,12 +438,44 @@ describe('postAuth', () => {
     ['an empty token', { status: 200, body: { access_token: '' } }, 'Pas de jeton'],
     ['an empty body', { status: 200, raw: '' }, 'Pas de jeton'],
     ['a 422 without details', { status: 422, body: {} }, 'Email ou mot de passe incorrect'],
-    ['a body that is not JSON', { status: 200, raw: '<html>' }, /JSON/],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }, 'Réponse serveur invalide'],
   ])('fails on %s and stores nothing', async (_case, answer, message) => {
     await setToken('old-token');
     answerInTurn('/user_login', [answer]);
     await expect(postAuth('/user_login', {})).rejects.toThrow(message);
     expect(await getToken()).toBe('old-token');
+  });
+});
+
+describe('a relative API base', () => {
+  it("is the backend's own origin: the bearer token goes with authenticated requests", async () => {
+    const sent: { url: string; authorization: string | null }[] = [];
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const headers = new Headers(init?.headers);
+      sent.push({ url: String(input), authorization: headers.get('authorization') });
+      return new Response(JSON.stringify({ success: true, data: 'ok' }), { status: 200 });
+    });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        jest.doMock('../app/config', () => ({
+          ...jest.requireActual('../app/config'),
+          API_BASE_URL: '/api',
+        }));
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const client = require('./client') as typeof import('./client');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const store = require('./tokenStore') as typeof import('./tokenStore');
+        await store.setToken('web-token');
+        await client.getSuccessData('/bookmarks', { auth: true });
+        await client.getSuccessData('https://tiers.example/x', { auth: true });
+      });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(sent).toEqual([
+      { url: '/api/bookmarks', authorization: 'Bearer web-token' },
+      { url: 'https://tiers.example/x', authorization: null },
+    ]);
   });
 });
 
@@ -400,6 +486,23 @@ describe('logoutApi', () => {
     await logoutApi();
     expect(seen.map((request) => request.authorization)).toEqual(['Bearer secret-token']);
     expect(await getToken()).toBeNull();
+  });
+
+  it('revokes the token it drops, and keeps a token stored while the backend answers', async () => {
+    await setToken('dropped-token');
+    let signInMeanwhile: () => Promise<void> = async () => undefined;
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get(api('/user_logout'), async ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        await signInMeanwhile();
+        return HttpResponse.json({});
+      }),
+    );
+    signInMeanwhile = () => setToken('fresh-token');
+    await logoutApi();
+    expect(seen).toEqual(['Bearer dropped-token']);
+    expect(await getToken()).toBe('fresh-token');
   });
 
   it('forgets the token even when the backend cannot be reached', async () => {

@@ -1,7 +1,8 @@
 import type { User } from '../auth/user';
 import { API_BASE_URL } from '../app/config';
+import { CONNECTION_FAILED_MESSAGE, INVALID_ANSWER_MESSAGE, readableServerText } from './errors';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
-import { getToken, setToken } from './tokenStore';
+import { currentToken, getToken, setToken } from './tokenStore';
 
 /** A request that takes longer than this is aborted. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -30,18 +31,25 @@ export type AuthResult = { token: string; user?: User };
 /** A list of rows, bare or under `data`, as list endpoints send them. */
 export type Paginated<T> = T[] | (JsonRecord & { data?: T[] });
 
-let unauthorizedHandler: (() => unknown) | null = null;
+/** Run on a 401 with the token that the refused request carried (still the current one). */
+export type UnauthorizedHandler = (refusedToken: string) => unknown;
+
+let unauthorizedHandler: UnauthorizedHandler | null = null;
 
 /** Installs the action run when the backend answers 401 (null removes it). */
-export function setUnauthorizedHandler(action: (() => unknown) | null | undefined): void {
+export function setUnauthorizedHandler(action: UnauthorizedHandler | null | undefined): void {
   unauthorizedHandler = action ?? null;
 }
 
-function notifyUnauthorized(): void {
+/**
+ * A 401 ends the session only when it refused the token still in use: an answer to a request
+ * sent without a token, or with one since dropped or replaced, says nothing about this session.
+ */
+function notifyUnauthorized(carried: string | null): void {
   const action = unauthorizedHandler;
-  if (!action) return;
+  if (!action || carried === null || carried !== currentToken()) return;
   try {
-    const result = action();
+    const result = action(carried);
     if (result instanceof Promise) result.catch(() => undefined);
   } catch {
     // The caller still gets the 401 failure.
@@ -52,7 +60,10 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The transport call, aborted after `timeoutMs`; its failures reach the caller unchanged. */
+/**
+ * The transport call, aborted after `timeoutMs`. Its failures (no network, time-out) carry the
+ * reader's text instead of the platform's English one ("Failed to fetch", "Network request failed").
+ */
 export async function fetchWithTimeout(
   url: string,
   init: RequestInit = {},
@@ -62,6 +73,8 @@ export async function fetchWithTimeout(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     return await fetch(url, { ...init, signal: controller.signal });
+  } catch {
+    throw new Error(CONNECTION_FAILED_MESSAGE);
   } finally {
     clearTimeout(timer);
   }
@@ -80,6 +93,22 @@ function originOf(url: string): string | undefined {
 
 const API_ORIGIN = originOf(API_BASE_URL);
 
+/** The origin of the page running the app (web build only). */
+function pageOrigin(): string | undefined {
+  const href = (globalThis as { location?: { href?: unknown } }).location?.href;
+  return typeof href === 'string' ? originOf(href) : undefined;
+}
+
+/**
+ * Whether a request goes to the backend. A relative base (a web build served beside its backend)
+ * names the page's own origin: relative URLs and full URLs on that origin reach the backend.
+ */
+function sendsToBackend(url: string): boolean {
+  const origin = originOf(url);
+  if (API_ORIGIN !== undefined) return origin === API_ORIGIN;
+  return origin === undefined || origin === pageOrigin();
+}
+
 export function apiUrl(path: string): string {
   if (path.startsWith('http')) return path;
   const base = API_BASE_URL.endsWith('/') ? API_BASE_URL.slice(0, -1) : API_BASE_URL;
@@ -88,6 +117,14 @@ export function apiUrl(path: string): string {
 
 /** Sends one request with the client headers; the status and body are left to the caller. */
 export async function apiFetch(path: string, options: ApiOptions = {}): Promise<Response> {
+  return (await send(path, options)).response;
+}
+
+/** A sent request's answer and the bearer token it carried (null for none). */
+type Sent = { response: Response; carried: string | null };
+
+/** `apiFetch`, telling which token went out; `bearer` replaces the stored token (sign-out). */
+async function send(path: string, options: ApiOptions, bearer?: string | null): Promise<Sent> {
   const { method = 'GET', body, headers, auth = false } = options;
   const url = apiUrl(path);
   const sent: Record<string, string> = {
@@ -97,11 +134,12 @@ export async function apiFetch(path: string, options: ApiOptions = {}): Promise<
     ...headers,
   };
   // The token goes to the backend only, never to a full URL on another origin.
-  if (auth && API_ORIGIN !== undefined && originOf(url) === API_ORIGIN) {
-    const token = await getToken();
-    if (token) sent.Authorization = `Bearer ${token}`;
+  let carried: string | null = null;
+  if (auth && sendsToBackend(url)) {
+    carried = (bearer !== undefined ? bearer : await getToken()) || null;
+    if (carried) sent.Authorization = `Bearer ${carried}`;
   }
-  return fetchWithTimeout(url, { method, body, headers: sent });
+  return { response: await fetchWithTimeout(url, { method, body, headers: sent }), carried };
 }
 
 /** The parsed body; undefined when empty; "Reponse invalide" when it is not JSON. */
@@ -115,13 +153,17 @@ async function readPayload(response: Response): Promise<unknown> {
   }
 }
 
-/** The parsed body; an empty one is an empty object; JSON errors pass through. */
+/** The parsed body; an empty one is an empty object; "Réponse serveur invalide" when not JSON. */
 export async function readJsonBody(response: Response): Promise<unknown> {
   const text = await response.text();
-  return text.trim() === '' ? {} : JSON.parse(text);
+  if (text.trim() === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(INVALID_ANSWER_MESSAGE);
+  }
 }
 
-const CREDENTIALS_MISMATCH = 'These credentials do not match our records.';
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect';
 
 /** The user message of a failed answer, from its body and status. */
@@ -129,14 +171,14 @@ export function errMsg(payload: unknown, status: number): string {
   const body = recordOf(payload) ?? {};
 
   const error = filledTextOf(body.error);
-  if (error !== undefined) return error === CREDENTIALS_MISMATCH ? WRONG_CREDENTIALS : error;
+  if (error !== undefined) return readableServerText(error);
 
   const message = filledTextOf(body.message);
   if (message !== undefined && message !== 'The given data was invalid.') {
     if (status === 500 && message.includes('personal_access_tokens')) {
       return "Configuration serveur : table Sanctum manquante. Contactez l'administrateur.";
     }
-    return message === CREDENTIALS_MISMATCH ? WRONG_CREDENTIALS : message;
+    return readableServerText(message);
   }
 
   const errors = recordOf(body.errors);
@@ -170,7 +212,7 @@ export async function getSuccessData<T = unknown>(
 ): Promise<T> {
   for (let attempt = 1; ; attempt += 1) {
     const last = attempt > retries;
-    const response = await apiFetch(path, options);
+    const { response, carried } = await send(path, options);
     const payload = await readPayload(response);
     const { status } = response;
 
@@ -180,7 +222,7 @@ export async function getSuccessData<T = unknown>(
     }
     if (response.ok) return requireSuccess(payload).data as T;
 
-    if (status === 401) notifyUnauthorized();
+    if (status === 401) notifyUnauthorized(carried);
     const message = errMsg(payload, status);
     if (status >= 500 && !last) {
       await sleep(SERVER_ERROR_WAIT_MS * attempt);
@@ -196,14 +238,14 @@ export async function postSuccess(
   body: unknown,
   options: ApiOptions = {},
 ): Promise<SuccessEnvelope> {
-  const response = await apiFetch(path, {
+  const { response, carried } = await send(path, {
     method: 'POST',
     body: JSON.stringify(body),
     ...options,
   });
   const payload = await readPayload(response);
   if (response.ok) return requireSuccess(payload);
-  if (response.status === 401) notifyUnauthorized();
+  if (response.status === 401) notifyUnauthorized(carried);
   throw new Error(errMsg(payload, response.status));
 }
 
@@ -228,12 +270,19 @@ export function paginatedRows(payload: unknown): unknown[] {
   return Array.isArray(payload) ? payload : [];
 }
 
-/** Tells the backend the session ends (answer and failures ignored), then forgets the token. */
-export async function logoutApi(): Promise<void> {
-  try {
-    await apiFetch('/user_logout', { auth: true });
-  } catch {
-    // Signing out happens locally whatever the backend says.
+/**
+ * Ends the session of `dropped` (the current token when not given): asks the backend to revoke
+ * that very token (answer and failures ignored), then forgets it unless a sign-in made while the
+ * backend answered replaced it.
+ */
+export async function logoutApi(dropped?: string | null): Promise<void> {
+  const token = dropped === undefined ? await getToken() : dropped;
+  if (token) {
+    try {
+      await send('/user_logout', { auth: true }, token);
+    } catch {
+      // Signing out happens locally whatever the backend says.
+    }
   }
-  await setToken(null);
+  if (currentToken() === token) await setToken(null);
 }

@@ -29,6 +29,11 @@ export async function getToken(): Promise<string | null> {
   return token;
 }
 
+/** The memory copy as it stands now (null before the store was first read). */
+export function currentToken(): string | null {
+  return token;
+}
+
 /** Keeps the token in memory at once, then writes it to the store (or deletes the entry). */
 export async function setToken(value: string | null | undefined): Promise<void> {
   token = typeof value === 'string' && value !== '' ? value : null;

@@ -26,12 +26,12 @@ export function encodeComponent(text: string): string {
 }
 
 /**
- * One path segment from outside text: it cannot reach another path ("/", "..", "?", "#" are
- * encoded). Plain slugs and ids stay as they are.
+ * One path segment from outside text, or undefined for a text that names no item of its own:
+ * empty, "." or "..". Those are refused rather than escaped, because URL parsers (WHATWG,
+ * OkHttp) read "%2E" and "%2E%2E" as "." and ".." too. Every other text stays inside its
+ * segment ("/", "?", "#" are encoded); plain slugs and ids stay as they are.
  */
-export function pathSegment(text: string): string {
-  const encoded = encodeComponent(text);
-  if (encoded === '.') return '%2E';
-  if (encoded === '..') return '%2E%2E';
-  return encoded;
+export function pathSegment(text: string): string | undefined {
+  if (text === '' || text === '.' || text === '..') return undefined;
+  return encodeComponent(text);
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { demoBackend } from '../../test/server';
 import { App } from './App';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { SITE_BASE_URL } from './config';
 import { appVariantOf, type AppVariant } from './variant';
 
 jest.mock('expo-splash-screen', () => ({
@@ -99,7 +100,7 @@ describe('App', () => {
     render(<App />);
     expect(await screen.findByLabelText('Accueil')).toBeTruthy();
     // The home feed, under the brand header, is the first page.
-    expect(screen.getByRole('header').props.children).toBe('KORVI MEDIA');
+    expect((await screen.findByRole('header')).props.children).toBe('KORVI MEDIA');
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -116,9 +117,37 @@ describe('App', () => {
     expect(stopListening).toHaveBeenCalledTimes(1);
   });
 
+  it('phone variant: a tap on a notification of a site article opens it above the magazine', async () => {
+    mockVariant = 'mobile';
+    let tap: (response: unknown) => void = () => undefined;
+    notifications.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+      tap = listener as typeof tap;
+      return { remove: stopListening };
+    });
+    const article = demoBackend.state.articles[3];
+    render(<App />);
+    expect(await screen.findByLabelText('Accueil')).toBeTruthy();
+
+    act(() =>
+      tap({
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+        notification: {
+          request: { content: { data: { url: `${SITE_BASE_URL}/news/${article.id}` } } },
+        },
+      }),
+    );
+    expect(await screen.findByText(article.title, {}, { timeout: 3000 })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByTestId('magazine-hero')).toBeTruthy();
+  });
+
   it('TV variant: shows only the TV home, without tabs or push handling', async () => {
     mockVariant = 'androidtv';
     render(<App />);
+    // Its loading face until first drawn.
+    fireEvent(screen.getByText('KORVI TV…'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 960, height: 540 } },
+    });
     expect(screen.getByText('KORVI MEDIA TV')).toBeTruthy();
     expect(screen.queryByLabelText('Accueil')).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);

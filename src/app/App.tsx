@@ -1,4 +1,4 @@
-import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -8,11 +8,11 @@ import { AuthProvider } from '../auth/AuthProvider';
 import {
   presentNotificationsWhileRunning,
   registerForPushNotificationsAsync,
-  subscribeNotificationResponses,
 } from '../push/pushNotifications';
 import { SmartTvHomeScreen } from '../tv/SmartTvHomeScreen';
 import { AlertHost } from '../ui/alert';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { documentTitle, linking } from './linking';
 import { navigationTheme, RootNavigator } from './RootNavigator';
 import { getAppVariant } from './variant';
 
@@ -20,25 +20,16 @@ import { getAppVariant } from './variant';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 presentNotificationsWhileRunning();
 
-/**
- * The web build's page title: the screen's own title, else the brand (a route name such as
- * "HomeFeed" means nothing to a reader, and the article's bare header has an empty title).
- */
-const documentTitle: DocumentTitleOptions = {
-  formatter: (options) => options?.title || 'KORVI MEDIA',
-};
-
 /** The root component: the TV-box home, or the phone app's navigation. */
 export function App() {
   const variant = getAppVariant();
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-    if (variant !== 'mobile') return undefined;
-    const stopListening = subscribeNotificationResponses();
-    // In the background: screens work while the device registers.
+    if (variant !== 'mobile') return;
+    // In the background: screens work while the device registers. Notification taps are
+    // followed by the navigation container's links.
     registerForPushNotificationsAsync().catch(() => undefined);
-    return stopListening;
   }, [variant]);
 
   return (
@@ -51,7 +42,11 @@ export function App() {
           </>
         ) : (
           <AuthProvider>
-            <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={documentTitle}
+            >
               <StatusBar style="light" />
               <RootNavigator />
             </NavigationContainer>

@@ -125,7 +125,8 @@ describe('main tab navigator', () => {
 
   it('draws the pressed profile tab larger, filled and opaque, in its muted colour', async () => {
     render(<App />);
-    fireEvent.press(await screen.findByLabelText('Profil'));
+    await screen.findByLabelText('Accueil');
+    fireEvent.press(tab('Profil'));
     expect(shownIcon('Profil')).toMatchObject({
       side: 27,
       holder: { opacity: 1, transform: [{ scale: 1.08 }] },

@@ -136,7 +136,7 @@ describe('signing out', () => {
     expect(requests).toEqual([]);
 
     server.use(http.get('*/bookmarks', () => HttpResponse.json({}, { status: 401 })));
-    await expect(api.bookmarks()).rejects.toThrow('Session expirée — reconnectez-vous');
+    await act(() => expect(api.bookmarks()).rejects.toThrow('Session expirée — reconnectez-vous'));
     await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent('none'));
     expect(await getToken()).toBeNull();
     expect(requests).toContain('GET /api/user_logout');
@@ -172,6 +172,64 @@ describe('signing out', () => {
     });
     expect(session.user).toBeNull();
     expect(screen.getByTestId('state')).toHaveTextContent('none');
+  });
+
+  /** Holds the bookmarks answer (a 401) back until `release` is called. */
+  function holdBookmarks401() {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get('*/bookmarks', async () => {
+        await held;
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    return release;
+  }
+
+  it('keeps a fresh session when a 401 answers a request sent with the old token', async () => {
+    renderSession();
+    await settled();
+    await act(() => session.signIn(READER.email, READER.password));
+    const release = holdBookmarks401();
+    const stale = api.bookmarks().catch(() => undefined);
+
+    const logouts: (string | null)[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/user_logout')) logouts.push(request.headers.get('authorization'));
+    });
+    // The backend answers the sign-out only after the sign-in that follows it.
+    let signedInAgain: () => void = () => undefined;
+    const afterSignIn = new Promise<void>((resolve) => {
+      signedInAgain = resolve;
+    });
+    server.use(
+      http.get('*/user_logout', async () => {
+        await afterSignIn;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const oldToken = await getToken();
+    // Sign-out, then at once sign-in, while the old request is still out.
+    await act(async () => {
+      const out = session.signOut();
+      await session.signIn(READER.email, READER.password);
+      signedInAgain();
+      await out;
+    });
+    const freshToken = await getToken();
+    expect(freshToken).not.toBe(oldToken);
+
+    await act(async () => {
+      release();
+      await stale;
+    });
+    await act(async () => undefined);
+    expect(session.user?.email).toBe(READER.email);
+    expect(await getToken()).toBe(freshToken);
+    expect(logouts).toEqual([`Bearer ${oldToken}`]);
   });
 
   it('signs out locally even when the backend cannot be reached', async () => {

@@ -37,6 +37,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
   // Counts sign-outs: a profile asked for before one must not sign the reader back in.
   const signOuts = useRef(0);
+  // Counts sign-ins: a sign-out still waiting for the backend must not end a session opened since.
+  const signIns = useRef(0);
 
   const refreshProfile = useCallback(async () => {
     const asked = signOuts.current;
@@ -48,19 +50,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const signOut = useCallback(async () => {
+  /** Drops the session of `token` (the current one when not given). */
+  const endSession = useCallback(async (token?: string) => {
     signOuts.current += 1;
+    const session = signIns.current;
     try {
-      await logoutApi();
+      await logoutApi(token);
     } catch {
       // The local sign-out happens whatever the backend answered.
     }
     invalidateCache();
-    setUser(null);
+    if (session === signIns.current) setUser(null);
   }, []);
+
+  const signOut = useCallback(() => endSession(), [endSession]);
 
   const completeSignIn = useCallback(
     async (signedIn: AuthResult) => {
+      signIns.current += 1;
       setUser(signedIn.user ?? null);
       await refreshProfile();
     },
@@ -84,8 +91,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let active = true;
-    setUnauthorizedHandler(() => {
-      void signOut();
+    // The request core calls this only when the refused token is still the current one.
+    setUnauthorizedHandler((refusedToken) => {
+      void endSession(refusedToken);
     });
     (async () => {
       try {
@@ -100,7 +108,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       active = false;
       setUnauthorizedHandler(null);
     };
-  }, [refreshProfile, signOut]);
+  }, [refreshProfile, endSession]);
 
   const value = useMemo<AuthValue>(
     () => ({ user, loading, signIn, signInWithGoogle, signUp, signOut, refreshProfile }),

@@ -79,6 +79,20 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
   });
 
+  it('says so in French when the backend cannot be reached', async () => {
+    server.use(http.post('*/user_login', () => HttpResponse.error()));
+    await renderAccountScreens('Login');
+    fillLogin('lecteur@korvi.demo', 'motdepasse');
+    fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Echec de connexion',
+        'Connexion impossible. Vérifiez votre connexion internet.',
+        undefined,
+      ),
+    );
+  });
+
   it('is busy while signing in, sends once, then closes on the signed-in screen below', async () => {
     let release: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => {
@@ -156,6 +170,22 @@ describe('Google sign-in on the Login screen', () => {
     expect(alert.mock.calls[0][1]).not.toBe('');
     expect(screen.getByRole('button', { name: 'Continuer avec Google' })).toBeEnabled();
     expect(screen.getByLabelText('Adresse e-mail')).toBeTruthy();
+  });
+
+  it("shows a dropped connection during Google's own exchange in French", async () => {
+    mockClientId = 'client.apps.example';
+    openAuthSession.mockRejectedValue(new TypeError('Network request failed'));
+    await renderAccountScreens('Login');
+    const google = screen.getByRole('button', { name: 'Continuer avec Google' });
+    await waitFor(() => expect(google).toBeEnabled());
+    fireEvent.press(google);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Google',
+        'Connexion impossible. Vérifiez votre connexion internet.',
+        undefined,
+      ),
+    );
   });
 
   it('shows "Erreur OAuth Google" when the browser session cannot start', async () => {

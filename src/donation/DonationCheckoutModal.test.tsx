@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
 import { DonationCheckoutModal } from './DonationCheckoutModal';
 
 const DONE = "J'ai terminé le paiement";
@@ -60,14 +62,30 @@ describe('DonationCheckoutModal', () => {
     expect(screen.getByText('Chargement du paiement…')).toBeTruthy();
   });
 
+  it('lays the loading overlay below the whole title bar, "Fermer" included', () => {
+    renderSheet();
+    let bar = screen.getByRole('header').parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.height === undefined) bar = bar.parent;
+    const titleBar = StyleSheet.flatten(bar?.props.style);
+    const overlay = StyleSheet.flatten(screen.getByTestId('checkout-loading').props.style);
+    expect(overlay.top).toBeGreaterThanOrEqual(
+      Number(titleBar.marginTop ?? 0) + Number(titleBar.height),
+    );
+    expect(screen.getByRole('button', { name: 'Fermer' })).toBeOnTheScreen();
+  });
+
   it('refuses to load a success address and reports it, other pages load', () => {
     const { onSuccess } = renderSheet();
     const page = screen.getByTestId('webview');
-    expect(page.props.onShouldStartLoadWithRequest({ url: 'https://pay.test/3ds' })).toBe(true);
+    expect(
+      page.props.onShouldStartLoadWithRequest(NAVIGATION_EVENTS.android('https://pay.test/3ds')),
+    ).toBe(true);
     act(() => page.props.onNavigationStateChange({ url: 'https://pay.test/3ds' }));
     expect(onSuccess).not.toHaveBeenCalled();
     expect(
-      page.props.onShouldStartLoadWithRequest({ url: 'https://site.test/donation/42/success' }),
+      page.props.onShouldStartLoadWithRequest(
+        NAVIGATION_EVENTS.android('https://site.test/donation/42/success'),
+      ),
     ).toBe(false);
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
@@ -101,5 +119,58 @@ describe('DonationCheckoutModal', () => {
     await act(async () => status.answer(true));
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(status.check).toHaveBeenCalledTimes(3);
+  });
+
+  describe('one success per donation', () => {
+    const SUCCESS = 'https://site.test/donation/7/success';
+
+    /** The sheet as the donation screen holds it: hidden once paid or closed. */
+    function renderHeld(check: () => Promise<boolean>) {
+      const onSuccess = jest.fn();
+      const sheet = (url: string | undefined) => (
+        <DonationCheckoutModal
+          visible={url !== undefined}
+          url={url}
+          onClose={() => view.rerender(sheet(undefined))}
+          onSuccess={() => {
+            onSuccess();
+            view.rerender(sheet(undefined));
+          }}
+          onCheckStatus={check}
+        />
+      );
+      const view = render(sheet('https://pay.test/checkout/7'));
+      return { onSuccess, open: (url: string) => view.rerender(sheet(url)) };
+    }
+
+    it('thanks once when a success address arrives while the check runs and the check says yes', async () => {
+      const status = pendingCheck();
+      const { onSuccess } = renderHeld(status.check);
+      fireEvent.press(screen.getByRole('button', { name: DONE }));
+      act(() => {
+        screen
+          .getByTestId('webview')
+          .props.onShouldStartLoadWithRequest(NAVIGATION_EVENTS.android(SUCCESS));
+      });
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      await act(async () => status.answer(true));
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the sheet was closed', (_open: (url: string) => void) => undefined],
+      [
+        'another donation was started',
+        (open: (url: string) => void) => open('https://pay.test/checkout/8'),
+      ],
+    ])('drops a check that says yes after %s', async (_case, next) => {
+      const status = pendingCheck();
+      const { onSuccess, open } = renderHeld(status.check);
+      fireEvent.press(screen.getByRole('button', { name: DONE }));
+      fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+      next(open);
+      await act(async () => status.answer(true));
+      expect(onSuccess).not.toHaveBeenCalled();
+    });
   });
 });

@@ -18,6 +18,8 @@ export type DonationCheckoutModalProps = {
   onCheckStatus?: () => Promise<boolean>;
 };
 
+type Showing = { reported: boolean; over: boolean };
+
 /** A full-screen sheet with the payment page, ended by a success address or the donor's own word. */
 export function DonationCheckoutModal({
   visible,
@@ -28,8 +30,10 @@ export function DonationCheckoutModal({
 }: DonationCheckoutModalProps) {
   const [loading, setLoading] = useState(true);
   const [checking, setChecking] = useState(false);
-  // A blocked load and a navigation change may both report one success: the caller hears it once.
-  const reported = useRef(false);
+  // One showing of the sheet for one payment page. A blocked load, a navigation change and a
+  // status check may all report its success: the caller hears it once, and never once the
+  // showing is over (sheet closed, or another donation's page shown).
+  const showing = useRef<Showing>({ reported: false, over: false });
   const stillShown = useStillShown();
 
   const [wasVisible, setWasVisible] = useState(visible);
@@ -39,25 +43,35 @@ export function DonationCheckoutModal({
   }
 
   useEffect(() => {
-    reported.current = false;
+    const current: Showing = { reported: false, over: false };
+    showing.current = current;
+    return () => {
+      current.over = true;
+    };
   }, [visible, url]);
 
   if (!url) return null;
 
-  const succeed = () => {
-    if (reported.current) return;
-    reported.current = true;
+  const succeed = (of: Showing) => {
+    if (of.reported || of.over) return;
+    of.reported = true;
     onSuccess();
   };
 
+  const close = () => {
+    showing.current.over = true;
+    onClose();
+  };
+
   const checkPayment = async () => {
+    const of = showing.current;
     if (!onCheckStatus) {
-      succeed();
+      succeed(of);
       return;
     }
     setChecking(true);
     try {
-      if (await onCheckStatus()) succeed();
+      if (await onCheckStatus()) succeed(of);
     } catch {
       // A check that fails counts as not paid: the sheet stays open on its page.
     } finally {
@@ -70,7 +84,7 @@ export function DonationCheckoutModal({
       visible={visible}
       animationType="slide"
       presentationStyle="fullScreen"
-      onRequestClose={onClose}
+      onRequestClose={close}
       aria-label={checkoutTitle(url)}
     >
       <View style={styles.sheet}>
@@ -81,14 +95,18 @@ export function DonationCheckoutModal({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Fermer"
-            onPress={onClose}
+            onPress={close}
             hitSlop={8}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
             <AppIcon name="close" size={16} />
           </Pressable>
         </View>
-        <CheckoutPage url={url} onLoadEnd={() => setLoading(false)} onSuccess={succeed} />
+        <CheckoutPage
+          url={url}
+          onLoadEnd={() => setLoading(false)}
+          onSuccess={() => succeed(showing.current)}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: checking, busy: checking }}
@@ -111,11 +129,15 @@ export function DonationCheckoutModal({
   );
 }
 
+/** The title bar clears the status bar by a fixed margin, not by the safe area. */
+const TITLE_BAR_TOP = 48;
+const TITLE_BAR_HEIGHT = 52;
+
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.bg },
   titleBar: {
-    marginTop: 48,
-    height: 52,
+    marginTop: TITLE_BAR_TOP,
+    height: TITLE_BAR_HEIGHT,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,9 +164,10 @@ const styles = StyleSheet.create({
     backgroundColor: theme.accent,
   },
   doneText: { color: '#000000', fontSize: 16, fontWeight: '800' },
+  // Below the whole title bar, so that "Fermer" stays whole and pressable while a page loads.
   overlay: {
     position: 'absolute',
-    top: 80,
+    top: TITLE_BAR_TOP + TITLE_BAR_HEIGHT,
     left: 0,
     right: 0,
     bottom: 0,

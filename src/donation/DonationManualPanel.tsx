@@ -11,10 +11,11 @@
 
 import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '../api/errors';
+import { AppScrollView } from '../app/AppScrollView';
 import { filledTextOf, listOf, recordOf, textOf } from '../api/json';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
@@ -123,10 +124,7 @@ export function DonationManualPanel({
         <View style={styles.headerBalance} />
       </View>
 
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-      >
+      <AppScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={[glass.card, styles.summary]}>
           <Text style={styles.summaryLabel}>Montant à virer</Text>
           <Text style={styles.amount}>{amount}</Text>
@@ -211,7 +209,7 @@ export function DonationManualPanel({
           color={theme.secondary}
           style={styles.confirm}
         />
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

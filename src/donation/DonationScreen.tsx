@@ -1,19 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  Pressable,
-  View,
-} from 'react-native';
+import { RefreshControl, StyleSheet, Switch, Text, Pressable, View } from 'react-native';
 
 import { usePrefilledNameAndEmail } from '../account/usePrefilledNameAndEmail';
 import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { pathSegment } from '../api/urlText';
+import { AppScrollView } from '../app/AppScrollView';
 import { SITE_BASE_URL } from '../app/config';
 import type { ProfilStackParams } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
@@ -47,9 +40,12 @@ import type { ManualPayment } from './records';
 
 type Props = NativeStackScreenProps<ProfilStackParams, 'Donation'>;
 
-/** The site's bank-transfer page of a donation, framed for the app. */
-function bankPageUrl(id: number | string): string {
-  return `${SITE_BASE_URL}/donation/bank/pay/${pathSegment(String(id))}?embed=1`;
+/** The site's bank-transfer page of a donation, framed for the app; none for an id that names none. */
+function bankPageUrl(id: number | string): string | undefined {
+  const segment = pathSegment(String(id));
+  return segment === undefined
+    ? undefined
+    : `${SITE_BASE_URL}/donation/bank/pay/${segment}?embed=1`;
 }
 
 /**
@@ -233,7 +229,7 @@ export function DonationScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <AppHeader title="FAIRE UN DON" accent={theme.secondary} onBack={() => navigation.goBack()} />
-      <ScrollView
+      <AppScrollView
         testID="donation-form"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -400,7 +396,7 @@ export function DonationScreen({ navigation }: Props) {
             </View>
           </>
         ) : null}
-      </ScrollView>
+      </AppScrollView>
 
       <DonationCheckoutModal
         visible={checkoutUrl !== undefined}
@@ -464,7 +460,7 @@ function GatewayRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16, paddingBottom: 16 },
+  content: { padding: 16 },
   hero: { alignItems: 'center', paddingVertical: 12, gap: 6 },
   heroIcon: { fontSize: 40 },
   heroTitle: { color: theme.text, fontSize: 22, fontWeight: '800', textAlign: 'center' },

@@ -66,6 +66,15 @@ describe('reading the configuration', () => {
     expect(readDonationConfig(null).presets).toEqual([5, 10, 25, 50, 100]);
   });
 
+  it('offers each currency once, however often the answer repeats it', () => {
+    const config = readDonationConfig({
+      currencies: ['HTG', 'USD', 'HTG', ' USD '],
+      gateways: [{ key: 'paypal', supported_currencies: ['EUR', 'EUR', 'USD'] }],
+    });
+    expect(currencyChoices(config, undefined)).toEqual(['HTG', 'USD']);
+    expect(currencyChoices(config, config.gateways[0])).toEqual(['EUR', 'USD']);
+  });
+
   const gateways = readDonationConfig({
     gateways: [
       { key: 'paypal', supported_currencies: ['USD', 'EUR'] },

@@ -9,6 +9,7 @@ import {
   recordsOf,
   textOf,
 } from '../api/json';
+import { distinctTexts } from '../ui/listKeys';
 import { readDonationStats, readRecentDonations } from './records';
 import type { DonationRequest, DonationStats, ManualPayment, RecentDonationRow } from './records';
 
@@ -38,11 +39,14 @@ export type FormConfig = {
   recent: RecentDonationRow[];
 } & DonationStats;
 
-function textsOf(value: unknown): string[] {
-  return listOf(value).flatMap((entry) => {
-    const text = filledTextOf(entry);
-    return text !== undefined ? [text.trim()] : [];
-  });
+/** The currency codes of a list, trimmed, each once (a repeat would draw a second chip). */
+function currencyCodesOf(value: unknown): string[] {
+  return distinctTexts(
+    listOf(value).flatMap((entry) => {
+      const text = filledTextOf(entry);
+      return text !== undefined ? [text.trim()] : [];
+    }),
+  );
 }
 
 /** Reads the `donationConfig` answer; anything unreadable counts as absent. */
@@ -56,7 +60,7 @@ export function readDonationConfig(raw: unknown): FormConfig {
       description: filledTextOf(gateway.description),
       charge: charge !== undefined && charge !== 0 ? charge : undefined,
       recommended: booleanOf(gateway.recommended) === true,
-      supportedCurrencies: textsOf(gateway.supported_currencies),
+      supportedCurrencies: currencyCodesOf(gateway.supported_currencies),
     };
   });
   const presets = Array.isArray(config.preset_amounts)
@@ -68,7 +72,7 @@ export function readDonationConfig(raw: unknown): FormConfig {
   return {
     enabled: booleanOf(config.enabled) === true,
     gateways,
-    currencies: Array.isArray(config.currencies) ? textsOf(config.currencies) : undefined,
+    currencies: Array.isArray(config.currencies) ? currencyCodesOf(config.currencies) : undefined,
     presets,
     minAmount: numberOf(config.min_amount) ?? DEFAULT_MIN_AMOUNT,
     ...readDonationStats(config),
@@ -186,7 +190,10 @@ export function donationIdOf(raw: unknown): number | string | undefined {
  * Decides how a created donation is paid: a checkout page, the site's bank page, or the manual
  * panel. `bankPage(id)` builds the site's bank page when the backend gives none.
  */
-export function nextStep(raw: unknown, bankPage: (id: number | string) => string): DonationNext {
+export function nextStep(
+  raw: unknown,
+  bankPage: (id: number | string) => string | undefined,
+): DonationNext {
   const result = recordOf(raw) ?? {};
   const flow = textOf(result.flow);
   const id = donationIdOf(raw);
@@ -202,7 +209,8 @@ export function nextStep(raw: unknown, bankPage: (id: number | string) => string
       const url = webPage(given);
       return url !== undefined ? { kind: 'page', url } : { kind: 'invalid' };
     }
-    return id !== undefined ? { kind: 'page', url: bankPage(id) } : { kind: 'invalid' };
+    const url = id !== undefined ? bankPage(id) : undefined;
+    return url !== undefined ? { kind: 'page', url } : { kind: 'invalid' };
   }
   // Without an id the proof upload could not name the donation.
   return id !== undefined

@@ -154,7 +154,20 @@ describe('the form and the answer', () => {
     server.use(
       http.post(`${API_BASE_URL}/mobile/donation/submit-manual`, () => HttpResponse.error()),
     );
-    await expect(submitManualProof(base)).rejects.toThrow("Échec de l'envoi");
+    await expect(submitManualProof(base)).rejects.toThrow(
+      new Error('Connexion impossible. Vérifiez votre connexion internet.'),
+    );
+  });
+
+  it("shows the backend framework's refusal in French", async () => {
+    server.use(
+      http.post(`${API_BASE_URL}/mobile/donation/submit-manual`, () =>
+        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      ),
+    );
+    await expect(submitManualProof(base)).rejects.toThrow(
+      new Error('Session expirée — reconnectez-vous'),
+    );
   });
 
   it('resolves with no message when the backend gives none', async () => {

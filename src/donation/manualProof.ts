@@ -5,6 +5,7 @@
  */
 
 import { apiUrl } from '../api/client';
+import { CONNECTION_FAILED_MESSAGE, readableServerText } from '../api/errors';
 import { booleanOf, filledTextOf, recordOf } from '../api/json';
 import { getToken } from '../api/tokenStore';
 import { appendProofFile } from './proofFile';
@@ -65,17 +66,22 @@ export async function submitManualProof(submission: ProofSubmission): Promise<st
   const token = await getToken();
   if (token) headers.Authorization = `Bearer ${token}`;
 
-  let response: Response;
   try {
     const uri = submission.proofUri;
     await appendProofFile(form, 'payment_proof', uri, proofFileName(uri));
-    response = await fetch(apiUrl(MANUAL_PROOF_PATH), { method: 'POST', headers, body: form });
   } catch {
-    // The platform's own transport text is English and says nothing more to the donor.
+    // The picked file could not be read: the platform's own text says nothing to the donor.
     throw new Error("Échec de l'envoi");
   }
+  let response: Response;
+  try {
+    response = await fetch(apiUrl(MANUAL_PROOF_PATH), { method: 'POST', headers, body: form });
+  } catch {
+    throw new Error(CONNECTION_FAILED_MESSAGE);
+  }
   const answer = await answerOf(response);
-  const message = filledTextOf(answer.message);
+  const given = filledTextOf(answer.message);
+  const message = given === undefined ? undefined : readableServerText(given);
   if (response.ok && booleanOf(answer.success) === true) return message;
   throw new Error(message ?? 'Soumission impossible');
 }

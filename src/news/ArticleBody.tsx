@@ -4,6 +4,7 @@ import { Linking, useWindowDimensions } from 'react-native';
 
 import { SITE_BASE_URL } from '../app/config';
 import { textOnDark, theme } from '../ui/theme';
+import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from './textSize';
 
 /** Side margins of the article page; the body is laid out in the window width less both. */
 const PAGE_MARGINS = 32;
@@ -21,11 +22,12 @@ export async function openBodyLink(href: string): Promise<void> {
   }
 }
 
-const tagsStyles: MixedStyleRecord = {
-  body: { color: theme.text, fontSize: 15, lineHeight: 26 },
+/** The body's tag styles, with the theme's text sizes at the reader's chosen size. */
+const tagsStylesAt = (size: TextSize): MixedStyleRecord => ({
+  body: { color: theme.text, fontSize: scaled(15, size), lineHeight: scaled(26, size) },
   p: { color: theme.text, marginTop: 0, marginBottom: 12 },
-  h1: { color: theme.text, fontSize: 22, fontWeight: '800' },
-  h2: { color: theme.text, fontSize: 20, fontWeight: '700' },
+  h1: { color: theme.text, fontSize: scaled(22, size), fontWeight: '800' },
+  h2: { color: theme.text, fontSize: scaled(20, size), fontWeight: '700' },
   a: { color: textOnDark(theme.podcast) },
   strong: { color: '#FFFFFF', fontWeight: 'bold' },
   blockquote: {
@@ -35,7 +37,7 @@ const tagsStyles: MixedStyleRecord = {
     marginLeft: 0,
     color: theme.textMuted,
   },
-};
+});
 
 const baseStyle = { backgroundColor: 'transparent' };
 
@@ -44,9 +46,16 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 /** The article's HTML laid out as native text and views; scripts in it never run. */
-export function ArticleBody({ html }: { html: string }) {
+export function ArticleBody({
+  html,
+  textSize = DEFAULT_TEXT_SIZE,
+}: {
+  html: string;
+  textSize?: TextSize;
+}) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html, baseUrl: SITE_BASE_URL }), [html]);
+  const tagsStyles = useMemo(() => tagsStylesAt(textSize), [textSize]);
   return (
     <RenderHTML
       source={source}

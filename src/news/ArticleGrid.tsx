@@ -6,7 +6,7 @@ import { FadeInView } from '../ui/FadeInView';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme, tint } from '../ui/theme';
 import { articleCategoryName } from './groupByCategory';
-import { keyedRows } from './listKeys';
+import { keyedRows } from '../ui/listKeys';
 import { idOf, newsCoverUrl } from './newsUrls';
 import type { NewsItem, RecordId } from './records';
 

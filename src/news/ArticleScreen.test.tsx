@@ -183,7 +183,7 @@ describe('ArticleScreen page', () => {
 });
 
 describe('ArticleScreen actions', () => {
-  it('shares the title and the site link, and answers "Écouter" and "AA"', async () => {
+  it('shares the title and the site link', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const article = newest();
     openArticle(article.id);
@@ -194,10 +194,6 @@ describe('ArticleScreen actions', () => {
     expect(share).toHaveBeenCalledWith(
       expect.objectContaining({ title: article.title, message: link }),
     );
-    fireEvent.press(screen.getAllByText('Écouter')[0]!);
-    expect(lastAlert()).toEqual(['Écouter', 'La lecture audio sera disponible prochainement.']);
-    fireEvent.press(screen.getByLabelText('Taille du texte'));
-    expect(lastAlert()).toEqual(['Taille du texte', 'Ajustement à venir.']);
     share.mockRestore();
   });
 
@@ -450,4 +446,94 @@ describe('ArticleScreen comments', () => {
     expect(screen.getByText('il y a 2 h')).toBeTruthy();
     expect(within(screen.root).getByText('Anonyme')).toBeTruthy();
   });
+});
+
+describe('ArticleScreen reused and failing', () => {
+  function fillDraft(comment: string) {
+    fireEvent.press(screen.getByText('+ Commenter'));
+    fireEvent.changeText(screen.getByPlaceholderText('Votre nom'), 'Ana');
+    fireEvent.changeText(screen.getByPlaceholderText('Votre e-mail'), 'ana@exemple.ht');
+    fireEvent.changeText(screen.getByPlaceholderText('Votre commentaire...'), comment);
+  }
+
+  it('starts clean when the shown screen is reused for another article', async () => {
+    await signInDemoReader();
+    const { article: first, bookmarkId } = savedByReader();
+    const second = articles().find(
+      (entry) => !demoBackend.state.bookmarks.some((row) => row.news_id === entry.id),
+    );
+    if (!second) throw new Error('no unsaved demo article');
+    let release: () => void = () => undefined;
+    const secondShown = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      // Falls through to the demo backend once released.
+      http.get(`${API_BASE_URL}/news_details/${second.id}`, async () => {
+        await secondShown;
+      }),
+    );
+    const { navigation } = openArticle(first.id);
+    await screen.findByTestId('session-signed-in');
+    expect(await screen.findByText(SAVED)).toBeTruthy();
+    fillDraft('Sur le premier article');
+
+    act(() =>
+      navigation.navigate('Main', {
+        screen: 'MagazineTab',
+        params: { screen: 'Article', params: { id: second.id } },
+      }),
+    );
+    // Before the second article has loaded, the bookmark button already acts on it.
+    fireEvent.press(await screen.findByLabelText('Ajouter aux favoris'));
+    await waitFor(() =>
+      expect(demoBackend.state.bookmarks.some((row) => row.news_id === second.id)).toBe(true),
+    );
+    expect(demoBackend.state.bookmarks.some((row) => row.id === bookmarkId)).toBe(true);
+    release();
+
+    expect(await screen.findByText(second.title)).toBeTruthy();
+    expect(screen.getByText(SAVED)).toBeTruthy();
+    expect(screen.queryByDisplayValue('Sur le premier article')).toBeNull();
+    fireEvent.press(screen.getByText('+ Commenter'));
+    expect(screen.getByPlaceholderText('Votre commentaire...').props.value).toBe('');
+  });
+
+  it.each([
+    [
+      'a 401 on "Publier"',
+      () => fireEvent.press(screen.getByText('Publier')),
+      () => HttpResponse.error(),
+    ],
+    [
+      'a 401 on the bookmark button that signs out',
+      () => fireEvent.press(screen.getByLabelText('Ajouter aux favoris')),
+      () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+    ],
+  ])(
+    'keeps the article and the draft after %s and a failed reload',
+    async (_case, act401, reload) => {
+      await signInDemoReader();
+      const article = newest();
+      openArticle(article.id);
+      await screen.findByTestId('session-signed-in');
+      await screen.findByText(article.title);
+      fillDraft('Un long commentaire tapé avec soin');
+      const unauthenticated = () =>
+        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      server.use(
+        http.post(`${API_BASE_URL}/news_comment`, unauthenticated),
+        http.post(`${API_BASE_URL}/bookmarks`, unauthenticated),
+        http.get(`${API_BASE_URL}/news_details/:id`, reload),
+      );
+
+      act401();
+      await waitFor(() => expect(lastAlert()?.[0]).toBe('Erreur'));
+      // Let a background reload run to its end.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText(article.title)).toBeTruthy();
+      expect(screen.queryByText('Réessayer')).toBeNull();
+      expect(screen.getByPlaceholderText('Votre commentaire...').props.value).toBe(
+        'Un long commentaire tapé avec soin',
+      );
+    },
+  );
 });

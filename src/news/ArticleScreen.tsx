@@ -20,7 +20,6 @@ import { paginatedRows } from '../api/client';
 import { messageOf } from '../api/errors';
 import { filledTextOf, recordsOf, textOf } from '../api/json';
 import { useBottomChromeHeight } from '../app/bottomChrome';
-import { SITE_BASE_URL } from '../app/config';
 import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { navigateToAuth } from '../auth/navigateToAuth';
@@ -32,11 +31,16 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { ArticleBody } from './ArticleBody';
+import { articleSpeechChunks } from './articleSpeech';
 import { commentProblem, type CommentDraft } from './commentForm';
-import { keyedRows } from './listKeys';
-import { articleBody, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
+import { keyedRows } from '../ui/listKeys';
+import { articleBody, articleShareLink, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
 import type { NewsComment, NewsItem } from './records';
 import { useLatestRequest } from '../ui/lateAnswers';
+import { READING_BAR_HEIGHT, ReadingBar } from './ReadingBar';
+import { scaled, useArticleTextSize } from './textSize';
+import { TextSizeChoice } from './TextSizeChoice';
+import { listenLabel, speechChunkLimit, useArticleSpeech } from './useArticleSpeech';
 
 /** Comments of the first page, the only one the article shows. */
 export const COMMENTS_SHOWN = 20;
@@ -45,11 +49,6 @@ export const COMMENTS_SHOWN = 20;
 const BOTTOM_BAR_ROOM = 88;
 
 const EMPTY_DRAFT: CommentDraft = { name: '', email: '', comment: '' };
-
-/** The public page of an article on the site: what "Partager" sends. */
-export function articleShareLink(id: RouteId): string {
-  return `${SITE_BASE_URL}/news/${encodeURIComponent(String(id))}`;
-}
 
 type ArticleState = {
   article: NewsItem | undefined;
@@ -74,10 +73,10 @@ function useArticle(id: RouteId, readerKey: string | null) {
     bookmarkId: undefined,
   });
   const requests = useLatestRequest();
-  // The saved state belongs to one article and one reader: it starts over when either changes.
-  const [bookmarkOwner, setBookmarkOwner] = useState({ id, readerKey });
-  if (bookmarkOwner.id !== id || bookmarkOwner.readerKey !== readerKey) {
-    setBookmarkOwner({ id, readerKey });
+  // The saved state belongs to one reader: it starts over when the reader changes.
+  const [bookmarkOwner, setBookmarkOwner] = useState(readerKey);
+  if (bookmarkOwner !== readerKey) {
+    setBookmarkOwner(readerKey);
     setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
   }
 
@@ -108,11 +107,13 @@ function useArticle(id: RouteId, readerKey: string | null) {
           }
         },
         (failure: unknown) => {
+          // A failed background reload leaves the article shown, and what the reader typed on it.
           if (stillCurrent()) {
-            setState((previous) => ({
-              ...previous,
-              error: messageOf(failure, 'Impossible de charger'),
-            }));
+            setState((previous) =>
+              previous.article === undefined
+                ? { ...previous, error: messageOf(failure, 'Impossible de charger') }
+                : previous,
+            );
           }
         },
       )
@@ -135,7 +136,16 @@ function useArticle(id: RouteId, readerKey: string | null) {
 
 type ArticleScreenProps = MagazineStackScreenProps<'Article'> | ProfilStackScreenProps<'Article'>;
 
-export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
+/**
+ * The stack reuses the screen on top for another article: everything held for one article (its
+ * page, bookmark, comment draft) starts over with the new `id`.
+ */
+export function ArticleScreen(props: ArticleScreenProps) {
+  const { id } = props.route.params;
+  return <ArticleOfId key={`${typeof id}:${String(id)}`} {...props} />;
+}
+
+function ArticleOfId({ navigation, route }: ArticleScreenProps) {
   const { id } = route.params;
   const { user } = useAuth();
   const readerKey = user ? (textOf(user.email) ?? '') : null;
@@ -144,6 +154,9 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   const articleId: RouteId = idOf(article?.id) ?? id;
   // The tab bar and the banner float over the bottom of the screen: the bar rests on them.
   const chromeHeight = useBottomChromeHeight();
+  const [textSize, setTextSize] = useArticleTextSize();
+  const [textSizeShown, setTextSizeShown] = useState(false);
+  const reading = useArticleSpeech(String(id));
 
   const toggleBookmark = useCallback(async () => {
     if (readerKey === null) {
@@ -182,7 +195,7 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
           <HeaderButton
             label="AA"
             accessibilityLabel="Taille du texte"
-            onPress={() => showAlert('Taille du texte', 'Ajustement à venir.')}
+            onPress={() => setTextSizeShown(true)}
           />
           <HeaderButton
             label={bookmarked ? '🔖' : '🏷️'}
@@ -207,14 +220,23 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
       url: articleShareLink(articleId),
     }).catch(() => undefined);
   };
-  const listen = () => showAlert('Écouter', 'La lecture audio sera disponible prochainement.');
+  const listen = () =>
+    reading.toggle(() =>
+      articleSpeechChunks(filledTextOf(title), articleBody(article), speechChunkLimit()),
+    );
+  const listening = { label: listenLabel(reading.state), busy: reading.state.phase === 'starting' };
+  const progress =
+    reading.state.phase === 'reading' || reading.state.phase === 'paused'
+      ? reading.state
+      : undefined;
 
   return (
     <View style={styles.screen}>
       <ArticlePage
-        endRoom={BOTTOM_BAR_ROOM + chromeHeight}
+        endRoom={BOTTOM_BAR_ROOM + chromeHeight + (progress ? READING_BAR_HEIGHT : 0)}
         article={article}
         comments={comments}
+        listening={listening}
         onListen={listen}
         onShare={share}
         onCommented={(comment) =>
@@ -222,11 +244,29 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
         }
         articleId={articleId}
       />
-      <View style={[styles.bottomBar, { bottom: chromeHeight }]}>
-        <View style={styles.bottomBarFill} />
-        <BottomAction icon="volume" label="Écouter" onPress={listen} />
-        <BottomAction icon="share" label="Partager" onPress={share} />
+      <View style={[styles.bottomDock, { bottom: chromeHeight }]}>
+        {progress && (
+          <ReadingBar
+            index={progress.index}
+            total={progress.total}
+            paused={progress.phase === 'paused'}
+            onPause={reading.pause}
+            onResume={reading.resume}
+            onStop={reading.stop}
+          />
+        )}
+        <View style={styles.bottomBar}>
+          <View style={styles.bottomBarFill} />
+          <BottomAction icon="volume" {...listening} onPress={listen} />
+          <BottomAction icon="share" label="Partager" onPress={share} />
+        </View>
       </View>
+      <TextSizeChoice
+        visible={textSizeShown}
+        size={textSize}
+        onChoose={setTextSize}
+        onClose={() => setTextSizeShown(false)}
+      />
       <PopupAdModal screenKey={`article-${String(articleId)}`} />
     </View>
   );
@@ -237,6 +277,7 @@ function ArticlePage({
   article,
   comments,
   articleId,
+  listening,
   onListen,
   onShare,
   onCommented,
@@ -245,6 +286,7 @@ function ArticlePage({
   article: NewsItem;
   comments: NewsComment[];
   articleId: RouteId;
+  listening: { label: string; busy: boolean };
   onListen: () => void;
   onShare: () => void;
   onCommented: (comment: NewsComment) => void;
@@ -254,6 +296,7 @@ function ArticlePage({
   const date = filledTextOf(article.date);
   const lead = filledTextOf(article.short_description);
   const body = articleBody(article);
+  const [textSize] = useArticleTextSize();
 
   return (
     <ScrollView
@@ -277,16 +320,25 @@ function ArticlePage({
           {date !== undefined && <Text style={styles.metaText}>{`🗓 ${date} `}</Text>}
           <Text style={styles.metaText}>· 5 min de lecture</Text>
         </View>
-        {lead !== undefined && <Text style={styles.lead}>{lead}</Text>}
+        {lead !== undefined && (
+          <Text
+            style={[
+              styles.lead,
+              { fontSize: scaled(17, textSize), lineHeight: scaled(26, textSize) },
+            ]}
+          >
+            {lead}
+          </Text>
+        )}
         <View style={styles.actions}>
-          <InlineAction icon="volume" label="Écouter" onPress={onListen} />
+          <InlineAction icon="volume" {...listening} onPress={onListen} />
           <InlineAction icon="share" label="Partager" onPress={onShare} />
         </View>
       </View>
       <AdBanner type="before_post_ads" />
       {body !== '' && (
         <View style={styles.body}>
-          <ArticleBody html={body} />
+          <ArticleBody html={body} textSize={textSize} />
         </View>
       )}
       <AdBanner type="after_post_ads" />
@@ -408,6 +460,7 @@ function CommentRow({ comment, first }: { comment: NewsComment; first: boolean }
   const name = textOf(comment.name) ?? '';
   const initial = (Array.from(name)[0] ?? '').toUpperCase();
   const date = filledTextOf(comment.created_at);
+  const [textSize] = useArticleTextSize();
   return (
     <View style={[styles.comment, !first && styles.commentSeparated]}>
       <View style={styles.avatar}>
@@ -415,12 +468,19 @@ function CommentRow({ comment, first }: { comment: NewsComment; first: boolean }
       </View>
       <View style={styles.commentBody}>
         <View style={styles.commentTop}>
-          <Text style={styles.commentName} numberOfLines={1}>
+          <Text style={[styles.commentName, { fontSize: scaled(14, textSize) }]} numberOfLines={1}>
             {name}
           </Text>
           {date !== undefined && <Text style={styles.commentDate}>{date}</Text>}
         </View>
-        <Text style={styles.commentText}>{textOf(comment.comment) ?? ''}</Text>
+        <Text
+          style={[
+            styles.commentText,
+            { fontSize: scaled(14, textSize), lineHeight: scaled(20, textSize) },
+          ]}
+        >
+          {textOf(comment.comment) ?? ''}
+        </Text>
       </View>
     </View>
   );
@@ -451,14 +511,21 @@ function HeaderButton({
 function InlineAction({
   icon,
   label,
+  busy = false,
   onPress,
 }: {
   icon: AppIconName;
   label: string;
+  busy?: boolean;
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.inlineAction}>
+    <Pressable
+      accessibilityRole="button"
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.inlineAction, busy && styles.busy]}
+    >
       <View style={styles.inlineIconBox}>
         <AppIcon name={icon} size={20} color={theme.neon} />
       </View>
@@ -470,16 +537,23 @@ function InlineAction({
 function BottomAction({
   icon,
   label,
+  busy = false,
   onPress,
   style,
 }: {
   icon: AppIconName;
   label: string;
+  busy?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.bottomAction, style]}>
+    <Pressable
+      accessibilityRole="button"
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.bottomAction, busy && styles.busy, style]}
+    >
       <AppIcon name={icon} size={18} color={theme.neon} />
       <Text style={styles.bottomLabel}>{label}</Text>
     </Pressable>
@@ -579,10 +653,8 @@ const styles = StyleSheet.create({
   commentName: { flex: 1, color: theme.text, fontSize: 14, fontWeight: '700' },
   commentDate: { color: theme.textMuted, fontSize: 12 },
   commentText: { color: theme.text, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  bottomDock: { position: 'absolute', left: 0, right: 0 },
   bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     paddingVertical: 8,
     backgroundColor: theme.bg,
@@ -593,4 +665,5 @@ const styles = StyleSheet.create({
   bottomBarFill: { ...StyleSheet.absoluteFill, backgroundColor: theme.bgCard },
   bottomAction: { flex: 1, alignItems: 'center', gap: 2 },
   bottomLabel: { color: theme.text, fontSize: 10, fontWeight: '600' },
+  busy: { opacity: 0.55 },
 });

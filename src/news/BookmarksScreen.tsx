@@ -13,7 +13,7 @@ import { ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { failureMessage } from './failureMessage';
-import { keyedRows, type KeyedRow } from './listKeys';
+import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { NewsCard } from './NewsCard';
 import { bookmarkArticle, idOf } from './newsUrls';
 import type { NewsItem } from './records';

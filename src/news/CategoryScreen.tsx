@@ -12,7 +12,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { failureMessage } from './failureMessage';
 import { LoadingState } from '../ui/LoadingState';
-import { keyedRows, type KeyedRow } from './listKeys';
+import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { NewsCard } from './NewsCard';
 import { idOf } from './newsUrls';
 import type { NewsItem } from './records';

@@ -222,18 +222,40 @@ describe('HomeScreen failures', () => {
   });
 });
 
+describe('HomeScreen opening the profile tab on one of its pages', () => {
+  it.each<[string, () => ReturnType<typeof screen.getByText>, string]>([
+    ['the bell', () => screen.getByLabelText('Notifications'), 'NOTIFICATIONS'],
+    ['"Soutenir KORVI Media"', () => screen.getByText('Soutenir KORVI Media'), 'FAIRE UN DON'],
+  ])('after %s, the Profil tab still shows the profile', async (_case, control, pageTitle) => {
+    homeAnswers([], []);
+    renderApp();
+    await homeShown();
+    fireEvent.press(control());
+    expect(await screen.findByText(pageTitle)).toBeTruthy();
+
+    const profilTab = screen.root.findAll(
+      (node: ReturnType<typeof screen.getByText>) =>
+        typeof node.type === 'string' &&
+        node.props.accessibilityLabel === 'Profil' &&
+        typeof node.props.accessibilityState?.selected === 'boolean',
+    )[0];
+    fireEvent.press(profilTab);
+    expect(await screen.findByText('PROFIL')).toBeTruthy();
+  });
+});
+
 // The wiring of every control by route name, checked on the screen alone: most targets are
 // other tabs' screens.
 describe('HomeScreen navigation targets', () => {
   it.each<[string, 'text' | 'label', unknown[]]>([
-    ['Notifications', 'label', ['ProfilTab', { screen: 'Notifications' }]],
+    ['Notifications', 'label', ['ProfilTab', { screen: 'Notifications', initial: false }]],
     ['Profil', 'label', ['ProfilTab']],
     ['KORVI TV', 'text', ['TVTab']],
     ['KORVI RADIO', 'text', ['RadioTab']],
     ['MAGAZINE', 'text', ['MagazineTab']],
     ['PODCASTS', 'text', ['Podcasts']],
     ['Live Center', 'text', ['LiveCenter']],
-    ['Soutenir KORVI Media', 'text', ['ProfilTab', { screen: 'Donation' }]],
+    ['Soutenir KORVI Media', 'text', ['ProfilTab', { screen: 'Donation', initial: false }]],
   ])('%s', async (control, by, target) => {
     homeAnswers([], []);
     const navigate = jest.fn();

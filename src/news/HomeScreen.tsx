@@ -24,7 +24,7 @@ import { LoadingState } from '../ui/LoadingState';
 import { NavCard } from '../ui/NavCard';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
-import { keyedRows } from './listKeys';
+import { keyedRows } from '../ui/listKeys';
 import { idOf, newsCoverUrl } from './newsUrls';
 import type { NewsItem } from './records';
 
@@ -93,7 +93,9 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
   return (
     <View style={styles.screen}>
       <AppHeader
-        onNotif={() => navigation.navigate('ProfilTab', { screen: 'Notifications' })}
+        onNotif={() =>
+          navigation.navigate('ProfilTab', { screen: 'Notifications', initial: false })
+        }
         onProfile={() => navigation.navigate('ProfilTab')}
       />
       <AppScrollView
@@ -168,7 +170,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
             iconBoxStyle={styles.donationIconBox}
             title="Soutenir KORVI Media"
             line="Faire un don · Stripe, PayPal, MonCash, QR…"
-            onPress={() => navigation.navigate('ProfilTab', { screen: 'Donation' })}
+            onPress={() => navigation.navigate('ProfilTab', { screen: 'Donation', initial: false })}
           />
         </FadeInView>
 

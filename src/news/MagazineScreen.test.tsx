@@ -46,6 +46,14 @@ describe('MagazineScreen', () => {
     expect(screen.getByText('MAGAZINE')).toBeTruthy();
     expect(screen.getAllByText('POLITIQUE').length).toBeGreaterThan(0);
 
+    // No button inside another: the web build draws them as nested <button>s.
+    for (const button of screen.getAllByRole('button')) {
+      const inner = within(button)
+        .queryAllByRole('button')
+        .filter((node) => node !== button);
+      expect(inner).toEqual([]);
+    }
+
     fireEvent.press(within(hero).getByText('Lire maintenant'));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()).toMatchObject({

@@ -25,7 +25,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
-import { keyedRows, type KeyedRow } from './listKeys';
+import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { idOf, newsCoverUrl } from './newsUrls';
 import type { NewsCategory, NewsItem, RecordId } from './records';
 import { useLatestRequest } from '../ui/lateAnswers';
@@ -362,7 +362,7 @@ function HeroCard({ article, onOpen }: { article: NewsItem; onOpen: (id: RecordI
         <Text style={styles.heroTitle} numberOfLines={3}>
           {textOf(article.title) ?? ''}
         </Text>
-        {/* The whole card opens the article: a second control inside it would nest buttons. */}
+        {/* The whole card is the button: a second one inside it would nest <button>s on the web. */}
         <View style={styles.heroButton}>
           <Text style={styles.heroButtonLabel}>Lire maintenant</Text>
         </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
 import { filledTextOf, recordOf, textOf } from '../api/json';
+import { AppScrollView } from '../app/AppScrollView';
 import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
@@ -70,7 +71,7 @@ function GalleryPage({ gallery }: { gallery: PhotoGallery }) {
   const { top } = useSafeAreaInsets();
 
   return (
-    <ScrollView
+    <AppScrollView
       style={styles.page}
       contentContainerStyle={{ paddingTop: top }}
       showsVerticalScrollIndicator={false}
@@ -111,7 +112,7 @@ function GalleryPage({ gallery }: { gallery: PhotoGallery }) {
           </ScrollView>
         )}
       </View>
-    </ScrollView>
+    </AppScrollView>
   );
 }
 
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0f172a' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0f172a' },
   missingText: { color: '#94a3b8', fontSize: 15 },
-  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 60, gap: 10 },
+  body: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
   title: { color: '#f8fafc', fontSize: 22, fontWeight: '800' },
   description: { color: '#cbd5e1', fontSize: 15, lineHeight: 22 },
   date: { color: '#94a3b8', fontSize: 13 },

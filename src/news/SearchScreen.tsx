@@ -15,7 +15,7 @@ import type {
 } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingState } from '../ui/LoadingState';
-import { keyedRows, type KeyedRow } from './listKeys';
+import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { NewsCard } from './NewsCard';
 import { idOf } from './newsUrls';
 import type { NewsItem, RecordId } from './records';

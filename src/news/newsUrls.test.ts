@@ -1,5 +1,6 @@
 import { SITE_BASE_URL } from '../app/config';
 import {
+  articleShareLink,
   articleBody,
   bookmarkArticle,
   galleryImageUrls,
@@ -123,5 +124,16 @@ describe('bookmarkArticle', () => {
     const bare = { id: 3, news_id: 3, title: 'Row' };
     expect(bookmarkArticle(bare)).toBe(bare);
     expect(bookmarkArticle({ id: 3, news: 'oops' })).toEqual({ id: 3, news: 'oops' });
+  });
+});
+
+describe('articleShareLink', () => {
+  it.each<[string | number, string]>([
+    [42, `${SITE_BASE_URL}/news/42`],
+    ['a/b?c', `${SITE_BASE_URL}/news/a%2Fb%3Fc`],
+    ['x\ud800', `${SITE_BASE_URL}/news/x%EF%BF%BD`],
+    ['..', `${SITE_BASE_URL}/news/`],
+  ])('links %j to one page of the site, never throwing', (id, link) => {
+    expect(articleShareLink(id)).toBe(link);
   });
 });

@@ -1,4 +1,5 @@
 import { recordOf, textOf, type JsonRecord } from '../api/json';
+import { pathSegment } from '../api/urlText';
 import { SITE_BASE_URL } from '../app/config';
 
 /** Joins a site-relative media path to the site; anything starting with "http" is absolute. */
@@ -85,4 +86,10 @@ export function sameNewsId(a: unknown, b: unknown): boolean {
 /** The article a bookmark row stands for: its `news`, or the row itself when that is absent. */
 export function bookmarkArticle(row: JsonRecord): JsonRecord {
   return recordOf(row.news) ?? row;
+}
+
+/** The public page of an article on the site: what "Partager" sends (the news index for an id
+ * that names no page). */
+export function articleShareLink(id: string | number): string {
+  return `${SITE_BASE_URL}/news/${pathSegment(String(id)) ?? ''}`;
 }

@@ -262,17 +262,30 @@ describe('notification taps', () => {
     [{ url: 42 }, undefined],
     [{ title: 'Sans lien' }, undefined],
     [null, undefined],
-  ])('data %j opens %s', (data, opened) => {
-    const stop = subscribeNotificationResponses();
+  ])('data %j opens %s outside the app', (data, opened) => {
+    const openInApp = jest.fn(() => false);
+    const stop = subscribeNotificationResponses(openInApp);
     tap(data);
-    if (opened === undefined) expect(openURL).not.toHaveBeenCalled();
-    else expect(openURL).toHaveBeenCalledWith(opened);
+    if (opened === undefined) {
+      expect(openURL).not.toHaveBeenCalled();
+      expect(openInApp).not.toHaveBeenCalled();
+    } else {
+      expect(openInApp).toHaveBeenCalledWith(opened);
+      expect(openURL).toHaveBeenCalledWith(opened);
+    }
+    stop();
+  });
+
+  it('leaves to the app a link that it shows itself', () => {
+    const stop = subscribeNotificationResponses(() => true);
+    tap({ url: 'https://www.korvimedia.com/news/12' });
+    expect(openURL).not.toHaveBeenCalled();
     stop();
   });
 
   it('ignores a link that nothing can open, and stops listening when asked', async () => {
     openURL.mockRejectedValue(new Error('No Activity found'));
-    const stop = subscribeNotificationResponses();
+    const stop = subscribeNotificationResponses(() => false);
     tap({ url: 'https://www.korvimedia.com/news/12' });
     await Promise.resolve();
     expect(openURL).toHaveBeenCalledTimes(1);

@@ -98,11 +98,32 @@ async function openLink(url: string): Promise<void> {
   }
 }
 
-/** Opens the web link of each tapped notification; returns the action that stops listening. */
-export function subscribeNotificationResponses(): () => void {
+/**
+ * Follows the web link of each tapped notification: `openInApp` first (true when the app shows
+ * that page itself), else the browser or the app that claims it. Returns the action that stops
+ * listening.
+ */
+export function subscribeNotificationResponses(openInApp: (url: string) => boolean): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const link = readNotificationLink(response.notification.request.content.data);
-    if (link !== undefined) void openLink(link);
+    if (link !== undefined && !openInApp(link)) void openLink(link);
   });
   return () => subscription.remove();
+}
+
+/**
+ * The web link of the notification tap that started the app, once: a tap that launches the app
+ * reaches no listener, only the last response, which is cleared so that a reload does not follow
+ * it again.
+ */
+export function launchNotificationLink(): string | undefined {
+  try {
+    const response = Notifications.getLastNotificationResponse();
+    if (!response) return undefined;
+    Notifications.clearLastNotificationResponse();
+    return readNotificationLink(response.notification.request.content.data);
+  } catch {
+    // A platform without the last response: the app simply opens.
+    return undefined;
+  }
 }

@@ -7,6 +7,11 @@ export function presentNotificationsWhileRunning(): void {}
 export async function registerForPushNotificationsAsync(): Promise<void> {}
 
 /** No notification taps reach a web page; the returned action does nothing. */
-export function subscribeNotificationResponses(): () => void {
+export function subscribeNotificationResponses(_openInApp: (url: string) => boolean): () => void {
   return () => undefined;
+}
+
+/** No notification starts a web page. */
+export function launchNotificationLink(): string | undefined {
+  return undefined;
 }

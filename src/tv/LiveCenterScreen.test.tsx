@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { renderApp, tabState } from '../../test/renderApp';
+import { useFakeAppState } from '../../test/appState';
+import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
@@ -101,5 +102,34 @@ describe('LiveCenterScreen', () => {
     expect(await screen.findByText('RADIO EN DIRECT')).toBeTruthy();
     expect(pages()[1]).toMatch(/\/orva\/widget\/player\/main$/);
     expect(screen.queryByText('DERNIÈRE MINUTE')).toBeNull();
+  });
+});
+
+describe('LiveCenterScreen when left', () => {
+  const appState = useFakeAppState();
+
+  it('stops both players under another tab and in the background, and plays them on return', async () => {
+    openLiveCenter();
+    await screen.findByText('LIVE CENTER');
+    const players = () =>
+      screen
+        .queryAllByTestId('webview')
+        .filter((view) =>
+          /\/voredur\/embed\/korvi-tv|\/orva\/widget\/player/.test(view.props.source?.uri ?? ''),
+        );
+    expect(players()).toHaveLength(2);
+
+    const away: [string, () => void, () => void][] = [
+      ['the profile tab', () => pressTab('Profil'), () => pressTab('Accueil')],
+      ['the background', appState.goToBackground, appState.comeBack],
+    ];
+    for (const [where, leave, come] of away) {
+      leave();
+      await tabSwitchEnd();
+      expect([where, players().length]).toEqual([where, 0]);
+      come();
+      await tabSwitchEnd();
+      expect([where, players().length]).toEqual([where, 2]);
+    }
   });
 });

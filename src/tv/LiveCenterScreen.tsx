@@ -15,8 +15,10 @@ import type { NewsItem } from '../news/records';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
+import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { useScreenActive } from '../ui/useScreenActive';
 import type { TvPageConfig } from './records';
 import { DEFAULT_TV_TITLE, normalizeTvPageConfig } from './tvConfig';
 import { ResponsiveVideoPlayer } from './TvPlayers';
@@ -78,6 +80,7 @@ function useLiveCenter() {
 export function LiveCenterScreen({ navigation }: Props) {
   const { tv, radioUrl, news, loading } = useLiveCenter();
   const { width } = useWindowDimensions();
+  const active = useScreenActive();
 
   if (loading) return <LoadingState fullScreen />;
   return (
@@ -98,11 +101,15 @@ export function LiveCenterScreen({ navigation }: Props) {
         />
         <Text style={styles.label}>RADIO EN DIRECT</Text>
         <View style={styles.radioBox}>
-          <WebEmbed
-            url={radioUrl}
-            title="KORVI Radio"
-            style={{ height: radioWidgetHeight(width) }}
-          />
+          {active ? (
+            <WebEmbed
+              url={radioUrl}
+              title="KORVI Radio"
+              style={{ height: radioWidgetHeight(width) }}
+            />
+          ) : (
+            <View style={{ height: radioWidgetHeight(width) }} testID="radio-widget-paused" />
+          )}
         </View>
         <WideButton
           icon="radio"
@@ -117,8 +124,8 @@ export function LiveCenterScreen({ navigation }: Props) {
               <View style={styles.dot} />
               <Text style={styles.label}>DERNIÈRE MINUTE</Text>
             </View>
-            {news.map((item, index) => (
-              <FadeInView key={textOf(item.id) ?? `#${index}`} delay={index * 60}>
+            {keyedRows(news).map(({ key, item }, index) => (
+              <FadeInView key={key} delay={index * 60}>
                 <Pressable
                   accessibilityRole="button"
                   style={styles.newsCard}

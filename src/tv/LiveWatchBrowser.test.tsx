@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { API_BASE_URL } from '../app/config';
+import { useFakeAppState } from '../../test/appState';
+import { renderOnScreen } from '../../test/screenHost';
 import { server } from '../../test/server';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 
@@ -27,6 +29,30 @@ function answerBrowse(body: object, status = 200) {
 afterEach(() => server.events.removeAllListeners());
 
 describe('LiveWatchBrowser', () => {
+  it('keeps repeated results apart and shows a repeated country once', async () => {
+    const onSelect = jest.fn();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answerBrowse({
+      items: [
+        { id: 5, name: 'Canal A', embed_url: 'https://lw.test/a' },
+        { id: 5, name: 'Canal B', embed_url: 'https://lw.test/b' },
+      ],
+      total: 2,
+      countries: ['Haïti', 'France', 'Haïti'],
+    });
+    render(<LiveWatchBrowser onSelect={onSelect} />);
+    const first = await screen.findByRole('button', { name: /Canal A/ });
+    const second = screen.getByRole('button', { name: /Canal B/ });
+    expect(screen.getAllByText('Haïti')).toHaveLength(1);
+
+    fireEvent.press(second);
+    expect(onSelect).toHaveBeenCalledWith('https://lw.test/b', 'Canal B');
+    expect(second).toBeSelected();
+    expect(first).not.toBeSelected();
+    expect(errors.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('lists the default catalogue, pages through it and hands a pick over', async () => {
     const onSelect = jest.fn();
     const browses = recordBrowses();
@@ -183,5 +209,44 @@ describe('LiveWatchBrowser', () => {
     await waitFor(() => expect(screen.queryAllByRole('tab')).toHaveLength(0), { timeout: 4000 });
     // An unknown catalogue is not a channel list.
     expect(screen.getByText('☐ En direct uniquement')).toBeTruthy();
+  });
+});
+
+describe('LiveWatchBrowser when its screen is left', () => {
+  const appState = useFakeAppState();
+  afterEach(() => jest.useRealTimers());
+
+  it('sends no pending search while away, sends it on return, and reloads nothing else', async () => {
+    jest.useFakeTimers();
+    const browses = recordBrowses();
+    const { cover, uncover } = renderOnScreen(
+      <LiveWatchBrowser defaultCatalog="football" onSelect={jest.fn()} />,
+    );
+    const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    await wait(10);
+    expect(browses).toHaveLength(1);
+    const field = screen.getByPlaceholderText('Rechercher une chaîne ou un match…');
+
+    const away: [string, () => void, () => void][] = [
+      ['another screen', cover, uncover],
+      ['the background', appState.goToBackground, appState.comeBack],
+    ];
+    for (const [where, leave, come] of away) {
+      const before = browses.length;
+      fireEvent.changeText(field, `${where} a`);
+      await wait(100);
+      leave();
+      await wait(5000);
+      expect([where, browses.length - before]).toEqual([where, 0]);
+      come();
+      await wait(350);
+      expect([where, browses.length - before]).toEqual([where, 1]);
+      expect(browses.at(-1)?.query.get('search')).toBe(`${where} a`);
+      // A second absence with nothing pending asks for nothing on return.
+      leave();
+      come();
+      await wait(1000);
+      expect([where, browses.length - before]).toEqual([where, 1]);
+    }
   });
 });

@@ -1,6 +1,6 @@
 // The LiveWatch panel inside the TV screen's scrolling area: catalogues, search, filters, results
 // and pager; a picked result's player page goes to the TV screen.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,17 +14,18 @@ import {
 import { api } from '../api/catalogue';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { useScreenActive } from '../ui/useScreenActive';
 import {
   BUILT_IN_CATALOGS,
   catalogsOf,
   countriesOf,
   isChannelCatalog,
   itemEmbed,
-  itemKey,
   itemMeta,
   itemTitle,
   LIVEWATCH_PAGE_SIZE,
   pageCount,
+  resultCards,
   resultsOf,
   totalOf,
   type LiveWatchCatalog,
@@ -73,9 +74,15 @@ function useResults(filters: Filters): Results & { countries: string[] } {
   const [countries, setCountries] = useState<string[]>([]);
   const { start } = useLatestRequest();
   const { catalog, page, search, country, live } = filters;
+  // No load fires while the screen is away; back on it, only filters not yet asked for load.
+  const active = useScreenActive();
+  const asked = useRef<string | undefined>(undefined);
 
   useEffect(() => {
+    const key = JSON.stringify([catalog, page, search, country, live]);
+    if (!active || asked.current === key) return undefined;
     const load = () => {
+      asked.current = key;
       const stillCurrent = start();
       setResults((previous) => ({ ...previous, loading: true }));
       api
@@ -100,7 +107,7 @@ function useResults(filters: Filters): Results & { countries: string[] } {
     };
     const timer = setTimeout(load, search === '' ? 0 : LIVEWATCH_SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [catalog, page, search, country, live, start]);
+  }, [catalog, page, search, country, live, start, active]);
 
   return { ...results, countries };
 }
@@ -137,9 +144,7 @@ export function LiveWatchBrowser({
     onSelect(url, itemTitle(item));
   };
 
-  const cards = items.flatMap((item, index) =>
-    itemEmbed(item) === undefined ? [] : [{ item, key: itemKey(item, index) }],
-  );
+  const cards = resultCards(items);
 
   return (
     <View style={styles.panel}>

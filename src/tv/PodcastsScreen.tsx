@@ -7,7 +7,7 @@ import { paginatedRows } from '../api/client';
 import { recordOf, recordsOf, textOf } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { HomeStackScreenProps } from '../app/navigation';
-import { keyedRows, type KeyedRow } from '../news/listKeys';
+import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { idOf } from '../news/newsUrls';
 import type { VideoGallery } from '../news/records';
 import { useLatestRequest } from '../ui/lateAnswers';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
-import { renderApp, tabState } from '../../test/renderApp';
+import { useFakeAppState } from '../../test/appState';
+import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
@@ -146,5 +147,33 @@ describe('RadioScreen', () => {
     expect(widgetPage()).toBe(`${SITE_BASE_URL}/orva/widget/player`);
     expect(screen.queryByText('Stations ORVA')).toBeNull();
     expect(miniPlayerTexts()).toEqual(['En direct', 'KORVI RADIO']);
+  });
+});
+
+describe('RadioScreen when left', () => {
+  const appState = useFakeAppState();
+
+  it('stops the widget under another tab and in the background, and plays it again on return', async () => {
+    openRadio();
+    await screen.findByText('Programmes');
+    const widgets = () =>
+      screen
+        .queryAllByTestId('webview')
+        .filter((view) => /\/orva\/widget\/player\//.test(view.props.source?.uri ?? ''));
+    expect(widgets()).toHaveLength(1);
+
+    const away: [string, () => void, () => void][] = [
+      ['the profile tab', () => pressTab('Profil'), () => pressTab('Radio')],
+      ['the background', appState.goToBackground, appState.comeBack],
+    ];
+    for (const [where, leave, come] of away) {
+      leave();
+      await tabSwitchEnd();
+      expect([where, widgets().length]).toEqual([where, 0]);
+      come();
+      await tabSwitchEnd();
+      expect([where, widgets().length]).toEqual([where, 1]);
+    }
+    expect(chip('KORVI RADIO').props.accessibilityState.selected).toBe(true);
   });
 });

@@ -13,6 +13,8 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { AppIcon } from '../ui/AppIcon';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { keyedRows } from '../ui/listKeys';
+import { useScreenActive } from '../ui/useScreenActive';
 import type { RadioStation } from './records';
 import { WebEmbed } from './WebEmbed';
 
@@ -72,7 +74,8 @@ export function radioStationsOf(config: unknown): RadioStation[] {
 /** The widget page of a station: its own, else the site's page of its slug. */
 export function stationWidgetUrl(station: RadioStation): string {
   return (
-    station.player_url ?? `${SITE_BASE_URL}/orva/widget/player/${pathSegment(station.slug ?? '')}`
+    station.player_url ??
+    `${SITE_BASE_URL}/orva/widget/player/${pathSegment(station.slug ?? '') ?? ''}`
   );
 }
 
@@ -134,6 +137,8 @@ function useRadio() {
 export function RadioScreen() {
   const { widgetUrl, stations, selected, programmes, nowPlaying, loading, select } = useRadio();
   const chromeHeight = useBottomChromeHeight();
+  // The tab stays mounted; its sound stops while another screen is shown or the app is away.
+  const active = useScreenActive();
 
   if (loading) return <LoadingState fullScreen />;
 
@@ -144,7 +149,11 @@ export function RadioScreen() {
     <View style={styles.page}>
       <AppScrollView extraBottomPadding={MINI_PLAYER_ROOM}>
         <View style={styles.widget}>
-          <WebEmbed url={widgetUrl} title={stationName} style={{ height: WIDGET_HEIGHT }} />
+          {active ? (
+            <WebEmbed url={widgetUrl} title={stationName} style={{ height: WIDGET_HEIGHT }} />
+          ) : (
+            <View style={{ height: WIDGET_HEIGHT }} testID="radio-widget-paused" />
+          )}
         </View>
         {stations.length > 1 && (
           <>
@@ -175,9 +184,9 @@ export function RadioScreen() {
           Programmes
         </Text>
         {programmes.length > 0 ? (
-          programmes.map((programme, index) => (
+          keyedRows(programmes).map(({ key, item: programme }, index) => (
             <ProgrammeRow
-              key={filledTextOf(programme.id) ?? `#${index}`}
+              key={key}
               title={filledTextOf(programme.title) ?? filledTextOf(programme.name) ?? 'Programme'}
               time={
                 filledTextOf(programme.starts_at) ??

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
 
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
-import { theme } from '../ui/theme';
+import { FOCUS_RING_REACH, focusRing } from '../ui/theme';
 import { POLL_INTERVAL_MS } from './playerRules';
 import { SmartTvHomeScreen, unwrapMobileConfig } from './SmartTvHomeScreen';
 
@@ -29,29 +29,117 @@ async function switchExternalOn() {
 
 const player = () => screen.getAllByTestId('webview')[0];
 const playerSource = () => player().props.source as { uri?: string; html?: string };
+const styleOf = (node: ReturnType<typeof screen.getByText>) =>
+  StyleSheet.flatten(node.props.style as ViewStyle);
+
+/** A layout event as React Native sends it when a view has been laid out and drawn. */
+const layout = (width: number, height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height } },
+});
+
+/** Renders the home and lets it be drawn once, past its loading face. */
+function renderHome() {
+  render(<SmartTvHomeScreen />);
+  fireEvent(screen.getByText('KORVI TV…'), 'layout', layout(960, 540));
+}
+
+const chip = () => screen.getByRole('button', { name: 'KORVI TV HD — En direct' });
 
 beforeEach(() => invalidateCache());
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('SmartTvHomeScreen', () => {
-  it('shows the header, the main channel from the demo and the chip that takes the remote’s focus', async () => {
+  it('shows “KORVI TV…” until first drawn, then the header, the main channel and the chip', async () => {
     await switchExternalOn();
     render(<SmartTvHomeScreen />);
+    expect(screen.getByText('KORVI TV…')).toBeTruthy();
+    expect(screen.queryByText('KORVI MEDIA TV')).toBeNull();
+    expect(screen.queryAllByTestId('webview')).toHaveLength(0);
+
+    fireEvent(screen.getByText('KORVI TV…'), 'layout', layout(960, 540));
+    expect(screen.queryByText('KORVI TV…')).toBeNull();
     // The default page plays until the configuration arrives.
     expect(playerSource()).toEqual({ uri: DEFAULT_PAGE });
     expect(screen.getByText('KORVI MEDIA TV')).toBeTruthy();
     expect(screen.getByText('OK / Entrée : plein écran · Retour : quitter')).toBeTruthy();
     expect(screen.getByText('Plein écran')).toBeTruthy();
     expect(screen.queryByText('← KORVI TV principal')).toBeNull();
-
-    const chip = screen.getByText('KORVI TV HD — En direct').parent!.parent!;
-    expect(chip.props.hasTVPreferredFocus).toBe(true);
-    expect(chip.props.focusable).toBe(true);
-    expect(StyleSheet.flatten(chip.props.style as ViewStyle).borderColor).toBe(theme.primary);
+    expect(chip().props.hasTVPreferredFocus).toBe(true);
+    expect(chip().props.accessibilityHint).toBe('Ouvre le direct en plein écran');
     await settle();
     expect(playerSource().html).toContain('/voredur/embed/korvi-live?autoplay=1&amp;mute=1');
+  });
+
+  it('rings the focused control only, with the theme’s focus ring', async () => {
+    renderHome();
+    await settle();
+    const controls = {
+      chip,
+      'Plein écran': () => screen.getByRole('button', { name: 'Plein écran' }),
+      player: () => screen.getByRole('button', { name: 'Lecteur KORVI TV' }),
+      banner: () => screen.getByLabelText('Publicité'),
+    };
+    const ringed = () =>
+      Object.entries(controls)
+        .filter(([, control]) => styleOf(control()).outlineColor === focusRing.ring.outlineColor)
+        .map(([name]) => name);
+    expect(ringed()).toEqual([]);
+    for (const [name, control] of Object.entries(controls)) {
+      // Android's focus event carries the focused view's tag only.
+      fireEvent(control(), 'focus', { nativeEvent: { target: 11 } });
+      expect(ringed()).toEqual([name]);
+      expect(styleOf(control())).toMatchObject(focusRing.ring);
+      fireEvent(control(), 'blur', { nativeEvent: { target: 11 } });
+    }
+    expect(ringed()).toEqual([]);
+  });
+
+  it.each([
+    ['the chip', chip],
+    ['“Plein écran”', () => screen.getByRole('button', { name: 'Plein écran' })],
+    ['the player', () => screen.getByRole('button', { name: 'Lecteur KORVI TV' })],
+  ])('opens the full-screen view from %s; the back key closes it', async (_name, opener) => {
+    renderHome();
+    await settle();
+    fireEvent.press(opener());
+    expect(screen.getAllByTestId('webview')).toHaveLength(2);
+    const close = screen.getByRole('button', { name: 'Fermer le plein écran' });
+    expect(close.props.hasTVPreferredFocus).toBe(true);
+
+    // Android hands the back key inside a dialog to the modal's close request (no payload).
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose({ nativeEvent: null }));
+    expect(screen.queryByRole('button', { name: 'Fermer le plein écran' })).toBeNull();
+    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+  });
+
+  it('shrinks the player, keeping its shape, so that the home fits a 960 × 540 television', async () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 960, height: 540, scale: 2, fontScale: 1 });
+    renderHome();
+    await settle();
+    const box = screen.getByRole('button', { name: 'Lecteur KORVI TV' });
+    // By the window alone the player would be 421 high, more than the room between header and chip.
+    const room = 380;
+    const below = 97;
+    fireEvent(box, 'layout', layout(864, room));
+    fireEvent(screen.getByText('Plein écran'), 'layout', layout(864, below));
+    const fitted = room - 2 * FOCUS_RING_REACH - below;
+    expect(styleOf(box)).toMatchObject({ height: fitted, width: fitted / 0.5625 });
+    // The picture inside is as high as its box, not as the window would make it.
+    let inner = player().parent;
+    while (inner && styleOf(inner)?.height === undefined) inner = inner.parent;
+    expect(inner && styleOf(inner).height).toBe(fitted);
+
+    // A taller banner (HTML) rotating in makes room for itself; the picture rotating back does
+    // not resize the player again.
+    fireEvent(screen.getByText('Plein écran'), 'layout', layout(864, below + 10));
+    expect(styleOf(box).height).toBe(fitted - 10);
+    fireEvent(screen.getByText('Plein écran'), 'layout', layout(864, below));
+    expect(styleOf(box).height).toBe(fitted - 10);
   });
 
   it.each([
@@ -60,21 +148,21 @@ describe('SmartTvHomeScreen', () => {
   ])('reads a %s configuration', async (_name, answer) => {
     const tv = { mode: 'iframe', iframe_src: 'https://player.castr.com/live_x', is_external: true };
     server.use(http.get(CONFIG, () => HttpResponse.json(answer(tv))));
-    render(<SmartTvHomeScreen />);
+    renderHome();
     await settle();
     expect(playerSource()).toEqual({ uri: 'https://player.castr.com/live_x?autoplay=1&mute=1' });
   });
 
   it('keeps the site’s page of the main channel when the configuration cannot be loaded', async () => {
     server.use(http.get(CONFIG, () => HttpResponse.error()));
-    render(<SmartTvHomeScreen />);
+    renderHome();
     await settle();
     expect(playerSource()).toEqual({ uri: DEFAULT_PAGE });
   });
 
   it('picks up an external source switched on meanwhile, once the cached configuration expires', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    render(<SmartTvHomeScreen />);
+    renderHome();
     await settle();
     expect(playerSource().uri).toBe(DEFAULT_PAGE);
 

@@ -1,11 +1,14 @@
 // The TV-box variant's only screen (shown by the app root, outside the session and navigation):
 // the main channel in the TV player block, driven by a remote control.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/catalogue';
 import { recordOf } from '../api/json';
-import { theme } from '../ui/theme';
+import { LoadingState } from '../ui/LoadingState';
+import { FOCUS_RING_REACH, theme } from '../ui/theme';
+import { useFocusRing } from '../ui/useFocusRing';
+import { useArrowKeyFocus, useFirstFocus } from './arrowKeyFocus';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import type { MobileConfig, TvPageConfig } from './records';
 import { DEFAULT_TV_TITLE, normalizeTvPageConfig, tvPlayerMountKey } from './tvConfig';
@@ -47,31 +50,69 @@ function useMainTvConfig(): { config: TvPageConfig; reload: () => void } {
   return { config, reload };
 }
 
-/** The TV box's home: header with the remote's keys, the main channel, and the live chip. */
+/**
+ * The TV box's home: header with the remote's keys, the main channel, and the live chip. The
+ * loading face shows until the screen is first drawn.
+ */
 export function SmartTvHomeScreen() {
   const { config, reload } = useMainTvConfig();
-  const [focused, setFocused] = useState<'player'>('player');
+  const [drawn, setDrawn] = useState(false);
+
+  if (!drawn) {
+    return (
+      <View style={styles.loading} onLayout={() => setDrawn(true)}>
+        <LoadingState fullScreen message="KORVI TV…" />
+      </View>
+    );
+  }
+  return <TvHome config={config} reload={reload} />;
+}
+
+/**
+ * From top to bottom: header, player block and chip; the player shrinks so that all of it fits
+ * the television's screen. The remote's focus moves chip → "Plein écran" → player and back.
+ */
+function TvHome({ config, reload }: { config: TvPageConfig; reload: () => void }) {
+  const [fullScreen, setFullScreen] = useState(false);
+  // Until the player's area is measured the player takes no room, so that nothing overlaps.
+  const [room, setRoom] = useState(0);
+  const screenRef = useRef<View>(null);
+  const chipRef = useRef<View>(null);
+  const chipRing = useFocusRing();
+  useFirstFocus(chipRef);
+  useArrowKeyFocus(screenRef, chipRef);
 
   return (
-    <View style={styles.screen}>
+    <View ref={screenRef} style={styles.screen}>
       <View style={styles.header}>
         <Text style={styles.brand}>KORVI MEDIA TV</Text>
         <Text style={styles.hint}>OK / Entrée : plein écran · Retour : quitter</Text>
       </View>
-      <View style={styles.playerArea}>
+      <View
+        style={styles.playerArea}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+      >
         <TvScreenPlayerBlock
           mountKey={`${tvPlayerMountKey(config)}|tv`}
           config={config}
           channelSlug={MAIN_CHANNEL_SLUG}
           onExternalToggle={reload}
+          fitHeight={Math.max(0, room - 2 * FOCUS_RING_REACH)}
+          playerFocusable
+          fullScreen={fullScreen}
+          onFullScreenChange={setFullScreen}
         />
       </View>
       <View style={styles.footer}>
         <Pressable
-          focusable
+          ref={chipRef}
           hasTVPreferredFocus
-          onFocus={() => setFocused('player')}
-          style={[styles.chip, focused === 'player' && styles.chipFocused]}
+          accessibilityRole="button"
+          accessibilityLabel="KORVI TV HD — En direct"
+          accessibilityHint="Ouvre le direct en plein écran"
+          onPress={() => setFullScreen(true)}
+          {...chipRing.focusProps}
+          style={[styles.chip, chipRing.ringStyle]}
         >
           <Text style={styles.chipText}>KORVI TV HD — En direct</Text>
         </Pressable>
@@ -80,21 +121,31 @@ export function SmartTvHomeScreen() {
   );
 }
 
+// Android TV keeps a margin of about 5 % free for screens that crop their edges (overscan).
+const SAFE_X = 48;
+const SAFE_Y = 24;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.bg },
-  header: { paddingHorizontal: 32, paddingTop: 24, paddingBottom: 12 },
-  brand: { color: theme.text, fontSize: 28, fontWeight: '800', letterSpacing: 2 },
-  hint: { color: theme.textMuted, fontSize: 14, marginTop: 6 },
-  playerArea: { flex: 1, justifyContent: 'center' },
-  footer: { flexDirection: 'row', paddingHorizontal: 32, paddingVertical: 16 },
+  loading: { flex: 1 },
+  screen: {
+    flex: 1,
+    backgroundColor: theme.bg,
+    paddingHorizontal: SAFE_X,
+    paddingVertical: SAFE_Y,
+  },
+  header: { paddingBottom: 8 },
+  brand: { color: theme.text, fontSize: 26, fontWeight: '800', letterSpacing: 2 },
+  hint: { color: theme.textMuted, fontSize: 14, marginTop: 4 },
+  // Room for the player's focus ring above and below it.
+  playerArea: { flex: 1, justifyContent: 'center', paddingVertical: FOCUS_RING_REACH },
+  footer: { flexDirection: 'row', paddingTop: 12 },
   chip: {
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 999,
     borderWidth: 2,
-    borderColor: 'transparent',
+    borderColor: theme.primary,
     backgroundColor: theme.bgElevated,
   },
-  chipFocused: { borderColor: theme.primary },
   chipText: { color: theme.text, fontSize: 16, fontWeight: '700' },
 });

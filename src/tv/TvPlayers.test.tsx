@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
 
+import { useFakeAppState } from '../../test/appState';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
@@ -219,6 +220,37 @@ describe('viewer heartbeat', () => {
     await advance(HEARTBEAT_INTERVAL_MS * 2);
     expect(beats()).toBe(2);
     unmount();
+  });
+});
+
+describe('in the background', () => {
+  const appState = useFakeAppState();
+
+  it('takes the player down and stops the poll and the heartbeat until the app comes back', async () => {
+    useFakeTimers();
+    await switchExternal(true);
+    render(<TvCompositePlayer config={await demoTv()} onExternalToggle={jest.fn()} />);
+    await settle();
+    expect(beats()).toBe(1);
+    expect(webViews()).toHaveLength(1);
+
+    // The notification shade only blurs the window: the app stays active and keeps playing.
+    appState.coverWindow();
+    await advance(POLL_INTERVAL_MS);
+    expect([polls(), webViews().length]).toEqual([1, 1]);
+    appState.uncoverWindow();
+
+    appState.goToBackground();
+    expect(webViews()).toHaveLength(0);
+    await advance(84_000);
+    expect([polls(), beats()]).toEqual([1, 1]);
+
+    appState.comeBack();
+    await settle();
+    expect(webViews()).toHaveLength(1);
+    expect(beats()).toBe(2);
+    await advance(POLL_INTERVAL_MS);
+    expect(polls()).toBe(2);
   });
 });
 

@@ -12,13 +12,18 @@
  * - `TvScreenPlayerBlock`:
  *   `{ config?: TvPageConfig | null; channelSlug?: string; mountKey: string;
  *      onExternalToggle?: () => void; showRestoreMain?: boolean; onRestoreMain?: () => void;
- *      style?: StyleProp<ViewStyle> }` — inline player rebuilt when `mountKey` changes, the
- *   compact "header_ads" strip, "Plein écran" row and full-screen modal (closed by the back key).
+ *      style?: StyleProp<ViewStyle>; fitHeight?: number; playerFocusable?: boolean;
+ *      fullScreen?: boolean; onFullScreenChange?: (open: boolean) => void }` — inline player
+ *   rebuilt when `mountKey` changes, the compact "header_ads" strip, "Plein écran" row and
+ *   full-screen modal (closed by the back key). The last four serve the TV box's remote.
  * - `TvPlayerBanner`: the compact banner strip under the player.
  * - `usePlayerHeight(fullScreen?)`: the responsive player's height for the current window.
+ *
+ * While its screen is not the one shown, or the app is in the background (`useScreenActive`),
+ * a player shows its black box without the page, and polls and beats nothing.
  */
 
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -34,6 +39,9 @@ import {
 import { AdBanner } from '../ads/AdBanner';
 import { AppIcon } from '../ui/AppIcon';
 import { textOnDark, theme } from '../ui/theme';
+import { useScreenActive } from '../ui/useScreenActive';
+import { useFocusRing } from '../ui/useFocusRing';
+import { useFirstFocus } from './arrowKeyFocus';
 import { buildLiveOverlayStackHtml } from './embedPages';
 import {
   configChannelOf,
@@ -45,7 +53,12 @@ import {
 } from './playerRules';
 import { useExternalStatusPoll, useViewerHeartbeat } from './playerSignals';
 import type { TvPageConfig } from './records';
-import { DEFAULT_TV_TITLE, normalizeTvPageConfig, tvPlayerMountKey } from './tvConfig';
+import {
+  DEFAULT_TV_TITLE,
+  normalizeTvPageConfig,
+  TV_PLAYER_ASPECT,
+  tvPlayerMountKey,
+} from './tvConfig';
 import { WebEmbed } from './WebEmbed';
 
 export type TvCompositePlayerProps = {
@@ -74,15 +87,17 @@ export function TvCompositePlayer({
     slug,
   );
   const mountKey = `${tvPlayerMountKey(normalized)}|${slug}`;
+  // Away from its screen or in the background the player is taken down, and its exchanges stop.
+  const active = useScreenActive();
 
   useExternalStatusPoll({
     pollUrl: normalized.poll_url,
     channel: configChannelOf(normalized),
     externalLive,
-    onExternalToggle,
+    onExternalToggle: active ? onExternalToggle : undefined,
     selectedSlug: slug,
   });
-  useViewerHeartbeat(normalized.viewer_url, externalLive);
+  useViewerHeartbeat(normalized.viewer_url, active && externalLive);
 
   const stackHtml = useMemo(
     () =>
@@ -91,7 +106,9 @@ export function TvCompositePlayer({
   );
 
   let embed: ReactNode;
-  if (stackHtml !== undefined) {
+  if (!active) {
+    embed = null;
+  } else if (stackHtml !== undefined) {
     embed = (
       <WebEmbed
         key={`stack-${mountKey}`}
@@ -121,7 +138,10 @@ export function TvCompositePlayer({
   }
 
   return (
-    <View style={[styles.player, height !== undefined ? { height } : styles.filling, style]}>
+    <View
+      style={[styles.player, height !== undefined ? { height } : styles.filling, style]}
+      testID={active ? undefined : 'tv-player-paused'}
+    >
       {embed}
     </View>
   );
@@ -191,6 +211,16 @@ export type TvScreenPlayerBlockProps = {
   showRestoreMain?: boolean;
   onRestoreMain?: () => void;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Height that the whole block must fit in: the inline player then shrinks, keeping its shape,
+   * to leave room for the strip and the row under it.
+   */
+  fitHeight?: number;
+  /** Make the inline player a stop of the remote's focus; OK on it opens the full-screen view. */
+  playerFocusable?: boolean;
+  /** Whether the full-screen view is open, for a caller that opens it itself. */
+  fullScreen?: boolean;
+  onFullScreenChange?: (open: boolean) => void;
 };
 
 /** The TV screen's player: inline picture, banner strip, "Plein écran" row and full-screen view. */
@@ -202,26 +232,61 @@ export function TvScreenPlayerBlock({
   showRestoreMain = false,
   onRestoreMain,
   style,
+  fitHeight,
+  playerFocusable = false,
+  fullScreen: shownFullScreen,
+  onFullScreenChange,
 }: TvScreenPlayerBlockProps) {
   const window = useWindowDimensions();
-  const height = inlinePlayerHeight(window.width, window.height);
-  const [fullScreen, setFullScreen] = useState(false);
+  const [ownFullScreen, setOwnFullScreen] = useState(false);
+  const fullScreen = shownFullScreen ?? ownFullScreen;
+  const setFullScreen = onFullScreenChange ?? setOwnFullScreen;
   const restore = showRestoreMain && onRestoreMain ? onRestoreMain : undefined;
+  // Height of the strip and the row under the player, which the player leaves room for: the
+  // largest seen, so that the player does not change size whenever the banners rotate.
+  const [below, setBelow] = useState(0);
+  const byWindow = inlinePlayerHeight(window.width, window.height);
+  const height =
+    fitHeight === undefined ? byWindow : Math.max(0, Math.min(byWindow, fitHeight - below));
+  const boxSize =
+    fitHeight === undefined
+      ? styles.inlineBox
+      : [styles.fittedBox, { width: height / TV_PLAYER_ASPECT }];
+  const inline = (
+    <>
+      <TvPagePlayer
+        key={mountKey}
+        config={config}
+        channelSlug={channelSlug}
+        height={height}
+        onExternalToggle={onExternalToggle}
+      />
+      {restore ? <RestoreMainButton top={10} onPress={restore} /> : null}
+    </>
+  );
 
   return (
     <View style={style}>
-      <View style={[styles.inlineBox, { height }]}>
-        <TvPagePlayer
-          key={mountKey}
-          config={config}
-          channelSlug={channelSlug}
-          height={height}
-          onExternalToggle={onExternalToggle}
-        />
-        {restore ? <RestoreMainButton top={10} onPress={restore} /> : null}
+      {playerFocusable ? (
+        <FocusablePlayerBox style={[boxSize, { height }]} onPress={() => setFullScreen(true)}>
+          {inline}
+        </FocusablePlayerBox>
+      ) : (
+        <View style={[boxSize, { height }]}>{inline}</View>
+      )}
+      <View
+        onLayout={
+          fitHeight === undefined
+            ? undefined
+            : (event) => {
+                const { height: seen } = event.nativeEvent.layout;
+                setBelow((previous) => Math.max(previous, seen));
+              }
+        }
+      >
+        <TvPlayerBanner />
+        <FullScreenRow color={theme.primary} onPress={() => setFullScreen(true)} />
       </View>
-      <TvPlayerBanner />
-      <FullScreenRow color={theme.primary} onPress={() => setFullScreen(true)} />
       <Modal
         visible={fullScreen}
         animationType="fade"
@@ -259,12 +324,39 @@ export function TvPlayerBanner() {
   );
 }
 
+/** The inline player as a stop of the remote's focus; OK on it opens the full-screen view. */
+function FocusablePlayerBox({
+  style,
+  onPress,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const { focusProps, ringStyle } = useFocusRing();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Lecteur KORVI TV"
+      accessibilityHint="Ouvre le direct en plein écran"
+      onPress={onPress}
+      {...focusProps}
+      style={[style, ringStyle]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 function FullScreenRow({ color, onPress }: { color: string; onPress: () => void }) {
+  const { focusProps, ringStyle } = useFocusRing();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.fullScreenRow, pressed && styles.pressed]}
+      {...focusProps}
+      style={({ pressed }) => [styles.fullScreenRow, pressed && styles.pressed, ringStyle]}
     >
       <AppIcon name="expand" size={16} color={color} />
       <Text style={[styles.fullScreenText, { color: textOnDark(color) }]}>Plein écran</Text>
@@ -273,24 +365,33 @@ function FullScreenRow({ color, onPress }: { color: string; onPress: () => void 
 }
 
 function RestoreMainButton({ top, onPress }: { top: number; onPress: () => void }) {
+  const { focusProps, ringStyle } = useFocusRing();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.restore, { top }, pressed && styles.pressed]}
+      {...focusProps}
+      style={({ pressed }) => [styles.restore, { top }, pressed && styles.pressed, ringStyle]}
     >
       <Text style={styles.restoreText}>← KORVI TV principal</Text>
     </Pressable>
   );
 }
 
+/** The full-screen view's close button, which takes the focus when the view opens. */
 function CloseButton({ top, onPress }: { top: number; onPress: () => void }) {
+  const { focusProps, ringStyle } = useFocusRing();
+  const ref = useRef<View>(null);
+  useFirstFocus(ref);
   return (
     <Pressable
+      ref={ref}
+      hasTVPreferredFocus
       accessibilityRole="button"
       accessibilityLabel="Fermer le plein écran"
       onPress={onPress}
-      style={({ pressed }) => [styles.close, { top }, pressed && styles.pressed]}
+      {...focusProps}
+      style={({ pressed }) => [styles.close, { top }, pressed && styles.pressed, ringStyle]}
     >
       <AppIcon name="close" size={18} color="#FFFFFF" />
     </Pressable>
@@ -302,6 +403,7 @@ const styles = StyleSheet.create({
   filling: { flex: 1, minHeight: MIN_PLAYER_HEIGHT },
   fill: { flex: 1 },
   inlineBox: { width: '100%', backgroundColor: '#000' },
+  fittedBox: { maxWidth: '100%', alignSelf: 'center', backgroundColor: '#000' },
   fullScreen: { flex: 1, backgroundColor: '#000' },
   fullScreenRow: {
     width: '100%',

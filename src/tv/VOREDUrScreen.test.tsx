@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { renderApp, tabState } from '../../test/renderApp';
+import { useFakeAppState } from '../../test/appState';
+import { pressTab, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
@@ -155,6 +156,10 @@ describe('VOREDUrScreen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Search'));
     const root = navigation.getRootState() as Parameters<typeof activeTabOf>[0];
     expect(activeTabOf(root)).toBe('HomeTab');
+    // The home page stays under the search, so the tab and "back" lead home.
+    const tabs = navigation.getRootState()?.routes[0]?.state;
+    const home = tabs?.routes.find((route) => route.name === 'HomeTab')?.state;
+    expect(home?.routes.map((route) => route.name)).toEqual(['HomeFeed', 'Search']);
   });
 
   it('shows the coming-soon heading on the tabs without content', async () => {
@@ -238,5 +243,47 @@ describe('VOREDUrScreen', () => {
       await waitFor(() => expect(reloads.mock.calls.length).toBe(before + poll));
     }
     expect(inlinePlayer().html).toContain('lw-all-1?autoplay=1');
+  });
+});
+
+describe('VOREDUrScreen when left', () => {
+  const appState = useFakeAppState();
+  const STATUS = `${SITE_BASE_URL}/api/voredur/channels/korvi-tv/status`;
+
+  it('takes the channel down and stops its poll under another tab, a replay and the background', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    let polls = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (request.url === STATUS) polls += 1;
+    });
+    const { navigation } = openTv();
+    await screen.findByText('Chaînes en direct', {}, { timeout: 5000 });
+    const channelPlayers = () =>
+      screen.queryAllByTestId('webview').filter((view) => view.props.source?.uri === MAIN_PAGE);
+    const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    expect(channelPlayers()).toHaveLength(1);
+    await wait(8000);
+    expect(polls).toBe(1);
+
+    const away: [string, () => void, () => void][] = [
+      ['the radio tab', () => pressTab('Radio'), () => pressTab('TV')],
+      [
+        'a replay',
+        () => fireEvent.press(screen.getByRole('button', { name: /Le journal de 20 h/ })),
+        () => act(() => navigation.goBack()),
+      ],
+      ['the background', appState.goToBackground, appState.comeBack],
+    ];
+    for (const [where, leave, come] of away) {
+      const before = polls;
+      leave();
+      await wait(84_000);
+      expect([where, channelPlayers().length, polls - before]).toEqual([where, 0, 0]);
+      come();
+      expect([where, channelPlayers().length]).toEqual([where, 1]);
+      await wait(8000);
+      expect([where, polls - before]).toEqual([where, 1]);
+    }
+    server.events.removeAllListeners();
   });
 });

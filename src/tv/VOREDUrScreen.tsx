@@ -27,6 +27,7 @@ import {
 import { TvScreenPlayerBlock } from './TvPlayers';
 import { videoGalleryThumb } from './videoUrls';
 import { useStillShown } from '../ui/lateAnswers';
+import { keyedRows } from '../ui/listKeys';
 
 /** The channel shown when the configuration lists none. */
 export const FALLBACK_CHANNEL: TvChannel = {
@@ -224,7 +225,7 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
     <View style={styles.screen}>
       <AppHeader
         title={DEFAULT_TV_TITLE}
-        onSearch={() => navigation.navigate('HomeTab', { screen: 'Search' })}
+        onSearch={() => navigation.navigate('HomeTab', { screen: 'Search', initial: false })}
       />
       <TvScreenPlayerBlock
         config={config}
@@ -234,33 +235,37 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
         showRestoreMain={pick !== undefined}
         onRestoreMain={() => setPick(undefined)}
       />
-      <View style={styles.channels}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Chaînes en direct
-        </Text>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.channelRow}
-        >
-          {displayed.map((channel, index) => (
-            <FadeInView key={textOf(channel.slug) ?? `channel-${index}`} delay={50 * index}>
-              <ChannelCard
-                channel={channel}
-                selected={selectedSlug !== undefined && textOf(channel.slug) === selectedSlug}
-                onPress={() => selectChannel(channel)}
-              />
-            </FadeInView>
-          ))}
-        </ScrollView>
-      </View>
-      <CategoryTabs
-        tabs={TAB_NAMES}
-        active={activeTab}
-        onChange={changeTab}
-        accent={theme.primary}
-      />
+      {/* The channels and tabs scroll with the content: under the player, a small phone has no
+          room left for them and the replays above the tab bar. */}
       <AppScrollView nestedScrollEnabled>
+        <View style={styles.channels}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Chaînes en direct
+          </Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.channelRow}
+          >
+            {keyedRows(displayed, (channel) => channel.slug).map(
+              ({ key, item: channel }, index) => (
+                <FadeInView key={key} delay={50 * index}>
+                  <ChannelCard
+                    channel={channel}
+                    selected={selectedSlug !== undefined && textOf(channel.slug) === selectedSlug}
+                    onPress={() => selectChannel(channel)}
+                  />
+                </FadeInView>
+              ),
+            )}
+          </ScrollView>
+        </View>
+        <CategoryTabs
+          tabs={TAB_NAMES}
+          active={activeTab}
+          onChange={changeTab}
+          accent={theme.primary}
+        />
         {catalogOfTab(activeTab) !== undefined && browserCatalog !== undefined ? (
           <LiveWatchBrowser
             defaultCatalog={browserCatalog}
@@ -336,17 +341,13 @@ function ReplayRow({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.showRow}
       >
-        {shows.map((show, index) => {
+        {keyedRows(shows).map(({ key, item: show }, index) => {
           const id = recordOf(show)?.id;
           const openId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
           const picture = videoGalleryThumb(show.image, show.video, show.video_source);
           const title = textOf(show.title) ?? '';
           return (
-            <FadeInView
-              key={textOf(id) ?? `show-${index}`}
-              delay={45 * index}
-              style={{ width: cardWidth }}
-            >
+            <FadeInView key={key} delay={45 * index} style={{ width: cardWidth }}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={title}

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { renderApp, tabState } from '../../test/renderApp';
+import { useFakeAppState } from '../../test/appState';
+import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
 
@@ -91,5 +92,44 @@ describe('VideoDetailScreen', () => {
     server.use(http.get(`${API_BASE_URL}/video_galleries/:id`, answer));
     openVideo(2);
     expect(await screen.findByText('Video introuvable')).toBeTruthy();
+  });
+});
+
+describe('VideoDetailScreen when left', () => {
+  const appState = useFakeAppState();
+  const away: [string, () => void, () => void][] = [
+    ['another tab', () => pressTab('Profil'), () => pressTab('Accueil')],
+    ['the background', () => appState.goToBackground(), () => appState.comeBack()],
+  ];
+  const step = async (move: () => void) => {
+    move();
+    await tabSwitchEnd();
+  };
+
+  it('takes the web embed down while away and puts it back on return', async () => {
+    openVideo(1);
+    await screen.findByText('Le journal de 20 h — édition spéciale');
+    for (const [where, leave, come] of away) {
+      await step(leave);
+      expect([where, screen.queryAllByTestId('webview').length]).toEqual([where, 0]);
+      await step(come);
+      expect([where, embeddedPage()]).toEqual([where, expect.stringContaining('youtube.com')]);
+    }
+  });
+
+  it('pauses the native player while away and resumes it only if it was playing', async () => {
+    openVideo(5);
+    const player = (await screen.findByTestId('video-native')).props.player;
+    for (const [where, leave, come] of away) {
+      await step(leave);
+      expect([where, player.playing]).toEqual([where, false]);
+      await step(come);
+      expect([where, player.playing]).toEqual([where, true]);
+    }
+    // Paused by the reader: it stays paused after an absence.
+    player.pause();
+    await step(appState.goToBackground);
+    await step(appState.comeBack);
+    expect(player.playing).toBe(false);
   });
 });

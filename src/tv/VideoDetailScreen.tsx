@@ -1,7 +1,7 @@
 // Route "VideoDetail" of the home, TV and magazine stacks; plays in the web embed host or the
 // platform's video player, with the compact header banner.
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import type { VideoGallery } from '../news/records';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
+import { useScreenActive } from '../ui/useScreenActive';
 import { isDirectImageFile, isDirectVideoFile, resolveVideoEmbedUrl } from './videoUrls';
 import { WebEmbed } from './WebEmbed';
 
@@ -88,6 +89,8 @@ function VideoPage({ gallery }: { gallery: VideoGallery }) {
 }
 
 function VideoMedia({ url, title }: { url: string | undefined; title: string | undefined }) {
+  // Nothing plays while another screen is shown or the app is in the background.
+  const active = useScreenActive();
   if (url === undefined) {
     return (
       <View style={styles.centred}>
@@ -100,12 +103,27 @@ function VideoMedia({ url, title }: { url: string | undefined; title: string | u
       <RemoteImage uri={url} contentFit="contain" style={styles.fill} testID="video-picture" />
     );
   }
-  if (isDirectVideoFile(url)) return <NativeVideo url={url} />;
+  if (isDirectVideoFile(url)) return <NativeVideo url={url} active={active} />;
+  if (!active) return <View style={styles.fill} testID="video-embed-paused" />;
   return <WebEmbed url={url} title={title ?? 'Video'} style={styles.fill} />;
 }
 
-function NativeVideo({ url }: { url: string }) {
-  const player = useVideoPlayer(url, (created) => created.play());
+function NativeVideo({ url, active }: { url: string; active: boolean }) {
+  const player = useVideoPlayer(url);
+  // Whether to play when the screen is shown: at first, and after an absence if it was playing.
+  const resume = useRef(true);
+
+  // Started from an effect, once the view below is mounted: the web player ignores a play()
+  // made before it has a video element (as in the player's setup callback).
+  useEffect(() => {
+    if (active) {
+      if (resume.current) player.play();
+    } else {
+      resume.current = player.playing;
+      player.pause();
+    }
+  }, [active, player]);
+
   return (
     <VideoView
       testID="video-native"

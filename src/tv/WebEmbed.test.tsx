@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
+import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
 import { SITE_BASE_URL } from '../app/config';
 import { WebEmbed } from './WebEmbed';
 import { AFTER_LOAD_SCRIPT, FOREGROUND_SCRIPT, USER_AGENT_APP_NAME } from './WebEmbedRules';
@@ -25,12 +26,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-type Request = { url: string; isTopFrame: boolean };
-
 const webView = () => screen.getByTestId('webview');
 const props = () => webView().props;
-const askToStart = (request: Partial<Request>) =>
-  props().onShouldStartLoadWithRequest({ isTopFrame: true, url: '', ...request });
+
+const askToStart = (event: object): boolean => props().onShouldStartLoadWithRequest(event);
 
 beforeEach(() => {
   mockCommands.injected = [];
@@ -86,25 +85,34 @@ describe('WebEmbed', () => {
     expect(props().source.html).toBe('\n <!DOCTYPE html><title>x</title>');
   });
 
-  it('keeps allowed pages and frames in the view and opens the others outside', () => {
+  it.each([
+    ['Android', NAVIGATION_EVENTS.android],
+    ['iOS', NAVIGATION_EVENTS.iosPage],
+  ])('on %s keeps allowed pages in the view and opens the others outside', (_, event) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<WebEmbed url="https://www.korvimedia.com/tv/embed/korvi-tv" />);
 
-    expect(askToStart({ url: 'https://player.vimeo.com/video/1' })).toBe(true);
-    expect(askToStart({ url: 'https://live.korvimedia.com/x' })).toBe(true);
-    expect(askToStart({ url: 'data:text/html,hello' })).toBe(true);
-    // A player's frame may load from anywhere.
-    expect(askToStart({ url: 'https://livewatch.example/embed/9', isTopFrame: false })).toBe(true);
+    expect(askToStart(event('https://www.korvimedia.com/tv/embed/korvi-tv'))).toBe(true);
+    expect(askToStart(event('https://player.vimeo.com/video/1'))).toBe(true);
+    expect(askToStart(event('https://live.korvimedia.com/x'))).toBe(true);
+    expect(askToStart(event('data:text/html,hello'))).toBe(true);
     expect(openURL).not.toHaveBeenCalled();
 
-    expect(askToStart({ url: 'https://www.twitch.tv/korvi' })).toBe(false);
+    expect(askToStart(event('https://www.twitch.tv/korvi'))).toBe(false);
     expect(openURL).toHaveBeenCalledWith('https://www.twitch.tv/korvi');
+  });
+
+  it('lets an inner frame load from any host (iOS asks about frames too)', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<WebEmbed url="https://www.korvimedia.com/tv/embed/korvi-tv" />);
+    expect(askToStart(NAVIGATION_EVENTS.iosFrame('https://livewatch.example/embed/9'))).toBe(true);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('ignores a link that cannot be opened outside', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
     render(<WebEmbed url="https://www.korvimedia.com/" />);
-    expect(askToStart({ url: 'intent://scan' })).toBe(false);
+    expect(askToStart(NAVIGATION_EVENTS.android('intent://scan'))).toBe(false);
     await act(async () => undefined);
   });
 

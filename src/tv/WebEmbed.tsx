@@ -74,8 +74,9 @@ export function WebEmbed({
         style={[styles.web, transparentBackground ? styles.clear : styles.black]}
         originWhitelist={ORIGINS}
         onShouldStartLoadWithRequest={(request) => {
-          // Frames of the players load from any host; only the page itself is filtered.
-          if (!request.isTopFrame || request.url === givenUrl) return true;
+          // Frames of the players load from any host; only the page itself is filtered. Android
+          // asks about the page only and sends no `isTopFrame` (whatever the typings say).
+          if (request.isTopFrame === false || request.url === givenUrl) return true;
           if (followsInView(request.url)) return true;
           Linking.openURL(request.url).catch(() => undefined);
           return false;

@@ -1,7 +1,7 @@
 import {
   catalogsOf,
   itemEmbed,
-  itemKey,
+  resultCards,
   itemMeta,
   itemTitle,
   pageCount,
@@ -57,9 +57,18 @@ describe('LiveWatch results', () => {
     expect(itemEmbed({ name: 'x' })).toBeUndefined();
   });
 
-  it('keys a card by id, else by title and position', () => {
-    expect(itemKey({ id: 7, name: 'A' }, 2)).toBe('7');
-    expect(itemKey({ name: 'A' }, 2)).toBe('A-2');
+  it('makes cards of the playable results only, a repeated id keeping a key of its own', () => {
+    const cards = resultCards([
+      { id: 7, embed_url: 'https://a' },
+      { name: 'sans lecteur' },
+      { id: 7, embed_url: 'https://b' },
+      { embed_url: 'https://c' },
+    ]);
+    expect(cards.map((card) => [card.key, card.item.embed_url])).toEqual([
+      ['id:7', 'https://a'],
+      ['id:7#2', 'https://b'],
+      ['#2', 'https://c'],
+    ]);
   });
 
   it.each([

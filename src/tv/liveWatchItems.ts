@@ -4,6 +4,7 @@
  */
 
 import { filledTextOf, listOf, numberOf, recordOf, recordsOf, textOf } from '../api/json';
+import { distinctTexts, keyedRows, type KeyedRow } from '../ui/listKeys';
 
 export type LiveWatchCatalogType = 'channels' | 'events' | 'matches';
 
@@ -87,12 +88,14 @@ export function totalOf(page: unknown): number {
   return total !== undefined && total > 0 ? total : 0;
 }
 
-/** The country names of a page; absent texts are left out. */
+/** The country names of a page, each once; absent texts are left out. */
 export function countriesOf(page: unknown): string[] {
-  return listOf(recordOf(page)?.countries).flatMap((entry) => {
-    const name = filledTextOf(entry);
-    return name === undefined ? [] : [name];
-  });
+  return distinctTexts(
+    listOf(recordOf(page)?.countries).flatMap((entry) => {
+      const name = filledTextOf(entry);
+      return name === undefined ? [] : [name];
+    }),
+  );
 }
 
 /** Number of pages for a total: at least one. */
@@ -136,4 +139,12 @@ export function itemMeta(item: unknown): string {
 /** The key of a result's card: its id, else its title and position in the answer. */
 export function itemKey(item: unknown, index: number): string {
   return textOf(recordOf(item)?.id) ?? `${itemTitle(item)}-${index}`;
+}
+
+/**
+ * The cards of a page: the results that can be played, each keyed by its id, a repeated id
+ * staying distinct (so picking one highlights that one only).
+ */
+export function resultCards(items: readonly LiveWatchItem[]): KeyedRow<LiveWatchItem>[] {
+  return keyedRows(items.filter((item) => itemEmbed(item) !== undefined));
 }

@@ -54,11 +54,23 @@ describe('site player pages', () => {
 
   it.each<[string, string]>([
     ['../../api/user', site('/voredur/embed/..%2F..%2Fapi%2Fuser?mobile=1&app=1')],
-    ['..', site('/voredur/embed/%2E%2E?mobile=1&app=1')],
-    ['korvi-tv?admin=1#x', site('/voredur/embed/korvi-tv%3Fadmin%3D1%23x?mobile=1&app=1')],
+    ['..', site('/voredur/embed/korvi-tv?mobile=1&app=1')],
+    ['.', site('/voredur/embed/korvi-tv?mobile=1&app=1')],
+    ['a/b#c', site('/voredur/embed/a%2Fb%23c?mobile=1&app=1')],
     ['télé', site('/voredur/embed/t%C3%A9l%C3%A9?mobile=1&app=1')],
     ['bad\ud800', site('/voredur/embed/bad%EF%BF%BD?mobile=1&app=1')],
   ])('a slug %j stays inside its own path segment', (slug, expected) => {
+    expect(voredurEmbedUrl(slug)).toBe(expected);
+    expect(overlayLayerUrl(slug)).toBe(
+      expected.replace('/voredur/embed/', '/voredur/overlay-layer/'),
+    );
+  });
+
+  it.each<[string, string]>([
+    ['x?y=1', site('/voredur/embed/x?y=1&mobile=1&app=1')],
+    ['korvi-tv?admin=1#x', site('/voredur/embed/korvi-tv?admin=1&mobile=1&app=1#x')],
+    ['../x?y=1', site('/voredur/embed/..%2Fx?y=1&mobile=1&app=1')],
+  ])('a slug %j keeps its own query, joined to the marker with "&"', (slug, expected) => {
     expect(voredurEmbedUrl(slug)).toBe(expected);
     expect(overlayLayerUrl(slug)).toBe(
       expected.replace('/voredur/embed/', '/voredur/overlay-layer/'),

@@ -5,7 +5,7 @@
 
 import { DEFAULT_LIVE_EMBED_URL, SITE_BASE_URL } from '../app/config';
 import { textOf } from '../api/json';
-import { pathSegment } from '../api/urlText';
+import { pathSegment, wellFormed } from '../api/urlText';
 
 /** Slug of the company's own channel: the default of every channel parameter. */
 export const MAIN_CHANNEL_SLUG = 'korvi-tv';
@@ -60,30 +60,40 @@ function appendQuery(url: string, query: string): string {
   return `${head}${head.includes('?') ? '&' : '?'}${query}${fragment}`;
 }
 
-function channelSegment(slug: unknown): string {
-  const trimmed = textValue(slug).trim();
-  return pathSegment(trimmed === '' ? MAIN_CHANNEL_SLUG : trimmed);
+/**
+ * A channel's path segment, followed by the query its slug may carry (kept, so the marker query
+ * joins it with "&"). A slug that names no channel ("", "." or "..") gives the main channel.
+ */
+function channelPath(slug: unknown): string {
+  const text = textValue(slug).trim();
+  const mark = text.indexOf('?');
+  const name = (mark < 0 ? text : text.slice(0, mark)).trim();
+  const query = mark < 0 ? '' : wellFormed(text.slice(mark));
+  return `${pathSegment(name) ?? MAIN_CHANNEL_SLUG}${query}`;
 }
 
 /** The site's own TV player page of a channel, marked as an in-app view. */
 export function voredurEmbedUrl(slug: string = MAIN_CHANNEL_SLUG): string {
-  return appendQuery(`${SITE_BASE_URL}/voredur/embed/${channelSegment(slug)}`, IN_APP_QUERY);
+  return appendQuery(`${SITE_BASE_URL}/voredur/embed/${channelPath(slug)}`, IN_APP_QUERY);
 }
 
 /** The site's overlay layer of a channel; `external` asks for the live-source look. */
 export function overlayLayerUrl(slug: string = MAIN_CHANNEL_SLUG, external = false): string {
-  const url = `${SITE_BASE_URL}/voredur/overlay-layer/${channelSegment(slug)}?${IN_APP_QUERY}`;
-  return external ? `${url}&external=1` : url;
+  return appendQuery(
+    `${SITE_BASE_URL}/voredur/overlay-layer/${channelPath(slug)}`,
+    external ? `${IN_APP_QUERY}&external=1` : IN_APP_QUERY,
+  );
 }
 
 /** The site's "/tv/embed/" player page of a channel, marked as an in-app view. */
 export function tvWebEmbedUrl(slug: string = MAIN_CHANNEL_SLUG): string {
-  return appendQuery(`${SITE_BASE_URL}/tv/embed/${channelSegment(slug)}`, IN_APP_QUERY);
+  return appendQuery(`${SITE_BASE_URL}/tv/embed/${channelPath(slug)}`, IN_APP_QUERY);
 }
 
 /** YouTube's embedded player of one video, autoplaying muted without controls. */
 export function youtubeEmbedUrl(id: string): string {
-  return `${YOUTUBE_EMBED_BASE}${pathSegment(textValue(id).trim())}?${YOUTUBE_EMBED_QUERY}`;
+  const segment = pathSegment(textValue(id).trim()) ?? '';
+  return `${YOUTUBE_EMBED_BASE}${segment}?${YOUTUBE_EMBED_QUERY}`;
 }
 
 /** Marks a URL as an in-app view, unless it is empty or already says "mobile=1". */

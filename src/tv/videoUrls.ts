@@ -40,8 +40,8 @@ export function getDailymotionId(url: string): string | undefined {
 
 /** A provider's still picture of a YouTube or Vimeo video. */
 export function resolveVideoThumbnail(url: string): string | undefined {
-  const youtube = getYouTubeId(url);
-  if (youtube) return `https://img.youtube.com/vi/${pathSegment(youtube)}/hqdefault.jpg`;
+  const youtube = pathSegment(getYouTubeId(url) ?? '');
+  if (youtube) return `https://img.youtube.com/vi/${youtube}/hqdefault.jpg`;
   const vimeo = getVimeoId(url);
   if (vimeo) return `https://${VIMEO_THUMBNAIL_HOST}/${vimeo}.jpg`;
   return undefined;
@@ -69,10 +69,10 @@ export function resolveVideoEmbedUrl(video: unknown, videoSource?: unknown): str
   if (reference === '') return undefined;
   const source = (textOf(videoSource) ?? '').toLowerCase();
 
-  const youtube = getYouTubeId(reference);
+  const youtube = pathSegment(getYouTubeId(reference) ?? '');
   if (source.includes('youtube') || youtube) {
     return youtube
-      ? `https://www.youtube.com/embed/${pathSegment(youtube)}?autoplay=1&rel=0&modestbranding=1&playsinline=1`
+      ? `https://www.youtube.com/embed/${youtube}?autoplay=1&rel=0&modestbranding=1&playsinline=1`
       : undefined;
   }
   const vimeo = getVimeoId(reference);

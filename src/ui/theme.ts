@@ -124,3 +124,21 @@ export function textOnDark(color: string): string {
   }
   return '#FFFFFF';
 }
+
+/**
+ * The focus of a TV remote, drawn the same on every control: a thick ring in the bright accent
+ * colour, outside the control so that taking focus moves nothing, readable from across a room.
+ */
+export const focusRing = StyleSheet.create({
+  ring: {
+    outlineColor: theme.accent,
+    outlineStyle: 'solid',
+    outlineWidth: 4,
+    outlineOffset: 3,
+    // Above its neighbours, so that none covers the part of the ring that reaches over it.
+    zIndex: 1,
+  },
+});
+
+/** How far the focus ring reaches outside its control: room to keep free around a control. */
+export const FOCUS_RING_REACH = 7;

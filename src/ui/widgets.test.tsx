@@ -8,7 +8,7 @@ import { FadeInView } from './FadeInView';
 import { LoadingState } from './LoadingState';
 import { NavCard } from './NavCard';
 import { hiddenByAriaHidden } from '../../test/screenReader';
-import { theme } from './theme';
+import { contrastRatio, fillBehindWhiteText, theme } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle);
 
@@ -97,10 +97,11 @@ describe('CategoryTabs', () => {
       true,
       false,
     ]);
-    expect(flat(pills[1].props.style)).toMatchObject({
-      backgroundColor: '#00D4FF',
-      borderColor: '#00D4FF',
-    });
+    // The bright cyan is deepened until the pill's white text reads on it.
+    const active = flat(pills[1].props.style);
+    expect(active.backgroundColor).toBe(fillBehindWhiteText('#00D4FF'));
+    expect(active.borderColor).toBe(active.backgroundColor);
+    expect(contrastRatio('#FFFFFF', String(active.backgroundColor))).toBeGreaterThanOrEqual(4.5);
     expect(flat(pills[0].props.style).backgroundColor).toBe(theme.bgElevated);
   });
 

@@ -1,0 +1,53 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+import { expect, test } from './helpers';
+import { APP_SCREENS } from './screens';
+
+/** The impacts that block a reader who uses a screen reader, a keyboard or low vision. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Waits until the screen's loads are done and its entrance animations have ended (inline styles
+ * stop changing), so that colours are judged as the reader finally sees them. A screen that
+ * keeps moving (a live player) is judged after a few seconds.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
+  const styles = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join('|'),
+    );
+  let previous = await styles();
+  for (let round = 0; round < 16; round += 1) {
+    await page.waitForTimeout(250);
+    const next = await styles();
+    if (next === previous) return;
+    previous = next;
+  }
+}
+
+/** One line per violation with the elements it names, readable in a failure message. */
+function described(violations: Result[]): string[] {
+  return violations.map((violation) =>
+    [
+      `${violation.impact} ${violation.id}: ${violation.help}`,
+      ...violation.nodes.slice(0, 5).map((node) => `  ${node.html.slice(0, 160)}`),
+    ].join('\n'),
+  );
+}
+
+for (const screen of APP_SCREENS) {
+  test(`axe finds nothing serious or critical on "${screen.name}"`, async ({ page }) => {
+    await screen.open(page);
+    await settle(page);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    // Every finding, minor ones included, stays with the test's results for whoever looks next.
+    await test.info().attach('axe-violations.json', {
+      body: JSON.stringify(violations, null, 1),
+      contentType: 'application/json',
+    });
+    expect(described(violations.filter((v) => BLOCKING.has(v.impact ?? '')))).toEqual([]);
+  });
+}

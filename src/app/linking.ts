@@ -1,0 +1,177 @@
+import {
+  findFocusedRoute,
+  getStateFromPath,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { createURL } from 'expo-linking';
+import { Linking } from 'react-native';
+
+import { launchNotificationLink, subscribeNotificationResponses } from '../push/pushNotifications';
+import { SITE_BASE_URL, URL_SCHEME } from './config';
+import { isSiteLinkPath } from './siteLinks';
+import type { RootStackParams } from './navigation';
+
+/** Record ids in links are whole numbers, as the backend sends them; anything else is refused. */
+const ID = ':id(\\d{1,15})';
+const idParam = { id: Number };
+
+/**
+ * Paths of the app's screens, the same behind the site's address, the app's own scheme and the
+ * web build's address bar. "/news/{id}" is the site's own share link of an article.
+ */
+export const linkingScreens: PathConfigMap<RootStackParams> = {
+  Main: {
+    path: '',
+    screens: {
+      HomeTab: {
+        initialRouteName: 'HomeFeed',
+        screens: {
+          HomeFeed: '',
+          Podcasts: 'podcasts',
+          LiveCenter: 'direct',
+          Search: 'recherche',
+          VideoDetail: { path: `video/${ID}`, parse: idParam },
+        },
+      },
+      TVTab: {
+        initialRouteName: 'VOREDUr',
+        screens: {
+          VOREDUr: 'tv',
+          VideoDetail: { path: `tv/video/${ID}`, parse: idParam },
+        },
+      },
+      RadioTab: 'radio',
+      MagazineTab: {
+        // A shared article opens above the magazine, where its back arrow leads.
+        initialRouteName: 'MagazineFeed',
+        screens: {
+          MagazineFeed: 'magazine',
+          Article: { path: `news/${ID}`, parse: idParam },
+          Category: { path: `magazine/categorie/${ID}/:name?`, parse: idParam },
+          Search: 'magazine/recherche',
+          PhotoDetail: { path: `magazine/photos/${ID}`, parse: idParam },
+          VideoDetail: { path: `magazine/video/${ID}`, parse: idParam },
+        },
+      },
+      ProfilTab: {
+        initialRouteName: 'ProfilHome',
+        screens: {
+          ProfilHome: 'profil',
+          Bookmarks: 'profil/favoris',
+          Contact: 'profil/contact',
+          Inscription: 'profil/carte-membre',
+          Newsletter: 'profil/newsletter',
+          Donation: 'don',
+          Settings: 'profil/parametres',
+          Notifications: 'profil/notifications',
+          Article: { path: `profil/news/${ID}`, parse: idParam },
+        },
+      },
+    },
+  },
+  Login: 'compte/connexion',
+  Register: 'compte/inscription',
+  ForgotPassword: 'compte/mot-de-passe',
+};
+
+const ROOT_OPTIONS = { initialRouteName: 'Main', screens: linkingScreens } as const;
+
+/** Every route name that a path may end on; a path ending anywhere else is not the app's. */
+const KNOWN_ROUTES = new Set<string>(routeNamesOf(linkingScreens));
+
+function routeNamesOf(screens: object): string[] {
+  return Object.entries(screens).flatMap(([name, config]: [string, unknown]) =>
+    typeof config === 'object' && config !== null && 'screens' in config && config.screens
+      ? [name, ...routeNamesOf(config.screens)]
+      : [name],
+  );
+}
+
+/**
+ * The navigation state of an app path ("/news/12"), or undefined for a path that names no screen
+ * (an unknown page, an id that is not a number): such a link leaves the app where it is.
+ */
+export function stateForPath(path: string): ReturnType<typeof getStateFromPath> {
+  // Every param is in the path: a query (a campaign tag, a second "id") never reaches a screen.
+  const state = getStateFromPath<RootStackParams>(path.replace(/[?#].*$/, ''), ROOT_OPTIONS);
+  const focused = state && findFocusedRoute(state);
+  return focused && KNOWN_ROUTES.has(focused.name) ? state : undefined;
+}
+
+/** Lower-cased scheme and host, and the path, of an http(s) address; undefined for any other. */
+function splitWebUrl(url: string) {
+  const match = /^(https?):\/\/([^/?#]+)([^?#]*)([?#].*)?$/i.exec(url.trim());
+  if (!match) return undefined;
+  return {
+    origin: `${match[1]}://${match[2]}`.toLowerCase(),
+    path: match[3],
+    rest: match[4] ?? '',
+  };
+}
+
+const site = splitWebUrl(SITE_BASE_URL);
+
+/**
+ * The site address that the app opens itself: one of the site's pages that has a screen
+ * (the home, an article), rewritten onto the site base as the app's links are written; undefined
+ * for any other address, which belongs to the browser.
+ */
+export function siteLinkInApp(url: string): string | undefined {
+  const link = splitWebUrl(url);
+  if (!site || !link || link.origin !== site.origin) return undefined;
+  if (!link.path.startsWith(site.path)) return undefined;
+  const path = link.path.slice(site.path.length) || '/';
+  if (!isSiteLinkPath(path) || !stateForPath(path)) return undefined;
+  return `${SITE_BASE_URL}${path}${link.rest}`;
+}
+
+/** In development, the address of the app in Expo Go or a development build (exp://…/--/). */
+function developmentPrefixes(): string[] {
+  if (!__DEV__) return [];
+  try {
+    return [createURL('/')];
+  } catch {
+    // A build without a scheme of its own (the TV home) has no such address.
+    return [];
+  }
+}
+
+/** Addresses that lead into the app: its own scheme and the site's pages (Android App Links). */
+export const linkingPrefixes = [`${URL_SCHEME}://`, SITE_BASE_URL, ...developmentPrefixes()];
+
+/** The navigation container's links: site links, the app's scheme, notification taps. */
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: linkingPrefixes,
+  config: ROOT_OPTIONS,
+  getStateFromPath: (path) => stateForPath(path),
+  async getInitialURL() {
+    const opened = await Linking.getInitialURL().catch(() => null);
+    if (opened) return siteLinkInApp(opened) ?? opened;
+    // The notification tap that started the app comes in no listener, only as the last response.
+    const tapped = launchNotificationLink();
+    if (tapped === undefined) return null;
+    const inApp = siteLinkInApp(tapped);
+    if (inApp === undefined) Linking.openURL(tapped).catch(() => undefined);
+    return inApp ?? null;
+  },
+  subscribe(listener) {
+    // A site link may come with the host in capitals: it is read as the site's own address.
+    const links = Linking.addEventListener('url', ({ url }) => listener(siteLinkInApp(url) ?? url));
+    const stopTaps = subscribeNotificationResponses((url) => {
+      const inApp = siteLinkInApp(url);
+      if (inApp !== undefined) listener(inApp);
+      return inApp !== undefined;
+    });
+    return () => {
+      links.remove();
+      stopTaps();
+    };
+  },
+};
+
+/** The web build's window title: the screen's French title, else the app's name. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => (options?.title ? `${options.title} · KORVI Media` : 'KORVI Media'),
+};

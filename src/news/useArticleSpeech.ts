@@ -1,0 +1,185 @@
+import { useFocusEffect } from '@react-navigation/native';
+import * as Speech from 'expo-speech';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { showAlert } from '../ui/alert';
+import { pickFrenchVoice, SPEECH_CHUNK_LIMIT } from './articleSpeech';
+
+export type ReadingState =
+  | { phase: 'idle' }
+  | { phase: 'starting' }
+  | { phase: 'reading' | 'paused'; index: number; total: number };
+
+/** How long the engine may take to list its voices (the web lists them late, or never). */
+export const VOICE_WAIT_MS = 3000;
+
+export const NO_FRENCH_VOICE = "Aucune voix française n'est installée sur cet appareil.";
+export const NO_SPEECH_ENGINE = "La lecture à voix haute n'est pas disponible sur cet appareil.";
+export const READING_FAILED = 'La lecture a été interrompue.';
+
+const IDLE: ReadingState = { phase: 'idle' };
+
+// The device has one speech engine: the reader that started last owns it, the others go idle.
+let owner: ArticleReader | undefined;
+
+/** Reads a list of texts one after the other; pausing stops the engine and restarts the piece. */
+class ArticleReader {
+  // Every start, pause and stop opens a new run: callbacks of an older run do nothing.
+  private run = 0;
+  private chunks: string[] = [];
+  private voice: Speech.Voice | undefined;
+  private index = 0;
+  private cancelWait: (() => void) | undefined;
+
+  constructor(private readonly show: (state: ReadingState) => void) {}
+
+  async start(chunks: string[]): Promise<void> {
+    if (chunks.length === 0) return;
+    owner?.release();
+    owner = this;
+    const run = ++this.run;
+    this.show({ phase: 'starting' });
+    Speech.stop().catch(() => undefined);
+    let voice: Speech.Voice | undefined;
+    try {
+      voice = pickFrenchVoice(await this.voices());
+    } catch {
+      if (run === this.run) this.fail(NO_SPEECH_ENGINE);
+      return;
+    }
+    if (run !== this.run) return;
+    if (voice === undefined) {
+      this.fail(NO_FRENCH_VOICE);
+      return;
+    }
+    this.chunks = chunks;
+    this.voice = voice;
+    this.speakFrom(0);
+  }
+
+  pause(): void {
+    if (owner !== this || this.chunks.length === 0) return;
+    this.run += 1;
+    Speech.stop().catch(() => undefined);
+    this.show({ phase: 'paused', index: this.index, total: this.chunks.length });
+  }
+
+  resume(): void {
+    if (owner === this && this.chunks.length > 0) this.speakFrom(this.index);
+  }
+
+  /** Ends this reader's reading, if it has one; another screen's reading is left alone. */
+  stop(): void {
+    if (owner !== this) return;
+    owner = undefined;
+    this.release();
+    Speech.stop().catch(() => undefined);
+  }
+
+  /** Forgets the reading without touching the engine (someone else is about to use it). */
+  release(): void {
+    this.run += 1;
+    this.cancelWait?.();
+    this.chunks = [];
+    this.show(IDLE);
+  }
+
+  private speakFrom(index: number) {
+    const run = ++this.run;
+    const total = this.chunks.length;
+    const text = this.chunks[index];
+    if (text === undefined || this.voice === undefined) return;
+    this.index = index;
+    this.show({ phase: 'reading', index, total });
+    Speech.speak(text, {
+      language: this.voice.language,
+      voice: this.voice.identifier,
+      onDone: () => {
+        if (run !== this.run) return;
+        if (index + 1 < total) this.speakFrom(index + 1);
+        else this.stop();
+      },
+      // Stopped by someone else than this reader (the system, another app): the reading ends.
+      onStopped: () => {
+        if (run === this.run) this.stop();
+      },
+      onError: () => {
+        if (run === this.run) this.fail(READING_FAILED);
+      },
+    });
+  }
+
+  private fail(message: string) {
+    this.stop();
+    showAlert('Écouter', message);
+  }
+
+  private voices(): Promise<Speech.Voice[]> {
+    const waited = new Promise<Speech.Voice[]>((resolve) => {
+      const timer = setTimeout(() => resolve([]), VOICE_WAIT_MS);
+      this.cancelWait = () => {
+        clearTimeout(timer);
+        resolve([]);
+      };
+    });
+    return Promise.race([Speech.getAvailableVoicesAsync(), waited]).finally(() =>
+      this.cancelWait?.(),
+    );
+  }
+}
+
+/** The longest piece the platform's engine takes, within our own limit. */
+export function speechChunkLimit(): number {
+  return Math.min(SPEECH_CHUNK_LIMIT, Speech.maxSpeechInputLength);
+}
+
+/** What the "Écouter" buttons say in each phase of the reading. */
+export function listenLabel(state: ReadingState): string {
+  switch (state.phase) {
+    case 'starting':
+      return 'Préparation…';
+    case 'reading':
+      return 'Pause';
+    case 'paused':
+      return 'Reprendre';
+    default:
+      return 'Écouter';
+  }
+}
+
+/**
+ * Reading one article aloud. It stops when the screen loses focus or goes away, when the app goes
+ * to the background, and when `articleKey` changes; it never starts by itself.
+ */
+export function useArticleSpeech(articleKey: string) {
+  const [state, setState] = useState<ReadingState>(IDLE);
+  const [reader] = useState(() => new ArticleReader(setState));
+
+  useFocusEffect(useCallback(() => () => reader.stop(), [reader]));
+  useEffect(() => () => reader.stop(), [reader, articleKey]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') reader.stop();
+    });
+    return () => subscription.remove();
+  }, [reader]);
+
+  /** The "Écouter" buttons: start, pause or resume, as the reading stands. */
+  const toggle = useCallback(
+    (chunksOf: () => string[]) => {
+      if (state.phase === 'reading') reader.pause();
+      else if (state.phase === 'paused') reader.resume();
+      else if (state.phase === 'idle') void reader.start(chunksOf());
+    },
+    [reader, state.phase],
+  );
+
+  return {
+    state,
+    toggle,
+    pause: useCallback(() => reader.pause(), [reader]),
+    resume: useCallback(() => reader.resume(), [reader]),
+    stop: useCallback(() => reader.stop(), [reader]),
+  };
+}

@@ -1,0 +1,44 @@
+/** Shapes of react-native-webview 13.16 native events, as its Android and iOS sources build them. */
+
+/**
+ * The navigation events the native views send. Android (RNCWebViewClient.createWebViewEvent)
+ * sends no `isTopFrame` and asks only about the page itself (shouldOverrideUrlLoading); iOS
+ * (RNCWebViewImpl decidePolicyForNavigationAction) says which frame it is.
+ */
+export const NAVIGATION_EVENTS = {
+  android: (url: string) => ({
+    target: 7,
+    url,
+    loading: true,
+    title: 'KORVI',
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 1,
+  }),
+  iosPage: (url: string) => ({
+    target: 7,
+    url,
+    loading: true,
+    title: 'KORVI',
+    canGoBack: false,
+    canGoForward: false,
+    mainDocumentURL: url,
+    navigationType: 'click',
+    isTopFrame: true,
+    hasTargetFrame: true,
+    lockIdentifier: 1,
+  }),
+  iosFrame: (url: string) => ({
+    target: 7,
+    url,
+    loading: true,
+    title: 'KORVI',
+    canGoBack: false,
+    canGoForward: false,
+    mainDocumentURL: 'https://www.korvimedia.com/tv/embed/korvi-tv',
+    navigationType: 'other',
+    isTopFrame: false,
+    hasTargetFrame: true,
+    lockIdentifier: 1,
+  }),
+};
