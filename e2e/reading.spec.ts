@@ -51,9 +51,9 @@ test('"AA" sets the body text size at once, for this visit only', async ({
   await expect(page.getByRole('radio')).toHaveCount(0);
   expect(await fontSize(page, paragraph)).toBe('19.5px');
 
-  // The web build keeps the choice in memory: a new visit starts at the theme's size.
+  // The web build keeps the choice in memory: a new visit (the address bar still names the
+  // article) starts at the theme's size.
   await page.reload();
-  await page.getByTestId('featured-story').click();
   await expect.poll(() => fontSize(page, paragraph)).toBe('15px');
   expect(consoleErrors).toEqual([]);
 });
