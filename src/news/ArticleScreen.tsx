@@ -29,7 +29,7 @@ import { ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import { ArticleBody } from './ArticleBody';
 import { articleSpeechChunks } from './articleSpeech';
 import { commentProblem, type CommentDraft } from './commentForm';
@@ -569,7 +569,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 16 },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: theme.magazine,
+    backgroundColor: fillBehindWhiteText(theme.magazine),
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,

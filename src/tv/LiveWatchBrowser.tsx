@@ -152,6 +152,7 @@ export function LiveWatchBrowser({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
       >
         {catalogs.map((catalog) => {
           const current = catalog.id === filters.catalog;

@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -65,7 +66,9 @@ export function PrimaryButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shownLabel}
+      // The browser names the button from its text, without the icon's hidden glyph; a label
+      // there would differ from the words it shows. A spinner has no words: the label names it.
+      accessibilityLabel={Platform.OS === 'web' && !spinner ? undefined : shownLabel}
       accessibilityState={{ disabled: blocked, busy }}
       disabled={blocked}
       onPress={onPress}
