@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-import { expect, test } from './helpers';
+import { expect, hidePopups, openApp, setFault, test } from './helpers';
 import { APP_SCREENS } from './screens';
 
 /** The impacts that block a reader who uses a screen reader, a keyboard or low vision. */
@@ -51,3 +51,18 @@ for (const screen of APP_SCREENS) {
     expect(described(violations.filter((v) => BLOCKING.has(v.impact ?? '')))).toEqual([]);
   });
 }
+
+test('a screen whose load failed shows an error panel that axe passes, its glyph unread', async ({
+  page,
+}) => {
+  await hidePopups(page);
+  await openApp(page);
+  await setFault({ mode: '500', path: '/news_details' });
+  await page.getByTestId('featured-story').click();
+  await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  // The warning sign is drawn, but a screen reader skips it and reads the message.
+  await expect(page.getByText('\u26A0\uFE0F')).toHaveAttribute('aria-hidden', 'true');
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(described(violations.filter((v) => BLOCKING.has(v.impact ?? '')))).toEqual([]);
+});
