@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-import { expect, hidePopups, openApp, setFault, test } from './helpers';
+import { expect, hidePopups, openApp, setFault, test, tvAppUrl } from './helpers';
 import { APP_SCREENS } from './screens';
 
 /** The impacts that block a reader who uses a screen reader, a keyboard or low vision. */
@@ -38,17 +38,22 @@ function described(violations: Result[]): string[] {
   );
 }
 
+/** Runs axe on the settled page and expects no serious or critical violation. */
+async function expectNothingBlocking(page: Page): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Every finding, minor ones included, stays with the test's results for whoever looks next.
+  await test.info().attach('axe-violations.json', {
+    body: JSON.stringify(violations, null, 1),
+    contentType: 'application/json',
+  });
+  expect(described(violations.filter((v) => BLOCKING.has(v.impact ?? '')))).toEqual([]);
+}
+
 for (const screen of APP_SCREENS) {
   test(`axe finds nothing serious or critical on "${screen.name}"`, async ({ page }) => {
     await screen.open(page);
-    await settle(page);
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    // Every finding, minor ones included, stays with the test's results for whoever looks next.
-    await test.info().attach('axe-violations.json', {
-      body: JSON.stringify(violations, null, 1),
-      contentType: 'application/json',
-    });
-    expect(described(violations.filter((v) => BLOCKING.has(v.impact ?? '')))).toEqual([]);
+    await expectNothingBlocking(page);
   });
 }
 
@@ -62,7 +67,15 @@ test('a screen whose load failed shows an error panel that axe passes, its glyph
   await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
   // The warning sign is drawn, but a screen reader skips it and reads the message.
   await expect(page.getByText('\u26A0\uFE0F')).toHaveAttribute('aria-hidden', 'true');
-  await settle(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(described(violations.filter((v) => BLOCKING.has(v.impact ?? '')))).toEqual([]);
+  await expectNothingBlocking(page);
+});
+
+test.describe('the TV-box home, at the layout size of a 1080p television', () => {
+  test.use({ viewport: { width: 960, height: 540 } });
+
+  test('axe finds nothing serious or critical on it', async ({ page }) => {
+    await page.goto(tvAppUrl());
+    await expect(page.getByRole('button', { name: 'KORVI TV HD — En direct' })).toBeVisible();
+    await expectNothingBlocking(page);
+  });
 });
