@@ -1,6 +1,6 @@
 import { URL as WhatwgUrl } from 'node:url';
 
-import { encodeComponent, originOf, parseUrl, pathSegment } from './urlText';
+import { encodeComponent, isWebAddress, originOf, parseUrl, pathSegment } from './urlText';
 
 describe('URL text', () => {
   it.each([
@@ -129,5 +129,19 @@ describe('originOf', () => {
     ['https://', undefined],
   ])('of %j is %j', (url, origin) => {
     expect(originOf(url)).toBe(origin);
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://pay.example/9', true],
+    ['HTTP://korvi.example', true],
+    ['https://', false],
+    ['https:pay.example', false],
+    [' https://pay.example', false],
+    ['javascript:alert(1)', false],
+    ['korvi://article/7', false],
+  ])('%j: %s', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
   });
 });

@@ -150,3 +150,8 @@ export function originOf(url: string): string | undefined {
   if (parts?.scheme === undefined || parts.host === undefined) return undefined;
   return `${parts.scheme}://${parts.host}${parts.port !== undefined ? `:${parts.port}` : ''}`;
 }
+
+/** Whether a text is a web address written in full: "http://" or "https://", then a host. */
+export function isWebAddress(text: string): boolean {
+  return /^https?:\/\//i.test(text) && parseUrl(text)?.host !== undefined;
+}
