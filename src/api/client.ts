@@ -6,10 +6,10 @@ import { currentToken, getToken, setToken } from './tokenStore';
 import { originOf, parseUrl } from './urlText';
 
 /** A request that takes longer than this is aborted. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Retries of `getSuccessData` after a 429 or 5xx answer (so at most three sends). */
-export const DEFAULT_RETRIES = 2;
+const DEFAULT_RETRIES = 2;
 
 const RATE_LIMIT_WAIT_MS = 800;
 const SERVER_ERROR_WAIT_MS = 600;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../ui/theme';
 
 /** Height of the tab bar itself. */
-export const TAB_BAR_CONTENT_HEIGHT = 56;
+const TAB_BAR_CONTENT_HEIGHT = 56;
 
 /** Banner height counted until the bottom banner reports its own. */
 export const BOTTOM_AD_HEIGHT_ESTIMATE = 80;

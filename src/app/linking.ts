@@ -22,7 +22,7 @@ const idParam = { id: Number };
  * Paths of the app's screens, the same behind the site's address, the app's own scheme and the
  * web build's address bar. "/news/{id}" is the site's own share link of an article.
  */
-export const linkingScreens: PathConfigMap<RootStackParams> = {
+const linkingScreens: PathConfigMap<RootStackParams> = {
   Main: {
     path: '',
     screens: {
@@ -141,7 +141,7 @@ function developmentPrefixes(): string[] {
 }
 
 /** Addresses that lead into the app: its own scheme and the site's pages (Android App Links). */
-export const linkingPrefixes = [`${URL_SCHEME}://`, SITE_BASE_URL, ...developmentPrefixes()];
+const linkingPrefixes = [`${URL_SCHEME}://`, SITE_BASE_URL, ...developmentPrefixes()];
 
 /** The navigation container's links: site links, the app's scheme, notification taps. */
 export const linking: LinkingOptions<RootStackParams> = {

@@ -13,7 +13,7 @@ import { useAuth } from './AuthProvider';
 import { useGoogleStep } from './useGoogleStep';
 
 /** Shortest password the registration accepts, in UTF-16 code units. */
-export const REGISTER_PASSWORD_MIN_LENGTH = 8;
+const REGISTER_PASSWORD_MIN_LENGTH = 8;
 
 export type RegisterForm = {
   firstName: string;
