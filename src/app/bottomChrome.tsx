@@ -92,6 +92,7 @@ export function BottomInsetProvider({ children }: { children?: ReactNode }) {
   return <BottomChromeContext.Provider value={value}>{children}</BottomChromeContext.Provider>;
 }
 
+/** The room the floating chrome takes at the bottom; offered, though no screen reads it yet. */
 export function useBottomInset(): number {
   return useContext(BottomChromeContext).bottomInset;
 }
