@@ -138,8 +138,8 @@ export function parseUrl(text: string): UrlParts | undefined {
   if (digits !== '') {
     const port = Number(digits);
     if (port > 65535) return undefined;
-    if (scheme === undefined || String(port) !== DEFAULT_PORTS.get(scheme))
-      parts.port = String(port);
+    const isDefault = scheme !== undefined && String(port) === DEFAULT_PORTS.get(scheme);
+    if (!isDefault) parts.port = String(port);
   }
   return parts;
 }
