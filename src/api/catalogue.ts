@@ -34,8 +34,8 @@ import { encodeComponent, pathSegment } from './urlText';
 
 /** Cache lifetimes of the slowly changing payloads. */
 export const MOBILE_CONFIG_TTL_MS = 180_000;
-export const ADVERTISEMENTS_TTL_MS = 300_000;
-export const POPUPS_TTL_MS = 600_000;
+const ADVERTISEMENTS_TTL_MS = 300_000;
+const POPUPS_TTL_MS = 600_000;
 
 export type CommentFields = { news_id?: RecordId; name?: string; email?: string; comment?: string };
 
