@@ -400,7 +400,10 @@ describe('TV status and viewers', () => {
     expect((await poll()).data.external_main_active).toBe(true);
 
     invalidateCache();
-    expect(recordOf(await api.mobileConfig())?.tv).toMatchObject({ is_external: true, mode: 'iframe' });
+    expect(recordOf(await api.mobileConfig())?.tv).toMatchObject({
+      is_external: true,
+      mode: 'iframe',
+    });
 
     const beat = await fetch(String(tv?.viewer_url), {
       method: 'POST',

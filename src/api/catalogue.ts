@@ -374,11 +374,7 @@ export const api = {
   // Mobile configuration and advertising
 
   mobileConfig: () =>
-    cachedFetch(
-      'mobile:config',
-      () => getSuccessData('/mobile/config'),
-      MOBILE_CONFIG_TTL_MS,
-    ),
+    cachedFetch('mobile:config', () => getSuccessData('/mobile/config'), MOBILE_CONFIG_TTL_MS),
 
   advertisements: (type = 'header_ads') =>
     cachedFetch(
