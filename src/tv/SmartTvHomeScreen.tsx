@@ -10,7 +10,7 @@ import { useFocusRing } from '../ui/useFocusRing';
 import { useArrowKeyFocus, useFirstFocus } from './arrowKeyFocus';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import { readMobileConfig, unwrapByTvMember, type TvPageConfig } from './records';
-import { DEFAULT_TV_CONFIG, normalizeTvPageConfig, tvPlayerMountKey } from './tvConfig';
+import { DEFAULT_TV_CONFIG, tvPlayerMountKey } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
 import { useStillShown } from '../ui/lateAnswers';
 
@@ -24,7 +24,7 @@ function useMainTvConfig(): { config: TvPageConfig; reload: () => void } {
       (payload) => {
         if (!stillShown()) return;
         const { tv } = readMobileConfig(unwrapByTvMember(payload));
-        setConfig(tv ?? normalizeTvPageConfig(undefined, MAIN_CHANNEL_SLUG));
+        setConfig(tv ?? DEFAULT_TV_CONFIG);
       },
       () => undefined,
     );

@@ -71,11 +71,6 @@ function selectedSlugOf(channel: Channel): string {
     : MAIN_CHANNEL_SLUG;
 }
 
-/** The main channel's configuration in a mobile configuration; without one, its player page. */
-function mainConfigOf(tv: TvPageConfig | undefined): TvPageConfig {
-  return tv ?? normalizeTvPageConfig(undefined, MAIN_CHANNEL_SLUG);
-}
-
 type TvScreenData = {
   loading: boolean;
   channels: Channel[];
@@ -105,7 +100,7 @@ function useTvScreenData(): TvScreenData {
         const loaded = config.channels;
         setChannels(loaded);
         setShows(config.shows);
-        setMainConfig(mainConfigOf(config.tv));
+        setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);
         const first =
           loaded.find((channel) => channel.slug === MAIN_CHANNEL_SLUG) ??
           loaded[0] ??
@@ -128,7 +123,7 @@ function useTvScreenData(): TvScreenData {
       (payload) => {
         if (!stillShown()) return;
         const config = readMobileConfig(unwrapByScreenMembers(payload));
-        setMainConfig(mainConfigOf(config.tv));
+        setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);
         if (config.channels.length > 0) setChannels(config.channels);
       },
       () => undefined,
