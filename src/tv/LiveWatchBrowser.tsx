@@ -13,6 +13,7 @@ import {
 
 import { api } from '../api/catalogue';
 import { useLatestRequest } from '../ui/lateAnswers';
+import type { KeyedRow } from '../ui/listKeys';
 import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
 import {
@@ -28,7 +29,6 @@ import {
   type LiveWatchCatalog,
 } from './liveWatchItems';
 import { readLiveWatchItem, type LiveWatchResult } from './records';
-import type { KeyedRow } from '../ui/listKeys';
 
 /** Pause after the last keystroke before a search is sent. */
 const LIVEWATCH_SEARCH_PAUSE_MS = 350;
