@@ -1,10 +1,10 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { createStaticServer, listen } from '../demo/serve';
 import type { Listening } from '../demo/serve';
 import { startDemoServer } from '../demo/server';
+import { buildExport } from './exportBuild';
 
 const root = path.resolve(__dirname, '..');
 /**
@@ -22,28 +22,6 @@ const E2E_CACHES = path.join(root, 'node_modules', '.cache', 'korvi-e2e');
 
 function say(line: string): void {
   process.stdout.write(`[e2e] ${line}\n`);
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-20_000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else
-        reject(
-          new Error(
-            `${path.basename(args[0] ?? command)} ${args.slice(1).join(' ')} failed (${code}):\n${output}`,
-          ),
-        );
-    });
-  });
 }
 
 function bundleMentions(dir: string, text: string): boolean {
@@ -72,22 +50,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     say(`demo backend and site on ${server.url}; building the web export…`);
     cleanUp();
     mkdirSync(cacheDir, { recursive: true });
-    const cli = require.resolve('expo/bin/cli', { paths: [root] });
-    await run(
-      process.execPath,
-      [cli, 'export', '-p', 'web', '--clear', '--output-dir', exportDir],
-      {
-        ...process.env,
-        TMPDIR: cacheDir,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: `${server.url}/api`,
-        EXPO_PUBLIC_SITE_BASE_URL: server.url,
-        EXPO_PUBLIC_DEFAULT_LIVE_EMBED_URL: `${server.url}/demo/live/korvi-tv`,
-        EXPO_PUBLIC_APP_VARIANT: 'mobile',
-      },
-    );
+    await buildExport({ platform: 'web', demoUrl: server.url, outputDir: exportDir, cacheDir });
     if (!bundleMentions(exportDir, server.url)) {
       throw new Error(`the web export does not use ${server.url}`);
     }

@@ -31,8 +31,8 @@ import { LoadingState } from '../ui/LoadingState';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import { ArticleBody } from './ArticleBody';
 import { commentProblem, type CommentDraft } from './commentForm';
+import { LazyArticleBody, preloadArticleBody } from './LazyArticleBody';
 import { keyedRows } from './listKeys';
 import { articleBody, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
 import type { NewsComment, NewsItem } from './records';
@@ -144,6 +144,11 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   const articleId: RouteId = idOf(article?.id) ?? id;
   // The tab bar and the banner float over the bottom of the screen: the bar rests on them.
   const chromeHeight = useBottomChromeHeight();
+
+  // The body's renderer loads while the details are on their way (a failure shows on the page).
+  useEffect(() => {
+    preloadArticleBody().catch(() => undefined);
+  }, []);
 
   const toggleBookmark = useCallback(async () => {
     if (readerKey === null) {
@@ -285,7 +290,7 @@ function ArticlePage({
       <AdBanner type="before_post_ads" />
       {body !== '' && (
         <View style={styles.body}>
-          <ArticleBody html={body} />
+          <LazyArticleBody html={body} />
         </View>
       )}
       <AdBanner type="after_post_ads" />
