@@ -28,14 +28,18 @@ export function bytesByPackage(bundlePath: string, mapPath: string): [string, nu
     if (previous.line === line) count(previous.owner, column - previous.column);
     else count(previous.owner, Buffer.byteLength(lines[previous.line - 1] ?? '') - previous.column);
   };
-  map.eachMapping((mapping) => {
-    close(mapping.generatedLine, mapping.generatedColumn);
-    previous = {
-      line: mapping.generatedLine,
-      column: mapping.generatedColumn,
-      owner: mapping.source ? packageOf(mapping.source) : '(unmapped)',
-    };
-  }, undefined, SourceMapConsumer.GENERATED_ORDER);
+  map.eachMapping(
+    (mapping) => {
+      close(mapping.generatedLine, mapping.generatedColumn);
+      previous = {
+        line: mapping.generatedLine,
+        column: mapping.generatedColumn,
+        owner: mapping.source ? packageOf(mapping.source) : '(unmapped)',
+      };
+    },
+    undefined,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
   if (previous) close(previous.line + 1, 0);
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }

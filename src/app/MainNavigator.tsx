@@ -11,12 +11,9 @@ import {
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
-import { ProfileScreen } from '../account/ProfileScreen';
 import { BottomAdBanner } from '../ads/BottomAdBanner';
 import { HomeScreen } from '../news/HomeScreen';
 import { MagazineScreen } from '../news/MagazineScreen';
-import { RadioScreen } from '../tv/RadioScreen';
-import { VOREDUrScreen } from '../tv/VOREDUrScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { theme } from '../ui/theme';
 import {
@@ -31,9 +28,12 @@ import {
   getNotificationsScreen,
   getPhotoDetailScreen,
   getPodcastsScreen,
+  getProfileScreen,
+  getRadioScreen,
   getSearchScreen,
   getSettingsScreen,
   getVideoDetailScreen,
+  getVOREDUrScreen,
   screenLayout,
 } from './lazyScreens';
 import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
@@ -110,7 +110,7 @@ export function HomeTabNav() {
 export function TVTabNav() {
   return (
     <TVStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <TVStack.Screen name="VOREDUr" component={VOREDUrScreen} />
+      <TVStack.Screen name="VOREDUr" getComponent={getVOREDUrScreen} />
       <TVStack.Screen name="VideoDetail" getComponent={getVideoDetailScreen} />
     </TVStack.Navigator>
   );
@@ -136,7 +136,7 @@ export function MagazineTabNav() {
 export function ProfilTabNav() {
   return (
     <ProfilStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <ProfilStack.Screen name="ProfilHome" component={ProfileScreen} />
+      <ProfilStack.Screen name="ProfilHome" getComponent={getProfileScreen} />
       <ProfilStack.Screen name="Bookmarks" getComponent={getBookmarksScreen} />
       <ProfilStack.Screen name="Contact" getComponent={getContactScreen} />
       <ProfilStack.Screen name="Inscription" getComponent={getInscriptionScreen} />
@@ -208,6 +208,7 @@ export function MainNavigatorInner() {
     <View style={styles.shell}>
       <Tab.Navigator
         tabBar={renderTabBar}
+        screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,
           tabBarStyle,
@@ -230,7 +231,7 @@ export function MainNavigatorInner() {
         />
         <Tab.Screen
           name="RadioTab"
-          component={RadioScreen}
+          getComponent={getRadioScreen}
           options={tabOptions('Radio', 'radio', theme.accent)}
         />
         <Tab.Screen

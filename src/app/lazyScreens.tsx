@@ -52,3 +52,9 @@ export const getSettingsScreen = () =>
 export const getNotificationsScreen = () =>
   (require('../account/NotificationsScreen') as typeof import('../account/NotificationsScreen'))
     .NotificationsScreen;
+export const getVOREDUrScreen = () =>
+  (require('../tv/VOREDUrScreen') as typeof import('../tv/VOREDUrScreen')).VOREDUrScreen;
+export const getRadioScreen = () =>
+  (require('../tv/RadioScreen') as typeof import('../tv/RadioScreen')).RadioScreen;
+export const getProfileScreen = () =>
+  (require('../account/ProfileScreen') as typeof import('../account/ProfileScreen')).ProfileScreen;

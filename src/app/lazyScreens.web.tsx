@@ -16,11 +16,14 @@ export function screenLayout({ children }: { children: ReactNode }) {
   return <Suspense fallback={<LoadingState fullScreen />}>{children}</Suspense>;
 }
 
+// Google sign-in's screens travel together (see googleSignInScreens).
+const signInScreens = () => import('./googleSignInScreens');
+
 export const getLoginScreen = onDemand(() =>
-  import('../auth/LoginScreen').then((m) => ({ default: m.LoginScreen })),
+  signInScreens().then((m) => ({ default: m.LoginScreen })),
 );
 export const getRegisterScreen = onDemand(() =>
-  import('../auth/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
+  signInScreens().then((m) => ({ default: m.RegisterScreen })),
 );
 export const getForgotPasswordScreen = onDemand(() =>
   import('../auth/ForgotPasswordScreen').then((m) => ({ default: m.ForgotPasswordScreen })),
@@ -66,4 +69,13 @@ export const getSettingsScreen = onDemand(() =>
 );
 export const getNotificationsScreen = onDemand(() =>
   import('../account/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })),
+);
+export const getVOREDUrScreen = onDemand(() =>
+  import('../tv/VOREDUrScreen').then((m) => ({ default: m.VOREDUrScreen })),
+);
+export const getRadioScreen = onDemand(() =>
+  import('../tv/RadioScreen').then((m) => ({ default: m.RadioScreen })),
+);
+export const getProfileScreen = onDemand(() =>
+  signInScreens().then((m) => ({ default: m.ProfileScreen })),
 );
