@@ -134,10 +134,13 @@ function repeats(requests: string[]): string[] {
   return requests.filter((request, index) => requests.indexOf(request) !== index);
 }
 
-async function timerFiresSince(page: Page, since: number): Promise<number> {
-  let fires = 0;
+type TimerFires = { page: number; embeds: number };
+
+/** Timer callbacks since `since`, in the app's own page and in its embedded frames. */
+async function timerFiresSince(page: Page, since: number): Promise<TimerFires> {
+  const fires: TimerFires = { page: 0, embeds: 0 };
   for (const frame of page.frames()) {
-    fires += await frame
+    const count = await frame
       .evaluate(
         (from) =>
           ((window as unknown as { __benchTimers?: number[] }).__benchTimers ?? []).filter(
@@ -146,23 +149,26 @@ async function timerFiresSince(page: Page, since: number): Promise<number> {
         since,
       )
       .catch(() => 0);
+    if (frame === page.mainFrame()) fires.page += count;
+    else fires.embeds += count;
   }
   return fires;
 }
 
-/** Timer callbacks in the page and its frames during a window that starts 10 s after leaving. */
+/** Timer callbacks during a window that starts 10 s after leaving a screen. */
 async function timersAfterLeaving(
   page: Page,
   open: () => Promise<void>,
   leave: () => Promise<void>,
-) {
+): Promise<string> {
   await open();
   await page.waitForTimeout(5_000);
   await leave();
   await page.waitForTimeout(AFTER_LEAVING_MS);
   const from = Date.now();
   await page.waitForTimeout(TIMER_WINDOW_MS);
-  return timerFiresSince(page, from);
+  const { page: app, embeds } = await timerFiresSince(page, from);
+  return `app ${app}, embeds ${embeds}`;
 }
 
 async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
@@ -268,6 +274,15 @@ async function main(): Promise<void> {
     await context.addInitScript(TIMER_PROBE);
     const page = await context.newPage();
     const requests = recordApi(page, apiBase);
+    // No popup covers the screens being driven; its request still counts among the home's.
+    await page.route('**/api/popups/active**', (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.continue()
+        : route.fulfill({
+            json: { success: true, data: [] },
+            headers: { 'Access-Control-Allow-Origin': '*' },
+          }),
+    );
     await page.goto(statics.url);
     await page.getByText(title).first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
@@ -300,10 +315,10 @@ async function main(): Promise<void> {
       () => tab('Accueil'),
       () => tab('Profil'),
     );
-    line(
-      'timer callbacks 10-15 s after leaving',
-      `TV tab ${tvTimers}, radio tab ${radioTimers}, home ${homeTimers} (page and its frames, profile tab shown)`,
-    );
+    const span = `${AFTER_LEAVING_MS / 1000}-${(AFTER_LEAVING_MS + TIMER_WINDOW_MS) / 1000} s`;
+    line(`timers ${span} after leaving TV`, tvTimers);
+    line(`timers ${span} after leaving radio`, radioTimers);
+    line(`timers ${span} after leaving home`, homeTimers);
 
     await tab('Accueil');
     const cycle = async () => {
@@ -317,7 +332,7 @@ async function main(): Promise<void> {
     for (let n = 5; n < 50; n += 1) await cycle();
     const after50 = await heapBytes(context, page);
     line(
-      'JS heap after 5 / 50 article visits',
+      'JS heap after 5 / 50 articles',
       `${mb(after5)} / ${mb(after50)} (${after50 >= after5 ? '+' : ''}${(((after50 - after5) / after5) * 100).toFixed(1)} %)`,
     );
     await context.close();
