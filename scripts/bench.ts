@@ -105,6 +105,10 @@ async function coldStart(browser: Browser, url: string, text: string, slowdown: 
     await page.waitForFunction(() => (window as { __benchShown?: number }).__benchShown, null, {
       timeout: 60_000,
     });
+    // The text can be in the page a moment before the browser reports its first paint.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
     return await page.evaluate<Timed>(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       shown: (window as unknown as { __benchShown: number }).__benchShown,
