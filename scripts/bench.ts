@@ -159,20 +159,51 @@ async function timerFiresSince(page: Page, since: number): Promise<TimerFires> {
   return fires;
 }
 
-/** Timer callbacks during a window that starts 10 s after leaving a screen. */
+/** A new browser context whose page counts timer callbacks and sees no popup. */
+async function drivenPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  await context.addInitScript(TIMER_PROBE);
+  const page = await context.newPage();
+  // No popup covers the screens being driven; its request still counts among the home's.
+  await page.route('**/api/popups/active**', (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.continue()
+      : route.fulfill({
+          json: { success: true, data: [] },
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        }),
+  );
+  return { context, page };
+}
+
+const tabOf = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/**
+ * Timer callbacks during a window that starts 10 s after leaving a screen for the profile tab,
+ * in a page of its own (so that no other screen visited before is still mounted): the home, or
+ * the tab of that name opened from it.
+ */
 async function timersAfterLeaving(
-  page: Page,
-  open: () => Promise<void>,
-  leave: () => Promise<void>,
+  browser: Browser,
+  url: string,
+  title: string,
+  tab?: string,
 ): Promise<string> {
-  await open();
-  await page.waitForTimeout(5_000);
-  await leave();
-  await page.waitForTimeout(AFTER_LEAVING_MS);
-  const from = Date.now();
-  await page.waitForTimeout(TIMER_WINDOW_MS);
-  const { page: app, embeds } = await timerFiresSince(page, from);
-  return `app ${app}, embeds ${embeds}`;
+  const { context, page } = await drivenPage(browser);
+  try {
+    await page.goto(url);
+    await page.getByText(title).first().waitFor();
+    if (tab) await tabOf(page, tab).click();
+    await page.waitForTimeout(5_000);
+    await tabOf(page, 'Profil').click();
+    await page.waitForTimeout(AFTER_LEAVING_MS);
+    const from = Date.now();
+    await page.waitForTimeout(TIMER_WINDOW_MS);
+    const { page: app, embeds } = await timerFiresSince(page, from);
+    return `app ${app}, embeds ${embeds}`;
+  } finally {
+    await context.close();
+  }
 }
 
 async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
@@ -274,19 +305,8 @@ async function main(): Promise<void> {
     }
 
     progress('requests, timers and heap…');
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
-    await context.addInitScript(TIMER_PROBE);
-    const page = await context.newPage();
+    const { context, page } = await drivenPage(browser);
     const requests = recordApi(page, apiBase);
-    // No popup covers the screens being driven; its request still counts among the home's.
-    await page.route('**/api/popups/active**', (route) =>
-      route.request().method() === 'OPTIONS'
-        ? route.continue()
-        : route.fulfill({
-            json: { success: true, data: [] },
-            headers: { 'Access-Control-Allow-Origin': '*' },
-          }),
-    );
     await page.goto(statics.url);
     await page.getByText(title).first().waitFor();
     await page.waitForTimeout(SETTLE_MS);
@@ -303,22 +323,10 @@ async function main(): Promise<void> {
     await page.waitForTimeout(SETTLE_MS);
     line('opening one article, requests', `${requests.length}: ${requests.join(', ')}`);
 
-    const tab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
-    const tvTimers = await timersAfterLeaving(
-      page,
-      () => tab('TV'),
-      () => tab('Profil'),
-    );
-    const radioTimers = await timersAfterLeaving(
-      page,
-      () => tab('Radio'),
-      () => tab('Profil'),
-    );
-    const homeTimers = await timersAfterLeaving(
-      page,
-      () => tab('Accueil'),
-      () => tab('Profil'),
-    );
+    const tab = (name: string) => tabOf(page, name).click();
+    const tvTimers = await timersAfterLeaving(browser, statics.url, title, 'TV');
+    const radioTimers = await timersAfterLeaving(browser, statics.url, title, 'Radio');
+    const homeTimers = await timersAfterLeaving(browser, statics.url, title);
     const span = `${AFTER_LEAVING_MS / 1000}-${(AFTER_LEAVING_MS + TIMER_WINDOW_MS) / 1000} s`;
     line(`timers ${span} after leaving TV`, tvTimers);
     line(`timers ${span} after leaving radio`, radioTimers);
