@@ -21,6 +21,10 @@ const esmPackages = [
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // With an empty transform cache, the first test of a suite also transforms the modules it loads
+  // on first use (screens open on demand): on a busy machine that took up to 6 s on 3 cores, and
+  // several times more under load, against the default 5 s. Warm, no test comes near either.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '<rootDir>/.tmp/'],
   // Local temporary files (caches, the native check's project copies) are not the project's modules.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 /** The Chromium to drive: CHROMIUM_PATH, else `chromium` on PATH. No browser is ever downloaded. */
-function chromiumExecutable(): string {
+export function chromiumExecutable(): string {
   const configured = (process.env.CHROMIUM_PATH ?? '').trim();
   if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {

@@ -1,5 +1,6 @@
 import { api } from '../src/api/catalogue';
 import { paginatedRows, setUnauthorizedHandler } from '../src/api/client';
+import { recordOf } from '../src/api/json';
 import { invalidateCache } from '../src/api/cache';
 import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL, SITE_BASE_URL } from '../src/app/config';
@@ -389,9 +390,9 @@ describe('donations', () => {
 
 describe('TV status and viewers', () => {
   it('reports the external source switched through the control endpoint and counts heartbeats', async () => {
-    const config = await api.mobileConfig();
+    const tv = recordOf(recordOf(await api.mobileConfig())?.tv);
     const poll = () =>
-      fetch(String(config?.tv?.poll_url), { cache: 'no-store' }).then(
+      fetch(String(tv?.poll_url), { cache: 'no-store' }).then(
         (response) => response.json() as Promise<{ data: Row }>,
       );
     expect((await poll()).data.external_main_active).toBe(false);
@@ -399,9 +400,12 @@ describe('TV status and viewers', () => {
     expect((await poll()).data.external_main_active).toBe(true);
 
     invalidateCache();
-    expect((await api.mobileConfig())?.tv).toMatchObject({ is_external: true, mode: 'iframe' });
+    expect(recordOf(await api.mobileConfig())?.tv).toMatchObject({
+      is_external: true,
+      mode: 'iframe',
+    });
 
-    const beat = await fetch(String(config?.tv?.viewer_url), {
+    const beat = await fetch(String(tv?.viewer_url), {
       method: 'POST',
       headers: { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
     });

@@ -1,10 +1,10 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { createStaticServer, listen } from '../demo/serve';
 import type { Listening } from '../demo/serve';
 import { startDemoServer } from '../demo/server';
+import { buildExport } from './exportBuild';
 
 const root = path.resolve(__dirname, '..');
 /**
@@ -24,28 +24,6 @@ function say(line: string): void {
   process.stdout.write(`[e2e] ${line}\n`);
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-20_000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else
-        reject(
-          new Error(
-            `${path.basename(args[0] ?? command)} ${args.slice(1).join(' ')} failed (${code}):\n${output}`,
-          ),
-        );
-    });
-  });
-}
-
 function bundleMentions(dir: string, text: string): boolean {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   return readdirSync(js).some(
@@ -56,24 +34,12 @@ function bundleMentions(dir: string, text: string): boolean {
 type Variant = 'mobile' | 'androidtv';
 
 /**
- * Builds one variant's web export pointed at the demo server (the base URLs are baked in at build
- * time), with a Metro cache of its own: the two variants differ only by inlined EXPO_PUBLIC values,
- * which a shared cache would mix up.
+ * Builds one variant's web export pointed at the demo server, with a Metro cache of its own: the
+ * two variants differ only by inlined EXPO_PUBLIC values, which a shared cache would mix up.
  */
-async function buildExport(variant: Variant, demo: string, exportDir: string, cacheDir: string) {
+async function buildWebExport(variant: Variant, demo: string, exportDir: string, cacheDir: string) {
   mkdirSync(cacheDir, { recursive: true });
-  const cli = require.resolve('expo/bin/cli', { paths: [root] });
-  await run(process.execPath, [cli, 'export', '-p', 'web', '--clear', '--output-dir', exportDir], {
-    ...process.env,
-    TMPDIR: cacheDir,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_BASE_URL: `${demo}/api`,
-    EXPO_PUBLIC_SITE_BASE_URL: demo,
-    EXPO_PUBLIC_DEFAULT_LIVE_EMBED_URL: `${demo}/demo/live/korvi-tv`,
-    EXPO_PUBLIC_APP_VARIANT: variant,
-  });
+  await buildExport({ platform: 'web', variant, demoUrl: demo, outputDir: exportDir, cacheDir });
   if (!bundleMentions(exportDir, demo)) {
     throw new Error(`the ${variant} web export does not use ${demo}`);
   }
@@ -103,8 +69,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     say(`demo backend and site on ${server.url}; building the phone and TV-box web exports…`);
     cleanUp();
     await Promise.all([
-      buildExport('mobile', server.url, phone.exportDir, phone.cacheDir),
-      buildExport('androidtv', server.url, tv.exportDir, tv.cacheDir),
+      buildWebExport('mobile', server.url, phone.exportDir, phone.cacheDir),
+      buildWebExport('androidtv', server.url, tv.exportDir, tv.cacheDir),
     ]);
     statics.push(await listen(createStaticServer(phone.exportDir), 0, '127.0.0.1'));
     statics.push(await listen(createStaticServer(tv.exportDir), 0, '127.0.0.1'));

@@ -98,3 +98,34 @@ test('a signed-in reader bookmarks an article and finds it under "FAVORIS"', asy
   await expect(page.getByRole('heading', { name: 'FAVORIS' })).toBeVisible();
   await expect(page.getByTestId('bookmark-list').getByText(story.title)).toBeVisible();
 });
+
+test("the article body's renderer comes with the first article, whose requests go first", async ({
+  page,
+  consoleErrors,
+}) => {
+  const scripts: string[] = [];
+  const api: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('.js')) scripts.push(url.pathname);
+    if (url.pathname.startsWith('/api/') && request.method() !== 'OPTIONS') {
+      api.push(url.pathname.slice('/api'.length));
+    }
+  });
+  const story = await latestStory();
+  await openApp(page);
+  await expect(page.getByTestId('featured-title')).toHaveText(story.title);
+  expect(scripts.some((path) => /ArticleBody/.test(path))).toBe(false);
+
+  api.length = 0;
+  await page.getByTestId('featured-story').click();
+  await expect(page.getByRole('heading', { name: story.title })).toBeVisible();
+  await expect(page.getByText(/^Commentaires \(\d+\)$/)).toBeVisible();
+  expect(scripts.some((path) => /ArticleBody/.test(path))).toBe(true);
+  expect(api.slice(0, 2).sort()).toEqual([
+    `/news_comments/${story.id}`,
+    `/news_details/${story.id}`,
+  ]);
+  expect(api.some((path) => path.startsWith('/news_categories'))).toBe(false);
+  expect(consoleErrors).toEqual([]);
+});

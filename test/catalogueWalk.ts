@@ -1,5 +1,6 @@
 import type { Api } from '../src/api/catalogue';
 import { paginatedRows } from '../src/api/client';
+import { listOf, recordOf } from '../src/api/json';
 import {
   DEMO_EMAIL,
   DEMO_GOOGLE_ID_TOKEN,
@@ -10,6 +11,9 @@ import {
 type Row = Record<string, unknown>;
 
 const rows = (payload: unknown) => paginatedRows<Row>(payload);
+
+/** A member of an answer that the catalogue leaves unread. */
+const member = (payload: unknown, key: string): unknown => recordOf(payload)?.[key];
 
 interface Walk {
   bookmarkId?: unknown;
@@ -116,7 +120,7 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
     removeBookmark: async (walk) =>
       expect((await api.removeBookmark(walk.bookmarkId as number)).success).toBe(true),
     videoGalleries: async () => expect(rows(await api.videoGalleries()).length).toBeGreaterThan(4),
-    videoGallery: async () => expect((await api.videoGallery(5))?.video).toMatch(/\.mp4$/),
+    videoGallery: async () => expect(member(await api.videoGallery(5), 'video')).toMatch(/\.mp4$/),
     photoGalleries: async () => expect(rows(await api.photoGalleries()).length).toBeGreaterThan(1),
     photoGallery: async () =>
       expect((await api.photoGallery(1))?.title).toEqual(expect.any(String)),
@@ -172,14 +176,16 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       }),
     mobileConfig: async () => {
       const config = await api.mobileConfig();
-      expect(config?.tv?.poll_url).toBe(`${apiBase}/voredur/channels/korvi-tv/status`);
-      expect(config?.tv_channels?.length).toBeGreaterThan(1);
-      expect(config?.podcasts?.length).toBeGreaterThan(0);
+      expect(member(member(config, 'tv'), 'poll_url')).toBe(
+        `${apiBase}/voredur/channels/korvi-tv/status`,
+      );
+      expect(listOf(member(config, 'tv_channels')).length).toBeGreaterThan(1);
+      expect(listOf(member(config, 'podcasts')).length).toBeGreaterThan(0);
     },
     advertisements: async () => {
       const list = await api.advertisements('header_ads');
-      expect(list?.items).toHaveLength(3);
-      expect(list?.rotation_interval).toBe(10_000);
+      expect(member(list, 'items')).toHaveLength(3);
+      expect(member(list, 'rotation_interval')).toBe(10_000);
     },
     activePopups: async () =>
       expect(await api.activePopups()).toEqual([

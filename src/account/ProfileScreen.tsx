@@ -27,7 +27,7 @@ type Navigation = Props['navigation'];
 type MenuRoute = Exclude<keyof ProfilStackParams, 'ProfilHome' | 'Article' | 'Inscription'>;
 
 /** The account pages of a signed-in reader, in display order. */
-export const PROFILE_MENU: readonly { icon: AppIconName; label: string; route: MenuRoute }[] = [
+const PROFILE_MENU: readonly { icon: AppIconName; label: string; route: MenuRoute }[] = [
   { icon: 'heart', label: 'Faire un don', route: 'Donation' },
   { icon: 'mail', label: 'Newsletter', route: 'Newsletter' },
   { icon: 'bookmark', label: 'Favoris', route: 'Bookmarks' },

@@ -26,7 +26,7 @@ type Props = ProfilStackScreenProps<'Settings'>;
 type Navigation = Props['navigation'];
 
 /** Shortest new password the form sends. */
-export const MIN_PASSWORD_LENGTH = 4;
+const MIN_PASSWORD_LENGTH = 4;
 
 type ProfileForm = { firstName: string; lastName: string; email: string; phone: string };
 

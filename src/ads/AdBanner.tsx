@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { filledTextOf, numberOf, recordOf, recordsOf } from '../api/json';
 import { WebEmbed } from '../tv/WebEmbed';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useScreenActive } from '../ui/useScreenActive';
 import { useFocusRing } from '../ui/useFocusRing';
-import type { Advertisement } from './records';
+import { readBannerList, type Banner } from './records';
 
 /** Time between two banners unless the backend says otherwise. */
 export const DEFAULT_ROTATION_MS = 30_000;
@@ -21,21 +20,13 @@ export function bannerHeight(kind: 'picture' | 'html', type: string, compact: bo
   return type === 'sidebar_ads' ? 250 : 90;
 }
 
-type Banners = { items: Advertisement[]; index: number; interval: number };
-
-function readBanners(answer: unknown): Advertisement[] {
-  return recordsOf(recordOf(answer)?.items).map((item) => ({
-    image_url: filledTextOf(item.image_url),
-    link_url: filledTextOf(item.link_url),
-    html: filledTextOf(item.html),
-  }));
-}
+type Banners = { items: Banner[]; index: number; interval: number };
 
 /**
  * The advertisements of one placement and the one shown now, rotating while there are several
  * and `active` holds.
  */
-function useRotatingBanners(type: string, active: boolean): Advertisement | undefined {
+function useRotatingBanners(type: string, active: boolean): Banner | undefined {
   const [banners, setBanners] = useState<Banners>({
     items: [],
     index: 0,
@@ -47,13 +38,12 @@ function useRotatingBanners(type: string, active: boolean): Advertisement | unde
     api.advertisements(type).then(
       (answer) => {
         if (!current) return;
-        const interval = numberOf(recordOf(answer)?.rotation_interval);
+        const { banners: items, rotationMs } = readBannerList(answer);
         setBanners((previous) => ({
-          items: readBanners(answer),
+          items,
           index: 0,
-          // A negative or zero interval would make the timer spin; the last one stays.
-          interval:
-            interval !== undefined && interval > 0 ? timerDelay(interval) : previous.interval,
+          // Without a positive interval the last one stays.
+          interval: rotationMs !== undefined ? timerDelay(rotationMs) : previous.interval,
         }));
       },
       () => {
@@ -93,9 +83,9 @@ export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps
   const { focusProps, ringStyle } = useFocusRing();
   if (banner === undefined) return null;
 
-  const picture = banner.image_url;
+  const picture = banner.imageUrl;
   if (picture !== undefined) {
-    const link = banner.link_url;
+    const link = banner.linkUrl;
     return (
       <Pressable
         accessibilityRole={link !== undefined ? 'link' : 'image'}

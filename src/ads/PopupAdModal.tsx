@@ -12,46 +12,24 @@ import {
 } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { booleanOf, filledTextOf, numberOf, recordsOf, textOf, type JsonRecord } from '../api/json';
-import type { RecordId } from '../news/records';
+import { readEach } from '../api/json';
 import { showAlert } from '../ui/alert';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useScreenActive } from '../ui/useScreenActive';
+import { readPopup, type Popup } from './records';
 
 /** Seconds between the popup list's arrival and the popup, unless the popup says otherwise. */
-export const DEFAULT_POPUP_DELAY_SECONDS = 3;
+const DEFAULT_POPUP_DELAY_SECONDS = 3;
 
 /** Keys of the screens that have shown their popup during this run of the app; never stored. */
 const shownKeys = new Set<string>();
 
-/** The popup as the modal shows it; `image` stands in for an absent or empty `image_url`. */
-type ShownPopup = {
-  id?: RecordId;
-  imageUri?: string;
-  link?: string;
-  form: boolean;
-  title?: string;
-  description?: string;
-};
-
-function readPopup(record: JsonRecord): ShownPopup {
-  const id = record.id;
-  return {
-    id: typeof id === 'number' || typeof id === 'string' ? id : undefined,
-    imageUri: filledTextOf(record.image_url) ?? filledTextOf(record.image),
-    link: filledTextOf(record.link_url),
-    form: booleanOf(record.show_newsletter_form) === true,
-    title: filledTextOf(record.newsletter_title),
-    description: filledTextOf(record.newsletter_description),
-  };
-}
-
 /** Milliseconds before the popup shows: 0 shows it at once; others within what a timer holds. */
-function delayOf(record: JsonRecord): number {
-  const seconds = numberOf(record.delay_seconds) ?? DEFAULT_POPUP_DELAY_SECONDS;
+function delayOf(popup: Popup): number {
+  const seconds = popup.delaySeconds ?? DEFAULT_POPUP_DELAY_SECONDS;
   return seconds <= 0 ? 0 : timerDelay(seconds * 1000);
 }
 
@@ -74,8 +52,8 @@ const slotTaken = () => ownerOnScreen !== undefined;
  * counted only while the screen is shown, the app is in the foreground and no other popup is up.
  */
 function useScheduledPopup(screenKey: string, enabled: boolean) {
-  const [chosen, setChosen] = useState<{ key: string; record: JsonRecord } | undefined>(undefined);
-  const [popup, setPopup] = useState<ShownPopup | undefined>(undefined);
+  const [chosen, setChosen] = useState<{ key: string; popup: Popup } | undefined>(undefined);
+  const [popup, setPopup] = useState<Popup | undefined>(undefined);
   const [owner] = useState(() => ({}));
   const active = useScreenActive();
   const otherOnScreen = useSyncExternalStore(subscribeToSlot, slotTaken, slotTaken);
@@ -85,10 +63,9 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
     let cancelled = false;
     api.activePopups().then(
       (list) => {
-        const popups = recordsOf(list);
+        const popups = readEach(list, readPopup);
         if (cancelled || popups.length === 0) return;
-        const record = popups[Math.floor(Math.random() * popups.length)];
-        setChosen({ key: screenKey, record });
+        setChosen({ key: screenKey, popup: popups[Math.floor(Math.random() * popups.length)] });
       },
       () => undefined,
     );
@@ -97,7 +74,7 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
     };
   }, [screenKey, enabled]);
 
-  const waiting = enabled && chosen?.key === screenKey ? chosen.record : undefined;
+  const waiting = enabled && chosen?.key === screenKey ? chosen.popup : undefined;
 
   useEffect(() => {
     if (waiting === undefined || !active || otherOnScreen) return undefined;
@@ -108,7 +85,7 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
       shownKeys.add(screenKey);
       setOwnerOnScreen(owner);
       setChosen(undefined);
-      setPopup(readPopup(waiting));
+      setPopup(waiting);
     }, delayOf(waiting));
     return () => clearTimeout(timer);
   }, [waiting, active, otherOnScreen, screenKey, owner]);
@@ -263,7 +240,7 @@ function NewsletterForm({
   below,
   onSubscribed,
 }: {
-  popup: ShownPopup;
+  popup: Popup;
   below: boolean;
   onSubscribed: () => void;
 }) {
@@ -282,7 +259,7 @@ function NewsletterForm({
       showAlert('Merci', 'Inscription à la newsletter confirmée.');
       onSubscribed();
     } catch (error) {
-      const message = error instanceof Error ? textOf(error.message) : undefined;
+      const message = error instanceof Error ? error.message : undefined;
       showAlert(
         'Erreur',
         message !== undefined && message !== '' ? message : "Impossible de s'inscrire",

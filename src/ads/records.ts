@@ -2,33 +2,6 @@ import { booleanOf, filledTextOf, numberOf, readEach, recordOf } from '../api/js
 import { idOf } from '../news/newsUrls';
 import type { RecordId } from '../news/records';
 
-/** One banner advertisement: a picture when `image_url` is present, else HTML. */
-export type Advertisement = {
-  image_url?: string;
-  link_url?: string;
-  html?: string;
-};
-
-/** The payload of `advertisements`. */
-export type AdvertisementList = {
-  items?: Advertisement[];
-  /** Milliseconds between two banners. */
-  rotation_interval?: number;
-};
-
-/** One active popup advertisement: an element of the `activePopups` list. */
-export type PopupAd = {
-  id?: RecordId;
-  image_url?: string;
-  /** Used when `image_url` is absent or empty; never joined to the site. */
-  image?: string;
-  link_url?: string;
-  delay_seconds?: number | null;
-  show_newsletter_form?: boolean;
-  newsletter_title?: string;
-  newsletter_description?: string;
-};
-
 // Advertisements as the banner and the popup show them, read once from the JSON: a text that is
 // empty or only white space counts as absent, and so does a value of any other kind.
 

@@ -1,5 +1,5 @@
 /** Default lifetime of a cached answer. */
-export const DEFAULT_CACHE_TTL_MS = 120_000;
+const DEFAULT_CACHE_TTL_MS = 120_000;
 
 type Entry = { value: unknown; storedAt: number };
 

@@ -1,4 +1,3 @@
-import type { AdvertisementList, PopupAd } from '../ads/records';
 import type { User } from '../auth/user';
 import type {
   DonationConfig,
@@ -13,9 +12,7 @@ import type {
   NewsItem,
   PhotoGallery,
   RecordId,
-  VideoGallery,
 } from '../news/records';
-import type { MobileConfig } from '../tv/records';
 import { cachedFetch } from './cache';
 import {
   apiFetch,
@@ -34,8 +31,8 @@ import { encodeComponent, pathSegment } from './urlText';
 
 /** Cache lifetimes of the slowly changing payloads. */
 export const MOBILE_CONFIG_TTL_MS = 180_000;
-export const ADVERTISEMENTS_TTL_MS = 300_000;
-export const POPUPS_TTL_MS = 600_000;
+const ADVERTISEMENTS_TTL_MS = 300_000;
+const POPUPS_TTL_MS = 600_000;
 
 export type CommentFields = { news_id?: RecordId; name?: string; email?: string; comment?: string };
 
@@ -164,12 +161,12 @@ function formQuery(filters: LiveWatchFilters): string {
   return pairs.map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&');
 }
 
-async function loadActivePopups(): Promise<PopupAd[]> {
+async function loadActivePopups(): Promise<unknown[]> {
   try {
     const response = await apiFetch('/popups/active?context=mobile');
     if (response.status === 429 || !response.ok) return [];
     const body = JSON.parse(await response.text());
-    return listOf(recordOf(body)?.data) as PopupAd[];
+    return listOf(recordOf(body)?.data);
   } catch {
     return [];
   }
@@ -300,11 +297,10 @@ export const api = {
 
   // Galleries
 
-  videoGalleries: (page = 1) =>
-    getSuccessData<Paginated<VideoGallery>>(`/video_galleries?per_page=20&page=${part(page)}`),
+  videoGalleries: (page = 1) => getSuccessData(`/video_galleries?per_page=20&page=${part(page)}`),
 
   videoGallery: async (galleryId: RecordId) =>
-    single<VideoGallery>(await getSuccessData(`/video_galleries/${segment(galleryId)}`)),
+    getSuccessData(`/video_galleries/${segment(galleryId)}`),
 
   photoGalleries: (page = 1) =>
     getSuccessData<Paginated<PhotoGallery>>(
@@ -378,19 +374,12 @@ export const api = {
   // Mobile configuration and advertising
 
   mobileConfig: () =>
-    cachedFetch(
-      'mobile:config',
-      async () => single<MobileConfig>(await getSuccessData('/mobile/config')),
-      MOBILE_CONFIG_TTL_MS,
-    ),
+    cachedFetch('mobile:config', () => getSuccessData('/mobile/config'), MOBILE_CONFIG_TTL_MS),
 
   advertisements: (type = 'header_ads') =>
     cachedFetch(
       `mobile:ads:${type}`,
-      async () =>
-        single<AdvertisementList>(
-          await getSuccessData(`/mobile/advertisements?type=${part(type)}`),
-        ),
+      () => getSuccessData(`/mobile/advertisements?type=${part(type)}`),
       ADVERTISEMENTS_TTL_MS,
     ),
 

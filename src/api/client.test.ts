@@ -447,6 +447,51 @@ describe('postAuth', () => {
   });
 });
 
+/** The Authorization header that an authenticated read of `url` carries under `apiBase`. */
+async function bearerSentTo(apiBase: string, url: string): Promise<string | null> {
+  let authorization: string | null = 'not sent';
+  const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (_input, init) => {
+    authorization = new Headers(init?.headers).get('authorization');
+    return new Response(JSON.stringify({ success: true, data: 'ok' }), { status: 200 });
+  });
+  try {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../app/config', () => ({
+        ...jest.requireActual('../app/config'),
+        API_BASE_URL: apiBase,
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const client = require('./client') as typeof import('./client');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const store = require('./tokenStore') as typeof import('./tokenStore');
+      await store.setToken('secret-token');
+      await client.getSuccessData(url, { auth: true });
+    });
+  } finally {
+    fetchSpy.mockRestore();
+  }
+  return authorization;
+}
+
+describe('the bearer token', () => {
+  const base = 'https://api.korvi.example/api';
+  it.each([
+    [base, 'https://API.KORVI.EXAMPLE:443/api/x', 'Bearer secret-token'],
+    [base, 'https://user@api.korvi.example/api/x', 'Bearer secret-token'],
+    [base, 'https://api.korvi.example@evil.example/x', null],
+    [base, 'https://evil.example\\@api.korvi.example/x', null],
+    [base, 'https://api.korvi.example:8443/x', null],
+    [base, 'http://api.korvi.example/x', null],
+    ['http://[::1]:4000/api', 'http://[::1]:4000/api/x', 'Bearer secret-token'],
+    // A relative base: paths stay on the page's origin, full URLs go elsewhere.
+    ['/api', '/bookmarks', 'Bearer secret-token'],
+    ['/api', 'https:evil.example/x', null],
+    ['/api', 'https://', null],
+  ])('under %s goes to %s: %s', async (apiBase, url, expected) => {
+    expect(await bearerSentTo(apiBase, url)).toBe(expected);
+  });
+});
+
 describe('a relative API base', () => {
   it("is the backend's own origin: the bearer token goes with authenticated requests", async () => {
     const sent: { url: string; authorization: string | null }[] = [];

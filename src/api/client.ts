@@ -3,12 +3,13 @@ import { API_BASE_URL } from '../app/config';
 import { CONNECTION_FAILED_MESSAGE, INVALID_ANSWER_MESSAGE, readableServerText } from './errors';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
 import { currentToken, getToken, setToken } from './tokenStore';
+import { originOf, parseUrl } from './urlText';
 
 /** A request that takes longer than this is aborted. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Retries of `getSuccessData` after a 429 or 5xx answer (so at most three sends). */
-export const DEFAULT_RETRIES = 2;
+const DEFAULT_RETRIES = 2;
 
 const RATE_LIMIT_WAIT_MS = 800;
 const SERVER_ERROR_WAIT_MS = 600;
@@ -80,17 +81,6 @@ export async function fetchWithTimeout(
   }
 }
 
-/** Scheme and authority in lower case, default ports dropped; undefined when not absolute. */
-function originOf(url: string): string | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  let authority = match[2].toLowerCase();
-  if (scheme === 'https') authority = authority.replace(/:443$/, '');
-  if (scheme === 'http') authority = authority.replace(/:80$/, '');
-  return `${scheme}://${authority}`;
-}
-
 const API_ORIGIN = originOf(API_BASE_URL);
 
 /** The origin of the page running the app (web build only). */
@@ -101,12 +91,16 @@ function pageOrigin(): string | undefined {
 
 /**
  * Whether a request goes to the backend. A relative base (a web build served beside its backend)
- * names the page's own origin: relative URLs and full URLs on that origin reach the backend.
+ * names the page's own origin: paths on the page's host and full URLs on that origin reach the
+ * backend; "//host/…" names another host.
  */
 function sendsToBackend(url: string): boolean {
+  if (API_ORIGIN !== undefined) return originOf(url) === API_ORIGIN;
+  const target = parseUrl(url);
+  if (target === undefined) return false;
+  if (target.scheme === undefined) return target.host === undefined;
   const origin = originOf(url);
-  if (API_ORIGIN !== undefined) return origin === API_ORIGIN;
-  return origin === undefined || origin === pageOrigin();
+  return origin !== undefined && origin === pageOrigin();
 }
 
 export function apiUrl(path: string): string {

@@ -1,7 +1,7 @@
 import { deleteSecureItem, readSecureItem, writeSecureItem } from './secureStore';
 
 /** Secure-store key of the backend's bearer token. */
-export const TOKEN_KEY = 'korvi_media_passport_token';
+const TOKEN_KEY = 'korvi_media_passport_token';
 
 let token: string | null = null;
 let loaded = false;

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
+import '../auth/completeGoogleRedirect';
 import {
   presentNotificationsWhileRunning,
   registerForPushNotificationsAsync,

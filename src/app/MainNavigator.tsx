@@ -11,28 +11,31 @@ import {
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
-import { ContactScreen } from '../account/ContactScreen';
-import { InscriptionScreen } from '../account/InscriptionScreen';
-import { NewsletterScreen } from '../account/NewsletterScreen';
-import { NotificationsScreen } from '../account/NotificationsScreen';
-import { ProfileScreen } from '../account/ProfileScreen';
-import { SettingsScreen } from '../account/SettingsScreen';
 import { BottomAdBanner } from '../ads/BottomAdBanner';
-import { DonationScreen } from '../donation/DonationScreen';
-import { ArticleScreen } from '../news/ArticleScreen';
-import { BookmarksScreen } from '../news/BookmarksScreen';
-import { CategoryScreen } from '../news/CategoryScreen';
 import { HomeScreen } from '../news/HomeScreen';
 import { MagazineScreen } from '../news/MagazineScreen';
-import { PhotoDetailScreen } from '../news/PhotoDetailScreen';
-import { SearchScreen } from '../news/SearchScreen';
-import { LiveCenterScreen } from '../tv/LiveCenterScreen';
-import { PodcastsScreen } from '../tv/PodcastsScreen';
-import { RadioScreen } from '../tv/RadioScreen';
-import { VideoDetailScreen } from '../tv/VideoDetailScreen';
-import { VOREDUrScreen } from '../tv/VOREDUrScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { textOnDark, theme } from '../ui/theme';
+import {
+  getArticleScreen,
+  getBookmarksScreen,
+  getCategoryScreen,
+  getContactScreen,
+  getDonationScreen,
+  getInscriptionScreen,
+  getLiveCenterScreen,
+  getNewsletterScreen,
+  getNotificationsScreen,
+  getPhotoDetailScreen,
+  getPodcastsScreen,
+  getProfileScreen,
+  getRadioScreen,
+  getSearchScreen,
+  getSettingsScreen,
+  getVideoDetailScreen,
+  getVOREDUrScreen,
+  screenLayout,
+} from './lazyScreens';
 import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
 import type {
   HomeStackParams,
@@ -94,54 +97,54 @@ const Tab = createBottomTabNavigator<MainTabParams>();
 
 export function HomeTabNav() {
   return (
-    <HomeStack.Navigator screenOptions={stackOptions}>
+    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <HomeStack.Screen name="HomeFeed" component={HomeScreen} />
-      <HomeStack.Screen name="Podcasts" component={PodcastsScreen} />
-      <HomeStack.Screen name="LiveCenter" component={LiveCenterScreen} />
-      <HomeStack.Screen name="Search" component={SearchScreen} />
-      <HomeStack.Screen name="VideoDetail" component={VideoDetailScreen} />
+      <HomeStack.Screen name="Podcasts" getComponent={getPodcastsScreen} />
+      <HomeStack.Screen name="LiveCenter" getComponent={getLiveCenterScreen} />
+      <HomeStack.Screen name="Search" getComponent={getSearchScreen} />
+      <HomeStack.Screen name="VideoDetail" getComponent={getVideoDetailScreen} />
     </HomeStack.Navigator>
   );
 }
 
 export function TVTabNav() {
   return (
-    <TVStack.Navigator screenOptions={stackOptions}>
-      <TVStack.Screen name="VOREDUr" component={VOREDUrScreen} />
-      <TVStack.Screen name="VideoDetail" component={VideoDetailScreen} />
+    <TVStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+      <TVStack.Screen name="VOREDUr" getComponent={getVOREDUrScreen} />
+      <TVStack.Screen name="VideoDetail" getComponent={getVideoDetailScreen} />
     </TVStack.Navigator>
   );
 }
 
 export function MagazineTabNav() {
   return (
-    <MagazineStack.Navigator screenOptions={stackOptions}>
+    <MagazineStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <MagazineStack.Screen name="MagazineFeed" component={MagazineScreen} />
       <MagazineStack.Screen
         name="Article"
-        component={ArticleScreen}
+        getComponent={getArticleScreen}
         options={magazineArticleOptions}
       />
-      <MagazineStack.Screen name="Category" component={CategoryScreen} />
-      <MagazineStack.Screen name="Search" component={SearchScreen} />
-      <MagazineStack.Screen name="PhotoDetail" component={PhotoDetailScreen} />
-      <MagazineStack.Screen name="VideoDetail" component={VideoDetailScreen} />
+      <MagazineStack.Screen name="Category" getComponent={getCategoryScreen} />
+      <MagazineStack.Screen name="Search" getComponent={getSearchScreen} />
+      <MagazineStack.Screen name="PhotoDetail" getComponent={getPhotoDetailScreen} />
+      <MagazineStack.Screen name="VideoDetail" getComponent={getVideoDetailScreen} />
     </MagazineStack.Navigator>
   );
 }
 
 export function ProfilTabNav() {
   return (
-    <ProfilStack.Navigator screenOptions={stackOptions}>
-      <ProfilStack.Screen name="ProfilHome" component={ProfileScreen} />
-      <ProfilStack.Screen name="Bookmarks" component={BookmarksScreen} />
-      <ProfilStack.Screen name="Contact" component={ContactScreen} />
-      <ProfilStack.Screen name="Inscription" component={InscriptionScreen} />
-      <ProfilStack.Screen name="Newsletter" component={NewsletterScreen} />
-      <ProfilStack.Screen name="Donation" component={DonationScreen} />
-      <ProfilStack.Screen name="Settings" component={SettingsScreen} />
-      <ProfilStack.Screen name="Notifications" component={NotificationsScreen} />
-      <ProfilStack.Screen name="Article" component={ArticleScreen} />
+    <ProfilStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
+      <ProfilStack.Screen name="ProfilHome" getComponent={getProfileScreen} />
+      <ProfilStack.Screen name="Bookmarks" getComponent={getBookmarksScreen} />
+      <ProfilStack.Screen name="Contact" getComponent={getContactScreen} />
+      <ProfilStack.Screen name="Inscription" getComponent={getInscriptionScreen} />
+      <ProfilStack.Screen name="Newsletter" getComponent={getNewsletterScreen} />
+      <ProfilStack.Screen name="Donation" getComponent={getDonationScreen} />
+      <ProfilStack.Screen name="Settings" getComponent={getSettingsScreen} />
+      <ProfilStack.Screen name="Notifications" getComponent={getNotificationsScreen} />
+      <ProfilStack.Screen name="Article" getComponent={getArticleScreen} />
     </ProfilStack.Navigator>
   );
 }
@@ -206,6 +209,7 @@ export function MainNavigatorInner() {
     <View style={styles.shell}>
       <Tab.Navigator
         tabBar={renderTabBar}
+        screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,
           tabBarStyle,
@@ -228,7 +232,7 @@ export function MainNavigatorInner() {
         />
         <Tab.Screen
           name="RadioTab"
-          component={RadioScreen}
+          getComponent={getRadioScreen}
           options={tabOptions('Radio', 'radio', theme.accent)}
         />
         <Tab.Screen

@@ -7,10 +7,13 @@ import {
 
 import { Platform } from 'react-native';
 
-import { ForgotPasswordScreen } from '../auth/ForgotPasswordScreen';
-import { LoginScreen } from '../auth/LoginScreen';
-import { RegisterScreen } from '../auth/RegisterScreen';
 import { theme } from '../ui/theme';
+import {
+  getForgotPasswordScreen,
+  getLoginScreen,
+  getRegisterScreen,
+  screenLayout,
+} from './lazyScreens';
 import { MainNavigator } from './MainNavigator';
 import type { RootStackParams } from './navigation';
 
@@ -69,22 +72,23 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Main"
+      screenLayout={screenLayout}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.bg } }}
     >
       <Stack.Screen name="Main" component={MainNavigator} />
       <Stack.Screen
         name="Login"
-        component={LoginScreen}
+        getComponent={getLoginScreen}
         options={accountScreenOptions('Connexion')}
       />
       <Stack.Screen
         name="Register"
-        component={RegisterScreen}
+        getComponent={getRegisterScreen}
         options={accountScreenOptions('Inscription')}
       />
       <Stack.Screen
         name="ForgotPassword"
-        component={ForgotPasswordScreen}
+        getComponent={getForgotPasswordScreen}
         options={accountScreenOptions('Mot de passe')}
       />
     </Stack.Navigator>

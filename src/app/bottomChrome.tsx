@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../ui/theme';
 
 /** Height of the tab bar itself. */
-export const TAB_BAR_CONTENT_HEIGHT = 56;
+const TAB_BAR_CONTENT_HEIGHT = 56;
 
 /** Banner height counted until the bottom banner reports its own. */
 export const BOTTOM_AD_HEIGHT_ESTIMATE = 80;
@@ -92,6 +92,7 @@ export function BottomInsetProvider({ children }: { children?: ReactNode }) {
   return <BottomChromeContext.Provider value={value}>{children}</BottomChromeContext.Provider>;
 }
 
+/** The room the floating chrome takes at the bottom; offered, though no screen reads it yet. */
 export function useBottomInset(): number {
   return useContext(BottomChromeContext).bottomInset;
 }

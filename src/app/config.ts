@@ -4,6 +4,8 @@
  * Each variable must be read as a literal `process.env.EXPO_PUBLIC_…` for the inlining to work.
  */
 
+import { parseUrl } from '../api/urlText';
+
 /** Trims a setting; an empty or missing value gives the fallback. */
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = (value ?? '').trim();
@@ -58,7 +60,7 @@ export const VIMEO_THUMBNAIL_HOST = setting(
 /** Host name of the public site, with its www prefix, shown on the account pages. */
 export const SITE_HOST_NAME = setting(
   process.env.EXPO_PUBLIC_SITE_HOST_NAME,
-  hostOf(SITE_BASE_URL),
+  parseUrl(SITE_BASE_URL)?.host || SITE_BASE_URL,
 );
 
 /** Contact e-mail address of the site's team. */
@@ -66,8 +68,3 @@ export const CONTACT_EMAIL = setting(
   process.env.EXPO_PUBLIC_CONTACT_EMAIL,
   'contact@korvimedia.com',
 );
-
-function hostOf(url: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(url);
-  return match ? match[1] : url;
-}

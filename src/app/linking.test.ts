@@ -101,6 +101,9 @@ describe('site links', () => {
     // Other sites, look-alike hosts, other schemes.
     ['https://radio.example/news/12', undefined],
     [`${SITE_BASE_URL}.evil.example/news/12`, undefined],
+    [`${SITE_BASE_URL}@evil.example/news/12`, undefined],
+    [SITE_BASE_URL.replace('//', '//evil.example\\@'), undefined],
+    [`${SITE_BASE_URL}:443/news/12`, `${SITE_BASE_URL}/news/12`],
     [`${SITE_BASE_URL.replace(/^https?/, 'ftp')}/news/12`, undefined],
     ['/news/12', undefined],
   ])('%s opens in the app as %s', (url, inApp) => {

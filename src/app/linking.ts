@@ -8,6 +8,7 @@ import {
 import { createURL } from 'expo-linking';
 import { Linking } from 'react-native';
 
+import { originOf, parseUrl } from '../api/urlText';
 import { launchNotificationLink, subscribeNotificationResponses } from '../push/pushNotifications';
 import { SITE_BASE_URL, URL_SCHEME } from './config';
 import { isSiteLinkPath } from './siteLinks';
@@ -21,7 +22,7 @@ const idParam = { id: Number };
  * Paths of the app's screens, the same behind the site's address, the app's own scheme and the
  * web build's address bar. "/news/{id}" is the site's own share link of an article.
  */
-export const linkingScreens: PathConfigMap<RootStackParams> = {
+const linkingScreens: PathConfigMap<RootStackParams> = {
   Main: {
     path: '',
     screens: {
@@ -100,15 +101,16 @@ export function stateForPath(path: string): ReturnType<typeof getStateFromPath> 
   return focused && KNOWN_ROUTES.has(focused.name) ? state : undefined;
 }
 
-/** Lower-cased scheme and host, and the path, of an http(s) address; undefined for any other. */
+/** Origin, path and the query and fragment as written, of an http(s) address; undefined for any other. */
 function splitWebUrl(url: string) {
-  const match = /^(https?):\/\/([^/?#]+)([^?#]*)([?#].*)?$/i.exec(url.trim());
-  if (!match) return undefined;
-  return {
-    origin: `${match[1]}://${match[2]}`.toLowerCase(),
-    path: match[3],
-    rest: match[4] ?? '',
-  };
+  const parts = parseUrl(url);
+  const origin = originOf(url);
+  if (!parts || origin === undefined || (parts.scheme !== 'http' && parts.scheme !== 'https')) {
+    return undefined;
+  }
+  const query = parts.query !== undefined ? `?${parts.query}` : '';
+  const fragment = parts.fragment !== undefined ? `#${parts.fragment}` : '';
+  return { origin, path: parts.path, rest: `${query}${fragment}` };
 }
 
 const site = splitWebUrl(SITE_BASE_URL);
@@ -139,7 +141,7 @@ function developmentPrefixes(): string[] {
 }
 
 /** Addresses that lead into the app: its own scheme and the site's pages (Android App Links). */
-export const linkingPrefixes = [`${URL_SCHEME}://`, SITE_BASE_URL, ...developmentPrefixes()];
+const linkingPrefixes = [`${URL_SCHEME}://`, SITE_BASE_URL, ...developmentPrefixes()];
 
 /** The navigation container's links: site links, the app's scheme, notification taps. */
 export const linking: LinkingOptions<RootStackParams> = {

@@ -28,8 +28,8 @@ export const resetPalette = {
 } as const;
 
 /** Length limits of a new password, in UTF-16 code units. */
-export const RESET_PASSWORD_MIN_LENGTH = 4;
-export const RESET_PASSWORD_MAX_LENGTH = 15;
+const RESET_PASSWORD_MIN_LENGTH = 4;
+const RESET_PASSWORD_MAX_LENGTH = 15;
 
 type Stage = 1 | 2 | 3;
 

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { SITE_BASE_URL } from '../app/config';
 import type { RootScreenProps } from '../app/navigation';
 import { messageOf } from '../api/errors';
+import { parseUrl } from '../api/urlText';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -12,7 +13,7 @@ import { useAuth } from './AuthProvider';
 import { useGoogleStep } from './useGoogleStep';
 
 /** Shortest password the registration accepts, in UTF-16 code units. */
-export const REGISTER_PASSWORD_MIN_LENGTH = 8;
+const REGISTER_PASSWORD_MIN_LENGTH = 8;
 
 export type RegisterForm = {
   firstName: string;
@@ -36,7 +37,7 @@ export function registerFormError(form: RegisterForm): string | null {
   return null;
 }
 
-const SITE_HOST = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(SITE_BASE_URL)?.[1] ?? SITE_BASE_URL;
+const SITE_HOST = parseUrl(SITE_BASE_URL)?.host || SITE_BASE_URL;
 
 const EMPTY_FORM: RegisterForm = {
   firstName: '',

@@ -9,6 +9,7 @@ import {
   recordsOf,
   textOf,
 } from '../api/json';
+import { isWebAddress } from '../api/urlText';
 import { distinctTexts } from '../ui/listKeys';
 import { readDonationStats, readRecentDonations } from './records';
 import type { DonationRequest, DonationStats, ManualPayment, RecentDonationRow } from './records';
@@ -175,7 +176,7 @@ export type DonationNext =
 /** Only web pages may be opened in the sheet (a "javascript:" address would run in the app). */
 function webPage(value: unknown): string | undefined {
   const url = filledTextOf(value)?.trim();
-  return url !== undefined && /^https?:\/\//i.test(url) ? url : undefined;
+  return url !== undefined && isWebAddress(url) ? url : undefined;
 }
 
 /** The donation id as the backend gave it, when it gave a usable one. */

@@ -32,6 +32,19 @@ describe('ArticleBody', () => {
     });
   });
 
+  it('decodes named and numeric entities in text and in links', () => {
+    render(
+      <ArticleBody
+        html={
+          '<p>L&eacute;o &amp; Zo&#233; &mdash; 3&nbsp;&lt; 4&hellip;</p><a href="/news/12?a=1&amp;b=&#50;">lire</a>'
+        }
+      />,
+    );
+    expect(screen.getByText('Léo & Zoé — 3\u00a0< 4…')).toBeTruthy();
+    fireEvent.press(screen.getByText('lire'));
+    expect(openURL).toHaveBeenCalledWith(`${SITE_BASE_URL}/news/12?a=1&b=2`);
+  });
+
   it.each([
     ['https://exemple.ht/a', 'https://exemple.ht/a'],
     ['/news/12', `${SITE_BASE_URL}/news/12`],

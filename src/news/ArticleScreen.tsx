@@ -30,8 +30,8 @@ import { LoadingState } from '../ui/LoadingState';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
-import { ArticleBody } from './ArticleBody';
 import { articleSpeechChunks } from './articleSpeech';
+import { LazyArticleBody, preloadArticleBody } from './LazyArticleBody';
 import { commentProblem, type CommentDraft } from './commentForm';
 import { keyedRows } from '../ui/listKeys';
 import { articleBody, articleShareLink, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
@@ -157,6 +157,11 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
   const [textSize, setTextSize] = useArticleTextSize();
   const [textSizeShown, setTextSizeShown] = useState(false);
   const reading = useArticleSpeech(String(id));
+
+  // The body's renderer loads while the details are on their way (a failure shows on the page).
+  useEffect(() => {
+    preloadArticleBody().catch(() => undefined);
+  }, []);
 
   const toggleBookmark = useCallback(async () => {
     if (readerKey === null) {
@@ -338,7 +343,7 @@ function ArticlePage({
       <AdBanner type="before_post_ads" />
       {body !== '' && (
         <View style={styles.body}>
-          <ArticleBody html={body} textSize={textSize} />
+          <LazyArticleBody html={body} textSize={textSize} />
         </View>
       )}
       <AdBanner type="after_post_ads" />

@@ -98,6 +98,30 @@ describe('HomeScreen against the demo backend', () => {
     const tabs = navigation.getRootState()?.routes[0]?.state;
     expect(tabs?.routes[tabs?.index ?? 0]?.name).toBe('MagazineTab');
   });
+
+  it("sends the article's requests first and loads the feed beneath only when it is shown", async () => {
+    const { navigation } = renderApp();
+    const newest = newestArticle();
+    const featured = await screen.findByTestId('featured-story');
+    const recording = recordRequests();
+    fireEvent.press(featured);
+    expect(await screen.findByText(/^Commentaires \(/)).toBeTruthy();
+    const feed = () =>
+      recording.requests.filter((line) => /news_categories|latest_news\?per_page=30/.test(line));
+    expect(recording.requests.slice(0, 2).sort()).toEqual([
+      `GET /news_comments/${newest.id}?per_page=20&page=1`,
+      `GET /news_details/${newest.id}`,
+    ]);
+    expect(feed()).toEqual([]);
+
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Par catégorie')).toBeTruthy();
+    expect(feed()).toEqual([
+      'GET /news_categories?per_page=50',
+      'GET /latest_news?per_page=30&page=1',
+    ]);
+    recording.stop();
+  });
 });
 
 describe('HomeScreen featured story and breaking row', () => {

@@ -1,4 +1,5 @@
 // Route "MagazineFeed", first screen of the Magazine tab: the hero, then sections or one category.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -69,7 +70,7 @@ type Mode = 'replace' | 'append';
  * refresh) supersede each other, so a slow answer for a tab the reader has left never lands;
  * next pages belong to the load they extend.
  */
-function useMagazine() {
+function useMagazine(shown: boolean) {
   const [articles, setArticles] = useState<NewsItem[]>([]);
   const [categories, setCategories] = useState<NewsCategory[]>([]);
   const [activeTab, setActiveTab] = useState(ALL_TAB);
@@ -125,12 +126,17 @@ function useMagazine() {
     [apply, requests],
   );
 
+  // An article opened from another tab lays the feed beneath it: the feed waits until it is
+  // first shown, so that the article's own requests go first.
+  const firstShowDone = useRef(false);
   useEffect(() => {
+    if (!shown || firstShowDone.current) return;
+    firstShowDone.current = true;
     void replace(async () => {
       keepCategories(categoryRows(await api.newsCategories()));
       return fetchTab(ALL_TAB, 1);
     }, 'clear');
-  }, [replace, keepCategories, fetchTab]);
+  }, [shown, replace, keepCategories, fetchTab]);
 
   const changeTab = useCallback(
     (tab: string) => {
@@ -181,7 +187,7 @@ function useMagazine() {
 
 /** The magazine: "Tout" in sections by category, or one category's articles page by page. */
 export function MagazineScreen({ navigation }: Props) {
-  const magazine = useMagazine();
+  const magazine = useMagazine(useIsFocused());
   const { articles, categories, activeTab, loading, refreshing, loadingMore } = magazine;
   const tabs = useMemo(() => magazineTabs(categories), [categories]);
   const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);

@@ -8,6 +8,7 @@ describe('readNotificationLink', () => {
     [{ url: 'HTTP://korvi.example' }, 'HTTP://korvi.example'],
     [{ url: 'korvi://article/7' }, undefined],
     [{ url: 'javascript:alert(1)' }, undefined],
+    [{ url: 'https://' }, undefined],
     [{ url: ['https://x'] }, undefined],
     [{ link: 'https://x' }, undefined],
     [null, undefined],

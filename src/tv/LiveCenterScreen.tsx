@@ -4,14 +4,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { filledTextOf, recordOf, recordsOf, textOf } from '../api/json';
 import { AdBanner } from '../ads/AdBanner';
 import { AppScrollView } from '../app/AppScrollView';
-import { SITE_BASE_URL } from '../app/config';
 import type { HomeStackScreenProps } from '../app/navigation';
-import { idOf } from '../news/newsUrls';
-import type { NewsItem } from '../news/records';
+import { readArticleRows, type Article } from '../news/records';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
@@ -19,47 +15,43 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
-import type { TvPageConfig } from './records';
-import { DEFAULT_TV_TITLE, normalizeTvPageConfig } from './tvConfig';
+import { radioWidgetUrl } from './playerUrls';
+import { readMobileConfig, type TvPageConfig } from './records';
+import { DEFAULT_TV_CONFIG } from './tvConfig';
 import { ResponsiveVideoPlayer } from './TvPlayers';
 import { WebEmbed } from './WebEmbed';
 
 type Props = HomeStackScreenProps<'LiveCenter'>;
 
 /** Breaking news shown under the players. */
-export const LIVE_CENTER_NEWS_COUNT = 3;
+const LIVE_CENTER_NEWS_COUNT = 3;
 
 /** The radio widget's height for a window width: 0.55 of it, at most 320. */
 export function radioWidgetHeight(windowWidth: number): number {
   return Math.min(windowWidth * 0.55, 320);
 }
 
-const DEFAULT_TV = normalizeTvPageConfig({ title: DEFAULT_TV_TITLE });
-const GENERIC_RADIO_WIDGET = `${SITE_BASE_URL}/orva/widget/player`;
-
 /**
  * The configuration and the breaking news, asked for together. Loading ends when both have
  * answered or one has failed; the other still applies its answer when it comes.
  */
 function useLiveCenter() {
-  const [tv, setTv] = useState<TvPageConfig>(DEFAULT_TV);
-  const [radioUrl, setRadioUrl] = useState(GENERIC_RADIO_WIDGET);
-  const [news, setNews] = useState<NewsItem[]>([]);
+  const [tv, setTv] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
+  const [radioUrl, setRadioUrl] = useState(radioWidgetUrl());
+  const [news, setNews] = useState<Article[]>([]);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let shown = true;
     const config = api.mobileConfig().then((answer) => {
       if (!shown) return;
-      const record = recordOf(answer);
-      const tvRecord = recordOf(record?.tv);
-      if (tvRecord) setTv(normalizeTvPageConfig(tvRecord as TvPageConfig));
-      const player = filledTextOf(recordOf(record?.radio)?.player_url);
-      if (player !== undefined) setRadioUrl(player.trim());
+      const settings = readMobileConfig(answer);
+      if (settings.tv) setTv(settings.tv);
+      if (settings.radioPlayerUrl !== undefined) setRadioUrl(settings.radioPlayerUrl);
     });
     const breaking = api.breakingNews().then((payload) => {
       if (shown) {
-        setNews(recordsOf(paginatedRows(payload)).slice(0, LIVE_CENTER_NEWS_COUNT) as NewsItem[]);
+        setNews(readArticleRows(payload).slice(0, LIVE_CENTER_NEWS_COUNT));
       }
     });
     // A failure keeps that request's defaults.
@@ -130,7 +122,7 @@ export function LiveCenterScreen({ navigation }: Props) {
                   accessibilityRole="button"
                   style={styles.newsCard}
                   onPress={() => {
-                    const id = idOf(item.id);
+                    const id = item.id;
                     if (id === undefined) return;
                     navigation.navigate('MagazineTab', {
                       screen: 'Article',
@@ -140,7 +132,7 @@ export function LiveCenterScreen({ navigation }: Props) {
                   }}
                 >
                   <Text style={styles.newsTitle} numberOfLines={3}>
-                    {textOf(item.title) ?? ''}
+                    {item.title ?? ''}
                   </Text>
                 </Pressable>
               </FadeInView>

@@ -13,6 +13,7 @@ import {
 
 import { api } from '../api/catalogue';
 import { useLatestRequest } from '../ui/lateAnswers';
+import type { KeyedRow } from '../ui/listKeys';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
 import {
@@ -20,20 +21,17 @@ import {
   catalogsOf,
   countriesOf,
   isChannelCatalog,
-  itemEmbed,
-  itemMeta,
-  itemTitle,
   LIVEWATCH_PAGE_SIZE,
   pageCount,
   resultCards,
   resultsOf,
   totalOf,
   type LiveWatchCatalog,
-  type LiveWatchItem,
 } from './liveWatchItems';
+import { readLiveWatchItem, type LiveWatchResult } from './records';
 
 /** Pause after the last keystroke before a search is sent. */
-export const LIVEWATCH_SEARCH_PAUSE_MS = 350;
+const LIVEWATCH_SEARCH_PAUSE_MS = 350;
 
 /** Country chips shown at most. */
 const MAX_COUNTRY_CHIPS = 24;
@@ -48,7 +46,21 @@ export type LiveWatchBrowserProps = {
 
 type Filters = { catalog: string; page: number; search: string; country: string; live: boolean };
 
-type Results = { items: LiveWatchItem[]; total: number; loading: boolean };
+/** The playable results as cards, whether the page had no result at all, and its total. */
+type Results = {
+  cards: KeyedRow<LiveWatchResult>[];
+  none: boolean;
+  total: number;
+  loading: boolean;
+};
+
+/** The cards of a browse answer: its playable results, read, each under its own key. */
+function cardsOf(rows: readonly unknown[]): KeyedRow<LiveWatchResult>[] {
+  return resultCards(rows).flatMap(({ key, item }) => {
+    const result = readLiveWatchItem(item);
+    return result ? [{ key, item: result }] : [];
+  });
+}
 
 /** The catalogue list: the built-in one until the backend answers (even with none). */
 function useCatalogs(): LiveWatchCatalog[] {
@@ -70,7 +82,12 @@ function useCatalogs(): LiveWatchCatalog[] {
 
 /** Results of the filters, reloaded at each change; a search waits for a typing pause. */
 function useResults(filters: Filters): Results & { countries: string[] } {
-  const [results, setResults] = useState<Results>({ items: [], total: 0, loading: true });
+  const [results, setResults] = useState<Results>({
+    cards: [],
+    none: true,
+    total: 0,
+    loading: true,
+  });
   const [countries, setCountries] = useState<string[]>([]);
   const { start } = useLatestRequest();
   const { catalog, page, search, country, live } = filters;
@@ -96,12 +113,18 @@ function useResults(filters: Filters): Results & { countries: string[] } {
         .then(
           (answer) => {
             if (!stillCurrent()) return;
-            setResults({ items: resultsOf(answer), total: totalOf(answer), loading: false });
+            const rows = resultsOf(answer);
+            setResults({
+              cards: cardsOf(rows),
+              none: rows.length === 0,
+              total: totalOf(answer),
+              loading: false,
+            });
             const listed = countriesOf(answer);
             if (listed.length > 0) setCountries(listed);
           },
           () => {
-            if (stillCurrent()) setResults({ items: [], total: 0, loading: false });
+            if (stillCurrent()) setResults({ cards: [], none: true, total: 0, loading: false });
           },
         );
     };
@@ -127,7 +150,7 @@ export function LiveWatchBrowser({
     live: false,
   });
   const [highlighted, setHighlighted] = useState<string | undefined>(undefined);
-  const { items, total, loading, countries } = useResults(filters);
+  const { cards, none, total, loading, countries } = useResults(filters);
 
   const channelList = isChannelCatalog(catalogs, filters.catalog);
   // A channel list has no live-only filter: it is switched off as soon as one is current.
@@ -137,14 +160,12 @@ export function LiveWatchBrowser({
     setFilters((previous) => ({ ...previous, page: 1, ...next }));
   const pages = pageCount(total);
 
-  const pick = (item: LiveWatchItem, key: string) => {
-    const url = itemEmbed(item);
+  const pick = (item: LiveWatchResult, key: string) => {
+    const url = item.embedUrl;
     if (url === undefined) return;
     setHighlighted(key);
-    onSelect(url, itemTitle(item));
+    onSelect(url, item.title);
   };
-
-  const cards = resultCards(items);
 
   return (
     <View style={styles.panel}>
@@ -219,7 +240,7 @@ export function LiveWatchBrowser({
         <ActivityIndicator color={accent} style={styles.spinner} testID="livewatch-loading" />
       ) : (
         <View style={styles.grid}>
-          {items.length === 0 ? <Text style={styles.empty}>Aucun résultat.</Text> : null}
+          {none ? <Text style={styles.empty}>Aucun résultat.</Text> : null}
           {cards.map(({ item, key }) => (
             <ResultCard
               key={key}
@@ -282,12 +303,12 @@ function ResultCard({
   accent,
   onPress,
 }: {
-  item: LiveWatchItem;
+  item: LiveWatchResult;
   highlighted: boolean;
   accent: string;
   onPress: () => void;
 }) {
-  const meta = itemMeta(item);
+  const { meta } = item;
   return (
     <Pressable
       accessibilityRole="button"
@@ -295,13 +316,13 @@ function ResultCard({
       onPress={onPress}
       style={[styles.card, highlighted && { borderColor: accent }]}
     >
-      {item.is_live === true ? (
+      {item.live ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>LIVE</Text>
         </View>
       ) : null}
       <Text style={styles.cardTitle} numberOfLines={2}>
-        {itemTitle(item)}
+        {item.title}
       </Text>
       {meta !== '' ? (
         <Text style={styles.cardMeta} numberOfLines={2}>

@@ -4,12 +4,10 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
-import { recordOf, recordsOf, textOf } from '../api/json';
+import { readEach } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { HomeStackScreenProps } from '../app/navigation';
 import { keyedRows, type KeyedRow } from '../ui/listKeys';
-import { idOf } from '../news/newsUrls';
-import type { VideoGallery } from '../news/records';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
@@ -18,27 +16,26 @@ import { FadeInView } from '../ui/FadeInView';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import { videoGalleryThumb } from './videoUrls';
+import { readMobileConfig, readVideoEntry, type VideoEntry } from './records';
 
 type Props = HomeStackScreenProps<'Podcasts'>;
 
 /** The tab row's labels; a press only moves the highlight. */
-export const PODCAST_TABS = ['Tout', 'Actualités', 'Culture', 'Sport', 'Divertissement'] as const;
+const PODCAST_TABS = ['Tout', 'Actualités', 'Culture', 'Sport', 'Divertissement'] as const;
 
 /** The configuration's podcasts, else the first page of video galleries; empty on failure. */
-async function loadPodcasts(): Promise<VideoGallery[]> {
-  const config = await api.mobileConfig().catch(() => undefined);
-  const podcasts = recordsOf(recordOf(config)?.podcasts);
-  if (podcasts.length > 0) return podcasts as VideoGallery[];
+async function loadPodcasts(): Promise<VideoEntry[]> {
+  const { podcasts } = readMobileConfig(await api.mobileConfig().catch(() => undefined));
+  if (podcasts.length > 0) return podcasts;
   try {
-    return recordsOf(paginatedRows(await api.videoGalleries(1))) as VideoGallery[];
+    return readEach(paginatedRows(await api.videoGalleries(1)), readVideoEntry);
   } catch {
     return [];
   }
 }
 
 function usePodcasts() {
-  const [items, setItems] = useState<VideoGallery[]>([]);
+  const [items, setItems] = useState<VideoEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useLatestRequest();
@@ -71,12 +68,12 @@ export function PodcastsScreen({ navigation }: Props) {
   const bottomPadding = useBottomScrollPadding();
 
   const renderItem = useCallback(
-    ({ item, index }: { item: KeyedRow<VideoGallery>; index: number }) => (
+    ({ item, index }: { item: KeyedRow<VideoEntry>; index: number }) => (
       <PodcastCard
         gallery={item.item}
         index={index}
         onPress={() => {
-          const id = idOf(item.item.id);
+          const id = item.item.id;
           if (id !== undefined) navigation.navigate('VideoDetail', { id });
         }}
       />
@@ -127,12 +124,12 @@ function PodcastCard({
   index,
   onPress,
 }: {
-  gallery: VideoGallery;
+  gallery: VideoEntry;
   index: number;
   onPress: () => void;
 }) {
-  const picture = videoGalleryThumb(gallery.image, gallery.video, gallery.video_source);
-  const title = textOf(gallery.title) ?? '';
+  const picture = gallery.thumbnail;
+  const title = gallery.title ?? '';
   return (
     <FadeInView delay={index * 40} style={styles.card}>
       <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>

@@ -4,94 +4,63 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { filledTextOf, listOf, recordOf, recordsOf, type JsonRecord } from '../api/json';
-import { pathSegment } from '../api/urlText';
+import { listOf, readEach } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import { useBottomChromeHeight } from '../app/bottomChrome';
-import { SITE_BASE_URL } from '../app/config';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { AppIcon } from '../ui/AppIcon';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { keyedRows } from '../ui/listKeys';
 import { useScreenActive } from '../ui/useScreenActive';
-import type { RadioStation } from './records';
+import { radioWidgetUrl } from './playerUrls';
+import {
+  readMobileConfig,
+  readNowPlayingTitle,
+  readProgramme,
+  type Programme,
+  type RadioStation,
+} from './records';
 import { WebEmbed } from './WebEmbed';
 
 /** Station name when none is selected or the selected one has none. */
-export const DEFAULT_STATION_NAME = 'KORVI RADIO';
-
-/** The site's generic widget page, played when the configuration cannot be read. */
-export const GENERIC_WIDGET_URL = `${SITE_BASE_URL}/orva/widget/player`;
+const DEFAULT_STATION_NAME = 'KORVI RADIO';
 
 /** Played when the configuration names no station. */
-export const FALLBACK_STATION: RadioStation = {
+const FALLBACK_STATION: RadioStation = {
   slug: 'main',
   name: DEFAULT_STATION_NAME,
-  player_url: `${SITE_BASE_URL}/orva/widget/player/main`,
+  player_url: radioWidgetUrl('main'),
 };
 
 /** Entries of the programme list shown per station. */
-export const MAX_PROGRAMMES = 8;
+const MAX_PROGRAMMES = 8;
 
 const WIDGET_HEIGHT = 380;
 const MINI_PLAYER_ROOM = 62;
 
-/** One entry of the station's programme list, as the service sends it. */
-export type RadioProgramme = {
-  id?: unknown;
-  title?: unknown;
-  name?: unknown;
-  starts_at?: unknown;
-  start_time?: unknown;
-  time?: unknown;
-};
-
-/** What the station plays now; older services nest it under `now_playing`. */
-export type RadioNowPlaying = JsonRecord & { title?: unknown; now_playing?: unknown };
-
-function stationOf(record: JsonRecord): RadioStation {
-  return {
-    slug: filledTextOf(record.slug)?.trim(),
-    name: filledTextOf(record.name),
-    player_url: filledTextOf(record.player_url)?.trim(),
-  };
-}
-
 /** The stations of a mobile configuration: its list, else its main station, else the fallback. */
 export function radioStationsOf(config: unknown): RadioStation[] {
-  const record = recordOf(config);
-  const listed = recordsOf(record?.radio_stations);
-  if (listed.length > 0) return listed.map(stationOf);
-  const main = recordOf(record?.radio);
-  const slug = filledTextOf(main?.station_slug);
-  if (main && slug !== undefined) {
-    return [stationOf({ slug, name: main.station_name, player_url: main.player_url })];
-  }
-  return [FALLBACK_STATION];
+  const { stations } = readMobileConfig(config);
+  return stations.length > 0 ? stations : [FALLBACK_STATION];
 }
 
 /** The widget page of a station: its own, else the site's page of its slug. */
 export function stationWidgetUrl(station: RadioStation): string {
-  return (
-    station.player_url ??
-    `${SITE_BASE_URL}/orva/widget/player/${pathSegment(station.slug ?? '') ?? ''}`
-  );
+  return station.player_url ?? radioWidgetUrl(station.slug ?? '');
 }
 
-/** The now-playing line: its title, else the nested one, else "En direct". */
-export function nowPlayingTitle(record: RadioNowPlaying | null | undefined): string {
-  return (
-    filledTextOf(record?.title) ?? filledTextOf(recordOf(record?.now_playing)?.title) ?? 'En direct'
-  );
+/** The now-playing line of a now-playing answer: its title, else "En direct". */
+export function nowPlayingTitle(answer: unknown): string {
+  return readNowPlayingTitle(answer) ?? 'En direct';
 }
 
 function useRadio() {
   const [widgetUrl, setWidgetUrl] = useState<string>();
   const [stations, setStations] = useState<RadioStation[]>([]);
   const [selected, setSelected] = useState<RadioStation>();
-  const [programmes, setProgrammes] = useState<RadioProgramme[]>([]);
-  const [nowPlaying, setNowPlaying] = useState<RadioNowPlaying | null>(null);
+  const [programmes, setProgrammes] = useState<Programme[]>([]);
+  const [playingTitle, setPlayingTitle] = useState(nowPlayingTitle(null));
   const [loading, setLoading] = useState(true);
   const latest = useLatestRequest();
 
@@ -106,8 +75,8 @@ function useRadio() {
         api.orvaNowPlaying(slug),
       ]);
       if (!stillCurrent()) return;
-      setProgrammes(recordsOf(listOf(schedule).slice(0, MAX_PROGRAMMES)));
-      setNowPlaying(playing);
+      setProgrammes(readEach(listOf(schedule).slice(0, MAX_PROGRAMMES), readProgramme));
+      setPlayingTitle(nowPlayingTitle(playing));
     },
     [latest],
   );
@@ -121,7 +90,7 @@ function useRadio() {
         setStations(list);
         await select(list[0]);
       } catch {
-        if (shown) setWidgetUrl(GENERIC_WIDGET_URL);
+        if (shown) setWidgetUrl(radioWidgetUrl());
       }
       if (shown) setLoading(false);
     })();
@@ -130,19 +99,18 @@ function useRadio() {
     };
   }, [select]);
 
-  return { widgetUrl, stations, selected, programmes, nowPlaying, loading, select };
+  return { widgetUrl, stations, selected, programmes, playingTitle, loading, select };
 }
 
 /** The radio tab: widget player, station chips, programme list and the mini player bar. */
 export function RadioScreen() {
-  const { widgetUrl, stations, selected, programmes, nowPlaying, loading, select } = useRadio();
+  const { widgetUrl, stations, selected, programmes, playingTitle, loading, select } = useRadio();
   const chromeHeight = useBottomChromeHeight();
   // The tab stays mounted; its sound stops while another screen is shown or the app is away.
   const active = useScreenActive();
 
   if (loading) return <LoadingState fullScreen />;
 
-  const playingTitle = nowPlayingTitle(nowPlaying);
   const stationName = selected?.name ?? DEFAULT_STATION_NAME;
 
   return (
@@ -187,12 +155,8 @@ export function RadioScreen() {
           keyedRows(programmes).map(({ key, item: programme }, index) => (
             <ProgrammeRow
               key={key}
-              title={filledTextOf(programme.title) ?? filledTextOf(programme.name) ?? 'Programme'}
-              time={
-                filledTextOf(programme.starts_at) ??
-                filledTextOf(programme.start_time) ??
-                filledTextOf(programme.time)
-              }
+              title={programme.title ?? 'Programme'}
+              time={programme.time}
               current={index === 0}
             />
           ))

@@ -7,7 +7,8 @@ import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
 import { FOCUS_RING_REACH, focusRing } from '../ui/theme';
 import { POLL_INTERVAL_MS } from './playerRules';
-import { SmartTvHomeScreen, unwrapMobileConfig } from './SmartTvHomeScreen';
+import { unwrapByTvMember } from './records';
+import { SmartTvHomeScreen } from './SmartTvHomeScreen';
 
 const CONFIG = `${API_BASE_URL}/mobile/config`;
 const DEFAULT_PAGE = `${SITE_BASE_URL}/voredur/embed/korvi-tv?mobile=1&app=1`;
@@ -180,7 +181,7 @@ describe('SmartTvHomeScreen', () => {
   });
 });
 
-describe('unwrapMobileConfig', () => {
+describe('unwrapByTvMember', () => {
   it.each([
     [{ tv: { title: 'A' } }, { tv: { title: 'A' } }],
     [{ data: { tv: { title: 'B' } } }, { tv: { title: 'B' } }],
@@ -191,6 +192,6 @@ describe('unwrapMobileConfig', () => {
     [{ shows: [] }, { shows: [] }],
     [[1], [1]],
   ])('%j gives %j', (payload, expected) => {
-    expect(unwrapMobileConfig(payload)).toEqual(expected);
+    expect(unwrapByTvMember(payload)).toEqual(expected);
   });
 });

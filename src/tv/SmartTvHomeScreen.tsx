@@ -4,38 +4,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { recordOf } from '../api/json';
 import { LoadingState } from '../ui/LoadingState';
 import { FOCUS_RING_REACH, theme } from '../ui/theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useArrowKeyFocus, useFirstFocus } from './arrowKeyFocus';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import type { MobileConfig, TvPageConfig } from './records';
-import { DEFAULT_TV_TITLE, normalizeTvPageConfig, tvPlayerMountKey } from './tvConfig';
+import { readMobileConfig, unwrapByTvMember, type TvPageConfig } from './records';
+import { DEFAULT_TV_CONFIG, tvPlayerMountKey } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
 import { useStillShown } from '../ui/lateAnswers';
 
-/** The mobile configuration itself, or the one wrapped under `data`. */
-export function unwrapMobileConfig(payload: unknown): MobileConfig | undefined {
-  const record = recordOf(payload);
-  if (!record) return payload as MobileConfig | undefined;
-  if ('tv' in record) return record as MobileConfig;
-  return 'data' in record ? (record.data as MobileConfig | undefined) : (record as MobileConfig);
-}
-
-const INITIAL_CONFIG = normalizeTvPageConfig({ title: DEFAULT_TV_TITLE }, MAIN_CHANNEL_SLUG);
-
 /** The main channel's configuration, reloaded on demand; answers after leaving are dropped. */
 function useMainTvConfig(): { config: TvPageConfig; reload: () => void } {
-  const [config, setConfig] = useState<TvPageConfig>(INITIAL_CONFIG);
+  const [config, setConfig] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
   const stillShown = useStillShown();
 
   const reload = useCallback(() => {
     api.mobileConfig().then(
       (payload) => {
         if (!stillShown()) return;
-        const tv = recordOf(unwrapMobileConfig(payload))?.tv as TvPageConfig | undefined;
-        setConfig(normalizeTvPageConfig(tv, MAIN_CHANNEL_SLUG));
+        const { tv } = readMobileConfig(unwrapByTvMember(payload));
+        setConfig(tv ?? DEFAULT_TV_CONFIG);
       },
       () => undefined,
     );

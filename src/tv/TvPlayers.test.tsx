@@ -6,6 +6,7 @@ import { useFakeAppState } from '../../test/appState';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
+import { recordOf } from '../api/json';
 import { SITE_BASE_URL } from '../app/config';
 import { HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './playerRules';
 import type { TvPageConfig } from './records';
@@ -47,8 +48,7 @@ async function switchExternal(external: boolean, overlay?: boolean) {
 /** The main channel's configuration as the demo backend sends it now. */
 async function demoTv(): Promise<TvPageConfig> {
   invalidateCache();
-  const config = await api.mobileConfig();
-  return config?.tv as TvPageConfig;
+  return recordOf(await api.mobileConfig())?.tv as TvPageConfig;
 }
 
 const webViews = () => screen.queryAllByTestId('webview');

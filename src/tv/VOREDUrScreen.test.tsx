@@ -8,7 +8,8 @@ import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
 import { activeTabOf } from '../app/MainNavigator';
-import { channelAbbreviation, unwrapMobileConfig } from './VOREDUrScreen';
+import { unwrapByScreenMembers } from './records';
+import { channelAbbreviation } from './VOREDUrScreen';
 
 const MAIN_PAGE = `${SITE_BASE_URL}/voredur/embed/korvi-tv?mobile=1&app=1`;
 
@@ -41,7 +42,7 @@ describe('TV screen rules', () => {
     ['an object without data', { other: 1 }, { other: 1 }],
     ['text', 'config', 'config'],
   ])('unwraps %s', (_case, payload, config) => {
-    expect(unwrapMobileConfig(payload)).toEqual(config);
+    expect(unwrapByScreenMembers(payload)).toEqual(config);
   });
 
   it.each<[string | undefined, string]>([

@@ -4,10 +4,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { filledTextOf, listOf, recordOf, recordsOf, textOf } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import type { TVStackScreenProps } from '../app/navigation';
-import type { VideoGallery } from '../news/records';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
@@ -17,27 +15,34 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import type { MobileConfig, TvChannel, TvPageConfig } from './records';
 import {
+  readMobileConfig,
+  unwrapByScreenMembers,
+  type Channel,
+  type TvChannel,
+  type TvPageConfig,
+  type VideoEntry,
+} from './records';
+import {
+  DEFAULT_TV_CONFIG,
   DEFAULT_TV_TITLE,
   normalizeTvPageConfig,
   playerConfigForChannel,
   tvPlayerMountKey,
 } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
-import { videoGalleryThumb } from './videoUrls';
 import { useStillShown } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 
 /** The channel shown when the configuration lists none. */
-export const FALLBACK_CHANNEL: TvChannel = {
+const FALLBACK_CHANNEL: Channel = {
   slug: MAIN_CHANNEL_SLUG,
   name: 'KORVI TV HD',
   is_live: true,
 };
 
 /** The screen's tabs, in order, with the LiveWatch catalogue each one opens. */
-export const TV_TABS: readonly { name: string; catalog?: string }[] = [
+const TV_TABS: readonly { name: string; catalog?: string }[] = [
   { name: 'En direct' },
   { name: 'LiveWatch', catalog: 'all' },
   { name: 'Sport', catalog: 'sports' },
@@ -52,50 +57,38 @@ function catalogOfTab(name: string): string | undefined {
   return TV_TABS.find((tab) => tab.name === name)?.catalog;
 }
 
-const DEFAULT_MAIN_CONFIG = normalizeTvPageConfig(
-  { title: DEFAULT_TV_TITLE, channel_slug: MAIN_CHANNEL_SLUG },
-  MAIN_CHANNEL_SLUG,
-);
-
-/** The mobile configuration in an answer: the payload itself, or the one wrapped under `data`. */
-export function unwrapMobileConfig(payload: unknown): MobileConfig | undefined {
-  const record = recordOf(payload);
-  if (!record) return payload as MobileConfig | undefined;
-  if (Array.isArray(record.tv_channels) || 'tv' in record || 'shows' in record) {
-    return record as MobileConfig;
-  }
-  return 'data' in record ? (record.data as MobileConfig | undefined) : (record as MobileConfig);
-}
-
 /** The tile text of a channel without logo: its name without the brand, three letters. */
 export function channelAbbreviation(name: string | undefined): string {
-  const rest = (textOf(name) ?? '').replace(/^KORVI\s*/i, '');
+  const rest = (name ?? '').replace(/^KORVI\s*/i, '');
   const short = rest.slice(0, 3).toUpperCase();
   return short === '' ? 'KORVI' : short;
 }
 
-function tvOf(config: MobileConfig | undefined): TvPageConfig | undefined {
-  return recordOf(recordOf(config)?.tv) as TvPageConfig | undefined;
+/** The slug a channel is selected by: its own unless blank, else the main channel's. */
+function selectedSlugOf(channel: Channel): string {
+  return channel.slug !== undefined && channel.slug.trim() !== ''
+    ? channel.slug
+    : MAIN_CHANNEL_SLUG;
 }
 
 type TvScreenData = {
   loading: boolean;
-  channels: TvChannel[];
-  shows: VideoGallery[];
+  channels: Channel[];
+  shows: VideoEntry[];
   mainConfig: TvPageConfig;
-  selected: TvChannel;
+  selected: Channel;
   selectedSlug: string;
-  select: (channel: TvChannel) => void;
+  select: (channel: Channel) => void;
   reloadTvConfig: () => void;
 };
 
 /** The configuration loaded once, its reload for the player, and the selected channel. */
 function useTvScreenData(): TvScreenData {
   const [loading, setLoading] = useState(true);
-  const [channels, setChannels] = useState<TvChannel[]>([]);
-  const [shows, setShows] = useState<VideoGallery[]>([]);
-  const [mainConfig, setMainConfig] = useState<TvPageConfig>(DEFAULT_MAIN_CONFIG);
-  const [selected, setSelected] = useState<TvChannel>(FALLBACK_CHANNEL);
+  const [channels, setChannels] = useState<Channel[]>([]);
+  const [shows, setShows] = useState<VideoEntry[]>([]);
+  const [mainConfig, setMainConfig] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
+  const [selected, setSelected] = useState<Channel>(FALLBACK_CHANNEL);
   const [selectedSlug, setSelectedSlug] = useState(MAIN_CHANNEL_SLUG);
   const stillShown = useStillShown();
 
@@ -103,17 +96,17 @@ function useTvScreenData(): TvScreenData {
     api.mobileConfig().then(
       (payload) => {
         if (!stillShown()) return;
-        const config = unwrapMobileConfig(payload);
-        const loaded = recordsOf(recordOf(config)?.tv_channels) as TvChannel[];
+        const config = readMobileConfig(unwrapByScreenMembers(payload));
+        const loaded = config.channels;
         setChannels(loaded);
-        setShows(recordsOf(listOf(recordOf(config)?.shows)) as VideoGallery[]);
-        setMainConfig(normalizeTvPageConfig(tvOf(config), MAIN_CHANNEL_SLUG));
+        setShows(config.shows);
+        setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);
         const first =
-          loaded.find((channel) => textOf(channel.slug) === MAIN_CHANNEL_SLUG) ??
+          loaded.find((channel) => channel.slug === MAIN_CHANNEL_SLUG) ??
           loaded[0] ??
           FALLBACK_CHANNEL;
         setSelected(first);
-        setSelectedSlug(filledTextOf(first.slug) ?? MAIN_CHANNEL_SLUG);
+        setSelectedSlug(selectedSlugOf(first));
         setLoading(false);
       },
       () => {
@@ -129,18 +122,17 @@ function useTvScreenData(): TvScreenData {
     api.mobileConfig().then(
       (payload) => {
         if (!stillShown()) return;
-        const config = unwrapMobileConfig(payload);
-        setMainConfig(normalizeTvPageConfig(tvOf(config), MAIN_CHANNEL_SLUG));
-        const loaded = recordsOf(recordOf(config)?.tv_channels) as TvChannel[];
-        if (loaded.length > 0) setChannels(loaded);
+        const config = readMobileConfig(unwrapByScreenMembers(payload));
+        setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);
+        if (config.channels.length > 0) setChannels(config.channels);
       },
       () => undefined,
     );
   }, [stillShown]);
 
-  const select = useCallback((channel: TvChannel) => {
+  const select = useCallback((channel: Channel) => {
     setSelected(channel);
-    setSelectedSlug(filledTextOf(channel.slug) ?? MAIN_CHANNEL_SLUG);
+    setSelectedSlug(selectedSlugOf(channel));
   }, []);
 
   return {
@@ -201,7 +193,7 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
   const mountKey = `${tvPlayerMountKey(config)}:${data.selectedSlug}`;
 
   const selectChannel = useCallback(
-    (channel: TvChannel) => {
+    (channel: Channel) => {
       setPick(undefined);
       select(channel);
     },
@@ -219,7 +211,7 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
 
   if (data.loading) return <LoadingState fullScreen />;
 
-  const selectedSlug = textOf(data.selected.slug);
+  const selectedSlug = data.selected.slug;
 
   return (
     <View style={styles.screen}>
@@ -252,7 +244,7 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
                 <FadeInView key={key} delay={50 * index}>
                   <ChannelCard
                     channel={channel}
-                    selected={selectedSlug !== undefined && textOf(channel.slug) === selectedSlug}
+                    selected={selectedSlug !== undefined && channel.slug === selectedSlug}
                     onPress={() => selectChannel(channel)}
                   />
                 </FadeInView>
@@ -290,12 +282,12 @@ function ChannelCard({
   selected,
   onPress,
 }: {
-  channel: TvChannel;
+  channel: Channel;
   selected: boolean;
   onPress: () => void;
 }) {
-  const logo = filledTextOf(channel.logo);
-  const name = textOf(channel.name) ?? '';
+  const logo = channel.logo;
+  const name = channel.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -310,7 +302,7 @@ function ChannelCard({
           <Text style={styles.logoText}>{channelAbbreviation(name)}</Text>
         </View>
       )}
-      {channel.is_live === true ? (
+      {channel.is_live ? (
         <View style={styles.livePill}>
           <Text style={styles.liveText}>LIVE</Text>
         </View>
@@ -326,7 +318,7 @@ function ReplayRow({
   shows,
   onOpen,
 }: {
-  shows: readonly VideoGallery[];
+  shows: readonly VideoEntry[];
   onOpen: (id: string | number) => void;
 }) {
   const { width } = useWindowDimensions();
@@ -342,10 +334,9 @@ function ReplayRow({
         contentContainerStyle={styles.showRow}
       >
         {keyedRows(shows).map(({ key, item: show }, index) => {
-          const id = recordOf(show)?.id;
-          const openId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
-          const picture = videoGalleryThumb(show.image, show.video, show.video_source);
-          const title = textOf(show.title) ?? '';
+          const openId = show.id;
+          const picture = show.thumbnail;
+          const title = show.title ?? '';
           return (
             <FadeInView key={key} delay={45 * index} style={{ width: cardWidth }}>
               <Pressable

@@ -6,15 +6,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
-import { filledTextOf } from '../api/json';
 import { AdBanner } from '../ads/AdBanner';
 import type { RouteId } from '../app/navigation';
-import type { VideoGallery } from '../news/records';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
-import { isDirectImageFile, isDirectVideoFile, resolveVideoEmbedUrl } from './videoUrls';
+import { readVideoEntry, type VideoEntry } from './records';
+import { isDirectImageFile, isDirectVideoFile } from './videoUrls';
 import { WebEmbed } from './WebEmbed';
 
 /** What the screen needs of its route, whichever of the three stacks holds it. */
@@ -24,14 +23,14 @@ type Props = {
 };
 
 /** Loads one video gallery; a failure leaves none. A new id loads afresh. */
-function useVideoGallery(id: RouteId): { loading: boolean; gallery?: VideoGallery } {
-  const [answer, setAnswer] = useState<{ id: RouteId; gallery?: VideoGallery }>();
+function useVideoGallery(id: RouteId): { loading: boolean; gallery?: VideoEntry } {
+  const [answer, setAnswer] = useState<{ id: RouteId; gallery?: VideoEntry }>();
 
   useEffect(() => {
     let current = true;
     api.videoGallery(id).then(
-      (gallery) => {
-        if (current) setAnswer({ id, gallery });
+      (payload) => {
+        if (current) setAnswer({ id, gallery: readVideoEntry(payload) });
       },
       () => {
         if (current) setAnswer({ id });
@@ -48,7 +47,7 @@ function useVideoGallery(id: RouteId): { loading: boolean; gallery?: VideoGaller
 /** One video gallery: its player, a banner, and its texts. */
 export function VideoDetailScreen({ route, navigation }: Props) {
   const { loading, gallery } = useVideoGallery(route.params.id);
-  const title = filledTextOf(gallery?.title);
+  const title = gallery?.title;
 
   useEffect(() => {
     if (title !== undefined) navigation.setOptions({ title: title.slice(0, 40) });
@@ -65,17 +64,14 @@ export function VideoDetailScreen({ route, navigation }: Props) {
   return <VideoPage gallery={gallery} />;
 }
 
-function VideoPage({ gallery }: { gallery: VideoGallery }) {
+function VideoPage({ gallery }: { gallery: VideoEntry }) {
   const { top } = useSafeAreaInsets();
-  const title = filledTextOf(gallery.title);
-  const reporter = filledTextOf(gallery.reporter_name);
-  const date = filledTextOf(gallery.created_at);
-  const description = filledTextOf(gallery.description);
+  const { title, reporter, date, description } = gallery;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: top }}>
       <View style={styles.media}>
-        <VideoMedia url={resolveVideoEmbedUrl(gallery.video, gallery.video_source)} title={title} />
+        <VideoMedia url={gallery.playUrl} title={title} />
       </View>
       <AdBanner type="header_ads" compact />
       <View style={styles.texts}>

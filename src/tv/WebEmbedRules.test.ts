@@ -29,6 +29,11 @@ describe('navigation filter', () => {
     ['https://notvimeo.com/1', false],
     ['https://vimeo.com.evil.example/1', false],
     ['https://example.org/?u=https://vimeo.com', false],
+    // User info runs to the last "@", and "\\" ends the host as "/" does.
+    ['https://vimeo.com@evil.example/1', false],
+    ['https://evil.example\\@vimeo.com/1', false],
+    ['https://a@b@vimeo.com/1', true],
+    ['https:evil.example/1', false],
     ['mailto:redaction@korvimedia.com', false],
     ['tel:+50912345678', false],
     // Nothing to parse: the view keeps it.

@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { parseUrl } from '../api/urlText';
 import { HLS_SCRIPT_URL, SITE_BASE_URL } from '../app/config';
 
 /** Added to the web view's user agent so the site can tell the app's player pages apart. */
@@ -12,19 +13,10 @@ function withoutWww(host: string): string {
   return host.toLowerCase().replace(/^www\./, '');
 }
 
-/**
- * The host name of an absolute URL ('' for one without an authority, such as "mailto:"), or
- * undefined when the text is not an absolute URL or names an empty host. Written out because
- * React Native's own URL class never rejects a text and reads hosts of http(s) URLs only.
- */
+/** The host of an absolute URL ('' for one without an authority, such as "mailto:"). */
 function hostOf(url: string): string | undefined {
-  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url.trim());
-  if (!scheme) return undefined;
-  const rest = url.trim().slice(scheme[0].length);
-  if (!rest.startsWith('//')) return '';
-  const authority = /^\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/.exec(rest);
-  const host = authority?.[1] ?? '';
-  return host === '' ? undefined : host.toLowerCase();
+  const parts = parseUrl(url);
+  return parts?.scheme === undefined ? undefined : (parts.host ?? '');
 }
 
 /**

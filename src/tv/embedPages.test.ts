@@ -1,6 +1,5 @@
 import { HLS_SCRIPT_URL } from '../app/config';
 import {
-  buildCastrOverlayStackHtml,
   buildHlsPlayerHtml,
   buildLiveOverlayStackHtml,
   cleanEmbedHtml,
@@ -154,9 +153,6 @@ describe('buildLiveOverlayStackHtml', () => {
         'aria-hidden': 'true',
       }),
     ]);
-    expect(buildCastrOverlayStackHtml('https://a.example/l', overlayUrl)).toBe(
-      buildLiveOverlayStackHtml('https://a.example/l', overlayUrl),
-    );
   });
 
   it('keeps outside URLs inside their attributes and refuses script URLs', () => {

@@ -7,24 +7,21 @@ import { HLS_SCRIPT_URL } from '../app/config';
 import { textOf } from '../api/json';
 import { liveMainEmbedUrl } from './playerUrls';
 
-/** Version of hls.js that the HLS page is written for (the script URL is a build setting). */
-export const HLS_JS_VERSION = '1.4.12';
-
 /** Class of the box that holds external embed HTML. */
 export const EXTERNAL_HTML_CLASS = 'voredur-external-html';
 
 /** Ids of the two layers of the live + overlay page, bottom first. */
-export const LIVE_LAYER_ID = 'live-layer';
-export const OVERLAY_LAYER_ID = 'overlay-layer';
+const LIVE_LAYER_ID = 'live-layer';
+const OVERLAY_LAYER_ID = 'overlay-layer';
 
 /** `module` of the message that tells the overlay page the size of the picture under it. */
-export const VIDEO_LAYOUT_MODULE = 'voredurVideoLayout';
+const VIDEO_LAYOUT_MODULE = 'voredurVideoLayout';
 
 /** Id of the video element of the HLS page. */
-export const HLS_VIDEO_ID = 'tv-hls-video';
+const HLS_VIDEO_ID = 'tv-hls-video';
 
-export const LIVE_FRAME_TITLE = 'KORVI TV Live';
-export const OVERLAY_FRAME_TITLE = 'KORVI TV Overlay';
+const LIVE_FRAME_TITLE = 'KORVI TV Live';
+const OVERLAY_FRAME_TITLE = 'KORVI TV Overlay';
 
 const VIEWPORT = 'width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no';
 
@@ -178,9 +175,6 @@ export function buildLiveOverlayStackHtml(live: string, overlay: string): string
   return htmlDocument(`<title>KORVI TV</title>\n<style>${STACK_STYLE}</style>`, body);
 }
 
-/** The same as `buildLiveOverlayStackHtml`, under the name of the stream's provider. */
-export const buildCastrOverlayStackHtml = buildLiveOverlayStackHtml;
-
 const HLS_STYLE =
   BASE_STYLE +
   `#${HLS_VIDEO_ID}{position:absolute;top:0;left:0;width:100%;height:100%;` +
@@ -225,7 +219,10 @@ function hlsScript(url: string): string {
 })();`;
 }
 
-/** A page that plays one HLS stream through hls.js, or natively where the platform can. */
+/**
+ * A page that plays one HLS stream through hls.js, or natively where the platform can. Offered for
+ * a configuration that plays a direct HLS stream; no player builds one yet.
+ */
 export function buildHlsPlayerHtml(url: string): string {
   const stream = (textOf(url) ?? '').trim();
   const body =

@@ -7,11 +7,10 @@ import {
   pageCount,
   resultsOf,
   totalOf,
-  type LiveWatchItem,
 } from './liveWatchItems';
 
 describe('LiveWatch results', () => {
-  it.each<[string, LiveWatchItem, string]>([
+  it.each<[string, unknown, string]>([
     ['its name first', { name: 'Télé 1', title: 'Autre', home: 'A' }, 'Télé 1'],
     ['its title without a name', { title: 'Finale', home: 'A', away: 'B' }, 'Finale'],
     ['both sides', { home: 'Aigle Noir', away: 'Don Bosco' }, 'Aigle Noir vs Don Bosco'],
@@ -19,12 +18,12 @@ describe('LiveWatch results', () => {
     ['a home side only', { home: 'Violette AC' }, 'Violette AC vs'],
     ['an away side only', { away: 'Violette AC' }, 'vs Violette AC'],
     ['no sides', { id: 3 }, 'Chaîne'],
-    ['sloppy members', { name: ['x'], title: 12 } as unknown as LiveWatchItem, '12'],
+    ['sloppy members', { name: ['x'], title: 12 }, '12'],
   ])('titles an item by %s', (_case, item, title) => {
     expect(itemTitle(item)).toBe(title);
   });
 
-  it.each<[string, LiveWatchItem, string]>([
+  it.each<[string, unknown, string]>([
     [
       'country, league name and kick-off',
       { country: 'Haïti', league: { name: 'Ligue Haïtienne' }, kick_off_label: '15:30' },

@@ -3,43 +3,21 @@
  * described and played.
  */
 
-import { filledTextOf, listOf, numberOf, recordOf, recordsOf, textOf } from '../api/json';
+import {
+  filledTextOf,
+  listOf,
+  numberOf,
+  recordOf,
+  recordsOf,
+  textOf,
+  type JsonRecord,
+} from '../api/json';
 import { distinctTexts, keyedRows, type KeyedRow } from '../ui/listKeys';
 
 export type LiveWatchCatalogType = 'channels' | 'events' | 'matches';
 
 /** One catalogue: its id is the path segment of the browse request. */
 export type LiveWatchCatalog = { id: string; label: string; type?: string };
-
-/** One result of a catalogue; every member is optional. */
-export type LiveWatchItem = {
-  id?: string | number;
-  name?: string;
-  title?: string;
-  home?: string;
-  home_name?: string;
-  away?: string;
-  away_name?: string;
-  embed_url?: string;
-  embeds?: { embed_url?: string }[];
-  is_live?: boolean;
-  country?: string;
-  league?: string | { name?: string };
-  category?: string;
-  categories?: string[];
-  time_label?: string;
-  kick_off_label?: string;
-};
-
-/** The answer of a browse request. */
-export type LiveWatchPage = {
-  items?: LiveWatchItem[];
-  channels?: LiveWatchItem[];
-  matches?: LiveWatchItem[];
-  events?: LiveWatchItem[];
-  total?: number;
-  countries?: string[];
-};
 
 /** Results per page of the browser. */
 export const LIVEWATCH_PAGE_SIZE = 40;
@@ -73,11 +51,11 @@ export function isChannelCatalog(catalogs: readonly LiveWatchCatalog[], id: stri
   return catalogs.find((catalog) => catalog.id === id)?.type === 'channels';
 }
 
-/** The result list of a page, under the first of its list members that is there. */
-export function resultsOf(page: unknown): LiveWatchItem[] {
+/** The result records of a page, under the first of its list members that is there. */
+export function resultsOf(page: unknown): JsonRecord[] {
   const record = recordOf(page) ?? {};
   for (const key of ['items', 'channels', 'matches', 'events']) {
-    if (Array.isArray(record[key])) return recordsOf(record[key]) as LiveWatchItem[];
+    if (Array.isArray(record[key])) return recordsOf(record[key]);
   }
   return [];
 }
@@ -145,6 +123,9 @@ export function itemKey(item: unknown, index: number): string {
  * The cards of a page: the results that can be played, each keyed by its id, a repeated id
  * staying distinct (so picking one highlights that one only).
  */
-export function resultCards(items: readonly LiveWatchItem[]): KeyedRow<LiveWatchItem>[] {
-  return keyedRows(items.filter((item) => itemEmbed(item) !== undefined));
+export function resultCards<T>(items: readonly T[]): KeyedRow<T>[] {
+  return keyedRows(
+    items.filter((item) => itemEmbed(item) !== undefined),
+    (item) => recordOf(item)?.id,
+  );
 }

@@ -1,8 +1,6 @@
 import { DEFAULT_LIVE_EMBED_URL, SITE_BASE_URL } from '../app/config';
 import {
   appendMobileParams,
-  CASTR_MAIN_EMBED_URL,
-  castrMainEmbedUrl,
   liveMainEmbedUrl,
   normalizeLiveEmbedInput,
   overlayLayerUrl,
@@ -209,10 +207,8 @@ describe('liveMainEmbedUrl', () => {
     expect(liveMainEmbedUrl(input)).toBe(expected);
   });
 
-  it('is the same for an empty source as for none, and under its provider’s name', () => {
+  it('is the same for an empty source as for none', () => {
     expect(liveMainEmbedUrl('  ')).toBe(liveMainEmbedUrl());
-    expect(castrMainEmbedUrl('https://x.example/a')).toBe(liveMainEmbedUrl('https://x.example/a'));
-    expect(CASTR_MAIN_EMBED_URL).toBe(DEFAULT_LIVE_EMBED_URL);
   });
 
   it('is stable when applied to its own result', () => {

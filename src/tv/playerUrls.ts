@@ -11,22 +11,19 @@ import { pathSegment, wellFormed } from '../api/urlText';
 export const MAIN_CHANNEL_SLUG = 'korvi-tv';
 
 /** Query that tells the site's pages they are shown inside the app. */
-export const IN_APP_QUERY = 'mobile=1&app=1';
+const IN_APP_QUERY = 'mobile=1&app=1';
 
 /** Query that starts a player at once, muted (as browsers require for autoplay). */
-export const AUTOPLAY_QUERY = 'autoplay=1&mute=1';
-
-/** The Castr player page of the channel's own live stream (the `DEFAULT_LIVE_EMBED_URL` setting). */
-export const CASTR_MAIN_EMBED_URL = DEFAULT_LIVE_EMBED_URL;
+const AUTOPLAY_QUERY = 'autoplay=1&mute=1';
 
 /** Host of Castr's players; its live pages are "/live_" followed by the stream id. */
-export const CASTR_PLAYER_HOST = 'player.castr.com';
+const CASTR_PLAYER_HOST = 'player.castr.com';
 
 /** Castr's own site, where a stream's page is "/live/ID" or "/broadcast/ID". */
-export const CASTR_SITE_DOMAIN = 'castr.com';
+const CASTR_SITE_DOMAIN = 'castr.com';
 
 /** Host of the LiveWatch service's embeddable players ("/embed/…"). */
-export const LIVEWATCH_EMBED_HOST = 'embed.livewatch.tv';
+const LIVEWATCH_EMBED_HOST = 'embed.livewatch.tv';
 
 const YOUTUBE_EMBED_BASE = 'https://www.youtube.com/embed/';
 const YOUTUBE_EMBED_QUERY = 'autoplay=1&mute=1&rel=0&playsinline=1&controls=0&modestbranding=1';
@@ -85,15 +82,27 @@ export function overlayLayerUrl(slug: string = MAIN_CHANNEL_SLUG, external = fal
   );
 }
 
-/** The site's "/tv/embed/" player page of a channel, marked as an in-app view. */
+/**
+ * The site's "/tv/embed/" player page of a channel, marked as an in-app view. Offered for a
+ * configuration that plays that page; no screen builds one yet.
+ */
 export function tvWebEmbedUrl(slug: string = MAIN_CHANNEL_SLUG): string {
   return appendQuery(`${SITE_BASE_URL}/tv/embed/${channelPath(slug)}`, IN_APP_QUERY);
 }
 
-/** YouTube's embedded player of one video, autoplaying muted without controls. */
+/**
+ * YouTube's embedded player of one video, autoplaying muted without controls. Offered for a
+ * configuration that plays a YouTube video; no screen builds one yet.
+ */
 export function youtubeEmbedUrl(id: string): string {
   const segment = pathSegment(textValue(id).trim()) ?? '';
   return `${YOUTUBE_EMBED_BASE}${segment}?${YOUTUBE_EMBED_QUERY}`;
+}
+
+/** The site's radio widget page: the generic one, or a station's when given its slug. */
+export function radioWidgetUrl(slug?: string): string {
+  const page = `${SITE_BASE_URL}/orva/widget/player`;
+  return slug === undefined ? page : `${page}/${pathSegment(slug) ?? ''}`;
 }
 
 /** Marks a URL as an in-app view, unless it is empty or already says "mobile=1". */
@@ -145,6 +154,3 @@ export function liveMainEmbedUrl(input: string = DEFAULT_LIVE_EMBED_URL): string
   const url = normalizeLiveEmbedInput(source);
   return AUTOPLAY_PARAM.test(url) ? url : appendQuery(url, AUTOPLAY_QUERY);
 }
-
-/** The same as `liveMainEmbedUrl`, under the name of the stream's provider. */
-export const castrMainEmbedUrl = liveMainEmbedUrl;

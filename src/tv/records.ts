@@ -1,6 +1,6 @@
 import { booleanOf, filledTextOf, readEach, recordOf, textOf, type JsonRecord } from '../api/json';
 import { idOf } from '../news/newsUrls';
-import type { RecordId, VideoGallery } from '../news/records';
+import type { RecordId } from '../news/records';
 import { itemEmbed, itemKey, itemMeta, itemTitle } from './liveWatchItems';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import { normalizeTvPageConfig } from './tvConfig';
@@ -8,8 +8,8 @@ import { resolveVideoEmbedUrl, videoGalleryThumb } from './videoUrls';
 
 /**
  * How the player of one channel is to be built: the `tv` member of the mobile configuration as
- * the backend sends it, and the result of `normalizeTvPageConfig`. Every member is optional;
- * members the app does not know are carried along.
+ * `normalizeTvPageConfig` reads it. Every member is optional; members the app does not know are
+ * carried along.
  */
 export type TvPageConfig = {
   /** "voredur" (the site's own player page), "iframe", "html"; other values are carried along. */
@@ -32,10 +32,7 @@ export type TvPageConfig = {
   [key: string]: unknown;
 };
 
-/** The TV configuration before normalisation; the same record as it arrives. */
-export type RawTvConfig = TvPageConfig;
-
-/** One TV channel of the TV screen. */
+/** One TV channel as the player rules take it; `Channel` is one. */
 export type TvChannel = {
   slug?: string;
   name?: string;
@@ -50,24 +47,6 @@ export type RadioStation = {
   slug?: string;
   name?: string;
   player_url?: string;
-};
-
-/** The single main station of the older configuration form. */
-export type MainRadioConfig = {
-  station_slug?: string;
-  station_name?: string;
-  player_url?: string;
-};
-
-/** The payload of `mobileConfig`. */
-export type MobileConfig = {
-  tv?: TvPageConfig;
-  tv_channels?: TvChannel[];
-  /** Video galleries, sometimes nested one level deeper under `data`. */
-  shows?: VideoGallery[];
-  radio_stations?: RadioStation[];
-  radio?: MainRadioConfig;
-  podcasts?: VideoGallery[];
 };
 
 // Records as the TV, radio and video screens show them, read once from the JSON. A text that is
@@ -225,6 +204,28 @@ function stationsOf(config: JsonRecord): RadioStation[] {
     player_url: main.player_url,
   });
   return station ? [station] : [];
+}
+
+/**
+ * The TV screen's mobile configuration: the payload itself when it holds any member that screen
+ * reads (a `tv_channels` list, `tv` or `shows`), else its `data` member when it has one.
+ */
+export function unwrapByScreenMembers(payload: unknown): unknown {
+  const record = recordOf(payload);
+  if (!record) return payload;
+  if (Array.isArray(record.tv_channels) || 'tv' in record || 'shows' in record) return record;
+  return 'data' in record ? record.data : record;
+}
+
+/**
+ * The TV box's mobile configuration: the payload itself when it holds `tv` (the only member that
+ * screen reads), else its `data` member when it has one.
+ */
+export function unwrapByTvMember(payload: unknown): unknown {
+  const record = recordOf(payload);
+  if (!record) return payload;
+  if ('tv' in record) return record;
+  return 'data' in record ? record.data : record;
 }
 
 /** Reads the `mobileConfig` payload (already taken out of any `data` wrapper). */

@@ -2,9 +2,7 @@ import { SITE_BASE_URL } from '../app/config';
 import { EXTERNAL_HTML_CLASS } from './embedPages';
 import type { TvChannel, TvPageConfig } from './records';
 import {
-  channelTvConfig,
   normalizeTvPageConfig,
-  normalizeTvPlayerConfig,
   playerConfigForChannel,
   playlistConfigForChannel,
   tvPlayerHeightForWidth,
@@ -157,12 +155,6 @@ describe('normalizeTvPageConfig', () => {
     expect(normalizeTvPageConfig({ mode: 'iframe', embed_html: snippet }).embed_html).toBe(snippet);
     expect(normalizeTvPageConfig({ mode: 'html', embed_html: '  ' }).embed_html).toBe('  ');
   });
-
-  it('has the alias normalizeTvPlayerConfig', () => {
-    expect(normalizeTvPlayerConfig({ title: 'A' }, 'x')).toEqual(
-      normalizeTvPageConfig({ title: 'A' }, 'x'),
-    );
-  });
 });
 
 describe('channel configurations', () => {
@@ -208,7 +200,6 @@ describe('channel configurations', () => {
     ],
   ])('playlistConfigForChannel: %s', (_case, channel, expected) => {
     expect(playlistConfigForChannel(channel)).toEqual(expected);
-    expect(channelTvConfig(channel)).toEqual(expected);
   });
 
   it('plays the main configuration for the main channel, external state included', () => {

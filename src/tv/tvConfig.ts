@@ -99,8 +99,8 @@ export function normalizeTvPageConfig(
   return result;
 }
 
-/** The same as `normalizeTvPageConfig`. */
-export const normalizeTvPlayerConfig = normalizeTvPageConfig;
+/** The main channel's configuration until the backend's arrives: the site's player page. */
+export const DEFAULT_TV_CONFIG = normalizeTvPageConfig({ title: DEFAULT_TV_TITLE });
 
 /** The configuration of a channel other than the main one: its player page, never external. */
 export function playlistConfigForChannel(channel: TvChannel): TvPageConfig {
@@ -115,9 +115,6 @@ export function playlistConfigForChannel(channel: TvChannel): TvPageConfig {
     channel_slug: slug,
   };
 }
-
-/** The same as `playlistConfigForChannel`. */
-export const channelTvConfig = playlistConfigForChannel;
 
 /**
  * What to play for the selected channel: the main configuration for the main channel, else the

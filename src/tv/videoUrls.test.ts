@@ -30,6 +30,7 @@ describe('provider ids', () => {
     ['https://player.VIMEO.com/video/123?h=abc', '123'],
     ['https://example.com/vimeo.com/123', undefined],
     ['vimeo.com/123', undefined],
+    ['https://vimeo.com@evil.example/123', undefined],
     ['https://vimeo.com/about', undefined],
   ])('Vimeo %s', (url, id) => {
     expect(getVimeoId(url)).toBe(id);

@@ -1,5 +1,5 @@
 import { textOf } from '../api/json';
-import { pathSegment } from '../api/urlText';
+import { parseUrl, pathSegment } from '../api/urlText';
 import { VIMEO_THUMBNAIL_HOST } from '../app/config';
 import { newsCoverUrl, resolveSiteUrl } from '../news/newsUrls';
 
@@ -7,7 +7,6 @@ const YOUTUBE_ID =
   /(?:youtube\.com\/(?:[^/]+\/.+\/|(?:v|e(?:mbed)?)\/|.*[?&]v=)|youtu\.be\/)([^"&?/\s]{11})/i;
 const DAILYMOTION_VIDEO = /dailymotion\.com\/video\/([a-z0-9]+)/i;
 const DAILYMOTION_SHORT = /dai\.ly\/([a-z0-9]+)/i;
-const URL_PARTS = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)([^?#]*)/i;
 const IMAGE_FILE = /\.(?:jpg|jpeg|png|gif|webp|avif|bmp)(?:\?|$)/i;
 const VIDEO_FILE = /\.(?:mp4|webm|m3u8|mov)(?:\?|$)/i;
 
@@ -17,18 +16,10 @@ export function getYouTubeId(url: string): string | undefined {
   return YOUTUBE_ID.exec(url)?.[1];
 }
 
-/** Host name and path of an absolute URL, without user info or port. */
-function hostAndPath(url: string): { host: string; path: string } | undefined {
-  const parts = URL_PARTS.exec(url.trim());
-  if (!parts) return undefined;
-  const authority = parts[1].slice(parts[1].lastIndexOf('@') + 1);
-  return { host: authority.replace(/:\d*$/, '').toLowerCase(), path: parts[2] };
-}
-
 /** The Vimeo video number: the first digits after a "/" in a vimeo.com link's path. */
 export function getVimeoId(url: string): string | undefined {
-  const parts = hostAndPath(url);
-  if (!parts || !parts.host.includes('vimeo.com')) return undefined;
+  const parts = parseUrl(url);
+  if (parts?.scheme === undefined || !parts.host?.includes('vimeo.com')) return undefined;
   return /\/(\d+)/.exec(parts.path)?.[1];
 }
 

@@ -6,7 +6,7 @@ import { AppIcon } from './AppIcon';
 import { theme, tint } from './theme';
 
 /** Title shown when a header has none of its own. */
-export const BRAND_TITLE = 'KORVI MEDIA';
+const BRAND_TITLE = 'KORVI MEDIA';
 
 export type AppHeaderProps = {
   title?: string;

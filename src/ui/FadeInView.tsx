@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Length of the entrance animation, in milliseconds. */
-export const FADE_IN_DURATION = 450;
+const FADE_IN_DURATION = 450;
 
 /** How far below its place the content starts. */
-export const FADE_IN_OFFSET = 18;
+const FADE_IN_OFFSET = 18;
 
 export type FadeInViewProps = {
   children?: ReactNode;
