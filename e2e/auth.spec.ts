@@ -107,7 +107,7 @@ test('the three reset stages end on Login, which then takes the new password', a
   await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
 
   await expect(page.getByText('Entrez votre e-mail')).toBeVisible();
-  await page.getByRole('textbox', { name: 'vous@exemple.com' }).fill(DEMO_READER.email);
+  await page.getByRole('textbox', { name: 'Adresse e-mail' }).fill(DEMO_READER.email);
   await page.getByRole('button', { name: 'Recevoir le code' }).click();
 
   await expect(page.getByText(`Entrez le code recu a ${DEMO_READER.email}`)).toBeVisible();

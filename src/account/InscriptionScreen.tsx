@@ -59,7 +59,7 @@ export function InscriptionScreen(_props: Props) {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.hero}>
-        <Text style={styles.glyph} allowFontScaling={false}>
+        <Text style={styles.glyph} allowFontScaling={false} aria-hidden>
           🪪
         </Text>
         <Text style={styles.title} accessibilityRole="header">

@@ -8,7 +8,7 @@ describe('NotificationsScreen', () => {
       tabState('ProfilTab', [{ name: 'ProfilHome' }, { name: 'Notifications' }]),
     );
     expect(await screen.findByRole('header', { name: 'NOTIFICATIONS' })).toBeTruthy();
-    expect(screen.getByText('🔔')).toBeTruthy();
+    expect(screen.getByText('🔔', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Notifications push')).toBeTruthy();
     expect(
       screen.getByText('Activées au lancement pour recevoir les dernières actualités KORVI Media.'),

@@ -29,7 +29,7 @@ export function AccountHero({
 }) {
   return (
     <View style={styles.hero}>
-      <Text style={styles.glyph} allowFontScaling={false}>
+      <Text style={styles.glyph} allowFontScaling={false} aria-hidden>
         {glyph}
       </Text>
       <Text style={styles.heroTitle} accessibilityRole="header">

@@ -154,6 +154,7 @@ export function PopupAdModal({ screenKey, enabled = true }: PopupAdModalProps) {
       animationType="fade"
       onRequestClose={close}
       statusBarTranslucent
+      aria-label="Fenêtre publicitaire"
     >
       <Pressable style={styles.backdrop} onPress={close} accessible={false} testID="popup-backdrop">
         {popup !== undefined && (

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '../ui/theme';
+import { textOnDark, theme } from '../ui/theme';
 import { App } from './App';
 import { activeTabOf } from './MainNavigator';
 import type { RootStackParams } from './navigation';
@@ -114,7 +114,8 @@ describe('main tab navigator', () => {
     expect(isSelected('TV')).toBe(true);
     expect(screen.queryByTestId('bottom-ad-banner-slot')).toBeNull();
     expect(await shownPadding('Émissions · Replay')).toBe(84);
-    expect(shownIcon('TV').labelColor).toBe(theme.primary);
+    // The TV tab's violet, lightened to read as small text on the dark bar.
+    expect(shownIcon('TV').labelColor).toBe(textOnDark(theme.primary));
 
     fireEvent.press(tab('Radio'));
     expect(screen.getByTestId('bottom-ad-banner-slot')).toBeTruthy();

@@ -15,7 +15,7 @@ import { BottomAdBanner } from '../ads/BottomAdBanner';
 import { HomeScreen } from '../news/HomeScreen';
 import { MagazineScreen } from '../news/MagazineScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
-import { theme } from '../ui/theme';
+import { textOnDark, theme } from '../ui/theme';
 import {
   getArticleScreen,
   getBookmarksScreen,
@@ -162,7 +162,8 @@ function tabOptions(title: string, icon: AppIconName, color: string) {
     title,
     // The navigator's own label on iOS appends English words ("tab, 1 of 5").
     tabBarAccessibilityLabel: title,
-    tabBarActiveTintColor: color,
+    // The label of the active tab is small text on the dark bar: `primary` is lightened for it.
+    tabBarActiveTintColor: textOnDark(color),
     tabBarIcon: ({ focused, color: tint }: { focused: boolean; color: string }) => (
       <TabIcon name={icon} focused={focused} color={tint} />
     ),

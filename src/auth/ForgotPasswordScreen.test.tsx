@@ -20,8 +20,8 @@ function press(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
-function type(placeholder: string, text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 function expectStage(stage: 1 | 2 | 3) {
@@ -63,21 +63,21 @@ describe('ForgotPasswordScreen', () => {
     press('Recevoir le code');
     expect(alert).toHaveBeenLastCalledWith('Erreur', 'Entrez votre adresse e-mail', undefined);
 
-    type('vous@exemple.com', typedEmail);
+    type('Adresse e-mail', typedEmail);
     press('Recevoir le code');
     expect(await screen.findByText(`Entrez le code recu a ${typedEmail}`)).toBeTruthy();
     expectStage(2);
 
     press('Valider le code');
     expect(alert).toHaveBeenLastCalledWith('Erreur', 'Entrez le code recu par e-mail', undefined);
-    type('------', '000000');
+    type('Code de vérification', '000000');
     press('Valider le code');
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith('Erreur', expect.any(String), undefined),
     );
     expect(screen.getByText('Code de verification')).toBeTruthy();
 
-    type('------', ' 123456 ');
+    type('Code de vérification', ' 123456 ');
     press('Valider le code');
     expect(await screen.findByText('Nouveau mot de passe')).toBeTruthy();
     expectStage(3);
@@ -123,7 +123,7 @@ describe('ForgotPasswordScreen', () => {
       }),
     );
     await renderAccountScreens('ForgotPassword');
-    type('vous@exemple.com', 'lecteur@korvi.demo');
+    type('Adresse e-mail', 'lecteur@korvi.demo');
     press('Recevoir le code');
     expect(await screen.findByRole('button', { name: 'Envoi…' })).toBeDisabled();
     await act(async () => release());
@@ -135,10 +135,10 @@ describe('ForgotPasswordScreen', () => {
       http.post('*/verify_password_reset_code', () => new HttpResponse(null, { status: 422 })),
     );
     await renderAccountScreens('ForgotPassword');
-    type('vous@exemple.com', 'lecteur@korvi.demo');
+    type('Adresse e-mail', 'lecteur@korvi.demo');
     press('Recevoir le code');
     await screen.findByPlaceholderText('------');
-    type('------', '123456');
+    type('Code de vérification', '123456');
     press('Valider le code');
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith(

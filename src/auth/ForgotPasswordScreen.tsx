@@ -123,6 +123,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
               subtitle="Nous vous enverrons un code de reinitialisation"
             />
             <ResetField
+              accessibilityLabel="Adresse e-mail"
               placeholder="vous@exemple.com"
               keyboardType="email-address"
               autoCapitalize="none"
@@ -144,6 +145,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
               subtitle={`Entrez le code recu a ${email}`}
             />
             <ResetField
+              accessibilityLabel="Code de vérification"
               placeholder="------"
               keyboardType="number-pad"
               maxLength={6}
@@ -165,6 +167,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
               subtitle="Choisissez un mot de passe securise"
             />
             <ResetField
+              accessibilityLabel="Nouveau mot de passe"
               placeholder="Nouveau mot de passe"
               secureTextEntry
               autoCapitalize="none"
@@ -173,6 +176,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
               onChangeText={setPassword}
             />
             <ResetField
+              accessibilityLabel="Confirmer le mot de passe"
               placeholder="Confirmer le mot de passe"
               secureTextEntry
               autoCapitalize="none"
@@ -237,18 +241,13 @@ function StageHeading({ title, subtitle }: { title: string; subtitle: string }) 
   );
 }
 
-/** A field in this screen's palette; it has no label, so its placeholder names it. */
+/** A field in this screen's palette; it shows no label, so it names itself to screen readers. */
 function ResetField({
   style,
   ...input
-}: TextInputProps & { placeholder: string; style?: StyleProp<TextStyle> }) {
+}: TextInputProps & { accessibilityLabel: string; style?: StyleProp<TextStyle> }) {
   return (
-    <TextInput
-      accessibilityLabel={input.placeholder}
-      placeholderTextColor={resetPalette.muted}
-      {...input}
-      style={[styles.input, style]}
-    />
+    <TextInput placeholderTextColor={resetPalette.muted} {...input} style={[styles.input, style]} />
   );
 }
 

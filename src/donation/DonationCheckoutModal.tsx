@@ -85,6 +85,7 @@ export function DonationCheckoutModal({
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={close}
+      aria-label={checkoutTitle(url)}
     >
       <View style={styles.sheet}>
         <View style={styles.titleBar}>

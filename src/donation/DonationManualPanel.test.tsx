@@ -74,7 +74,7 @@ describe('what the panel shows', () => {
     expect(screen.getByText('Comptes à créditer')).toBeTruthy();
     expect(screen.queryByText('Coordonnées bancaires')).toBeNull();
     // Three accounts name something; the fourth (routing and SWIFT only) is left out.
-    expect(screen.getAllByText('🏦')).toHaveLength(3);
+    expect(screen.getAllByText('🏦', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getByText('Unibank — compte en gourdes')).toBeTruthy();
     expect(screen.getByText('Haïti · HTG')).toBeTruthy();
     expect(screen.getByText('Compte 3')).toBeTruthy();
@@ -157,6 +157,23 @@ describe('what the panel shows', () => {
     renderPanel({ bank_accounts: [{ label: 'Unibank', account: ' 110-2004 ' }] });
     await act(async () => {
       fireEvent(screen.getByText('110-2004'), 'longPress');
+    });
+    expect(share).toHaveBeenCalledWith({ message: 'N° compte / IBAN: 110-2004' });
+    share.mockRestore();
+  });
+
+  it('offers that share to screen readers as the row\'s "Partager" action', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    renderPanel({ bank_accounts: [{ label: 'Unibank', account: ' 110-2004 ' }] });
+    const row = screen.getByLabelText('N° compte / IBAN: 110-2004');
+    expect(row.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Partager' }]);
+    // What Android's accessibility delegate sends when TalkBack performs the action.
+    await act(async () => {
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    });
+    expect(share).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     });
     expect(share).toHaveBeenCalledWith({ message: 'N° compte / IBAN: 110-2004' });
     share.mockRestore();

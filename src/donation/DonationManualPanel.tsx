@@ -246,7 +246,9 @@ export function BankAccountCard({ bank, index }: { bank: BankAccount; index: num
     <View style={[glass.card, styles.card]}>
       <View style={styles.cardHead}>
         <View style={styles.bankDisc}>
-          <Text style={styles.bankIcon}>🏦</Text>
+          <Text style={styles.bankIcon} aria-hidden>
+            🏦
+          </Text>
         </View>
         <View style={styles.cardTitleBox}>
           <Text style={styles.cardTitle} numberOfLines={2}>
@@ -284,7 +286,17 @@ export function DetailRow({
     }
   };
   return (
-    <Pressable onLongPress={onShare} style={styles.detailRow}>
+    <Pressable
+      onLongPress={onShare}
+      // A screen reader cannot long-press a row: it offers the share as the row's long-press
+      // action ("double-tap and hold" on Android), announced as "Partager".
+      accessibilityLabel={`${label}: ${value}`}
+      accessibilityActions={[{ name: 'longpress', label: 'Partager' }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === 'longpress') onShare();
+      }}
+      style={styles.detailRow}
+    >
       <Text style={styles.detailLabel}>{label}</Text>
       <Text selectable style={[styles.detailValue, highlight && styles.detailHighlight]}>
         {value}

@@ -243,7 +243,9 @@ export function DonationScreen({ navigation }: Props) {
         }
       >
         <View style={styles.hero}>
-          <Text style={styles.heroIcon}>💛</Text>
+          <Text style={styles.heroIcon} aria-hidden>
+            💛
+          </Text>
           <Text style={styles.heroTitle}>Soutenez KORVI MEDIA</Text>
           <Text style={styles.heroText}>
             Votre don finance un journalisme indépendant, la TV, la radio et l&apos;innovation
@@ -434,7 +436,9 @@ function GatewayRow({
       onPress={onPress}
       style={[glass.panel, styles.gateway, selected && styles.gatewaySelected]}
     >
-      <Text style={styles.gatewayIcon}>{gatewayIcon(gateway.key)}</Text>
+      <Text style={styles.gatewayIcon} aria-hidden>
+        {gatewayIcon(gateway.key)}
+      </Text>
       <View style={styles.gatewayText}>
         <Text style={styles.gatewayName}>
           {gateway.name}

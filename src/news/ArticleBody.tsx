@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 
 import { SITE_BASE_URL } from '../app/config';
-import { theme } from '../ui/theme';
+import { textOnDark, theme } from '../ui/theme';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from './textSize';
 
 /** Side margins of the article page; the body is laid out in the window width less both. */
@@ -28,7 +28,7 @@ const tagsStylesAt = (size: TextSize): MixedStyleRecord => ({
   p: { color: theme.text, marginTop: 0, marginBottom: 12 },
   h1: { color: theme.text, fontSize: scaled(22, size), fontWeight: '800' },
   h2: { color: theme.text, fontSize: scaled(20, size), fontWeight: '700' },
-  a: { color: theme.podcast },
+  a: { color: textOnDark(theme.podcast) },
   strong: { color: '#FFFFFF', fontWeight: 'bold' },
   blockquote: {
     borderLeftWidth: 3,

@@ -354,9 +354,9 @@ describe('ArticleScreen comments', () => {
   }
 
   function fill(name: string, email: string, comment: string) {
-    fireEvent.changeText(screen.getByPlaceholderText('Votre nom'), name);
-    fireEvent.changeText(screen.getByPlaceholderText('Votre e-mail'), email);
-    fireEvent.changeText(screen.getByPlaceholderText('Votre commentaire...'), comment);
+    fireEvent.changeText(screen.getByLabelText('Votre nom'), name);
+    fireEvent.changeText(screen.getByLabelText('Votre e-mail'), email);
+    fireEvent.changeText(screen.getByLabelText('Votre commentaire'), comment);
   }
 
   it.each([
@@ -451,9 +451,9 @@ describe('ArticleScreen comments', () => {
 describe('ArticleScreen reused and failing', () => {
   function fillDraft(comment: string) {
     fireEvent.press(screen.getByText('+ Commenter'));
-    fireEvent.changeText(screen.getByPlaceholderText('Votre nom'), 'Ana');
-    fireEvent.changeText(screen.getByPlaceholderText('Votre e-mail'), 'ana@exemple.ht');
-    fireEvent.changeText(screen.getByPlaceholderText('Votre commentaire...'), comment);
+    fireEvent.changeText(screen.getByLabelText('Votre nom'), 'Ana');
+    fireEvent.changeText(screen.getByLabelText('Votre e-mail'), 'ana@exemple.ht');
+    fireEvent.changeText(screen.getByLabelText('Votre commentaire'), comment);
   }
 
   it('starts clean when the shown screen is reused for another article', async () => {

@@ -29,7 +29,7 @@ import { ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import { articleSpeechChunks } from './articleSpeech';
 import { LazyArticleBody, preloadArticleBody } from './LazyArticleBody';
 import { commentProblem, type CommentDraft } from './commentForm';
@@ -417,6 +417,7 @@ function Comments({
         <View style={styles.form}>
           <TextInput
             style={styles.input}
+            accessibilityLabel="Votre nom"
             placeholder="Votre nom"
             placeholderTextColor={theme.textMuted}
             value={draft.name}
@@ -424,6 +425,7 @@ function Comments({
           />
           <TextInput
             style={styles.input}
+            accessibilityLabel="Votre e-mail"
             placeholder="Votre e-mail"
             placeholderTextColor={theme.textMuted}
             keyboardType="email-address"
@@ -434,6 +436,7 @@ function Comments({
           />
           <TextInput
             style={[styles.input, styles.commentInput]}
+            accessibilityLabel="Votre commentaire"
             placeholder="Votre commentaire..."
             placeholderTextColor={theme.textMuted}
             multiline
@@ -571,7 +574,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 16 },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: theme.magazine,
+    backgroundColor: fillBehindWhiteText(theme.magazine),
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,

@@ -23,7 +23,7 @@ import { FadeInView } from '../ui/FadeInView';
 import { LoadingState } from '../ui/LoadingState';
 import { NavCard } from '../ui/NavCard';
 import { RemoteImage } from '../ui/RemoteImage';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
 import { keyedRows } from '../ui/listKeys';
 import { idOf, newsCoverUrl } from './newsUrls';
 import type { NewsItem } from './records';
@@ -271,7 +271,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   hero: { marginBottom: 20 },
-  heroBrand: { color: theme.primary, fontSize: 12, fontWeight: '800', letterSpacing: 3 },
+  heroBrand: {
+    color: textOnDark(theme.primary),
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 3,
+  },
   heroTitle: { color: theme.text, fontSize: 26, fontWeight: '800', marginTop: 6 },
   heroLine: { color: theme.textMuted, fontSize: 13, marginTop: 6 },
   grid: { gap: 10, marginBottom: 16 },
@@ -319,7 +324,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: theme.magazine,
+    backgroundColor: fillBehindWhiteText(theme.magazine),
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,

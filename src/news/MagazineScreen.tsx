@@ -23,7 +23,7 @@ import { CategoryTabs } from '../ui/CategoryTabs';
 import { FadeInView } from '../ui/FadeInView';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
 import { keyedRows, type KeyedRow } from '../ui/listKeys';
@@ -448,7 +448,7 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
     backgroundColor: theme.bgCard,
   },
-  chipActive: { backgroundColor: theme.magazine, borderColor: theme.magazine },
+  chipActive: { backgroundColor: fillBehindWhiteText(theme.magazine), borderColor: theme.magazine },
   chipLabel: { color: theme.textMuted, fontSize: 12, fontWeight: '600' },
   chipLabelActive: { color: '#FFFFFF' },
   head: { paddingTop: 16, gap: 16 },
@@ -475,7 +475,7 @@ const styles = StyleSheet.create({
   heroBand: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 16, gap: 8 },
   heroBadge: {
     alignSelf: 'flex-start',
-    backgroundColor: theme.magazine,
+    backgroundColor: fillBehindWhiteText(theme.magazine),
     color: '#FFFFFF',
     fontSize: 10,
     fontWeight: '800',
@@ -488,7 +488,7 @@ const styles = StyleSheet.create({
   heroTitle: { color: '#FFFFFF', fontSize: 19, fontWeight: '800' },
   heroButton: {
     alignSelf: 'flex-start',
-    backgroundColor: theme.magazine,
+    backgroundColor: fillBehindWhiteText(theme.magazine),
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 999,

@@ -13,7 +13,9 @@ const palette = {
   border: '#334155',
   title: '#f8fafc',
   muted: '#94a3b8',
-  accent: '#dc2626',
+  // A lighter tone of the app's red (#dc2626): as small text on the surface that one reads at
+  // only 3:1, this one at 5.3:1.
+  accent: '#f87171',
   placeholder: '#0f172a',
 };
 

@@ -14,7 +14,7 @@ function openSearch(tab: 'HomeTab' | 'MagazineTab' = 'MagazineTab') {
 }
 
 function search(text: string, how: 'button' | 'return' = 'button') {
-  const field = screen.getByPlaceholderText(FIELD);
+  const field = screen.getByLabelText('Rechercher des articles');
   fireEvent.changeText(field, text);
   if (how === 'return') fireEvent(field, 'submitEditing');
   else fireEvent.press(screen.getByLabelText('Rechercher'));

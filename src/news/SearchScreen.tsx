@@ -120,6 +120,7 @@ export function SearchScreen({ navigation }: Props) {
           style={styles.field}
           value={text}
           onChangeText={setText}
+          accessibilityLabel="Rechercher des articles"
           placeholder="Rechercher des actualites..."
           placeholderTextColor="#64748b"
           returnKeyType="search"
@@ -132,7 +133,9 @@ export function SearchScreen({ navigation }: Props) {
           onPress={() => void search(text)}
           style={styles.button}
         >
-          <Text style={styles.buttonGlyph}>🔍</Text>
+          <Text style={styles.buttonGlyph} aria-hidden>
+            🔍
+          </Text>
         </Pressable>
       </View>
       {body}

@@ -13,7 +13,7 @@ import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
 import { radioWidgetUrl } from './playerUrls';
 import { readMobileConfig, type TvPageConfig } from './records';
@@ -159,7 +159,11 @@ function WideButton({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.wide, { backgroundColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.wide,
+        { backgroundColor: fillBehindWhiteText(color) },
+        pressed && styles.pressed,
+      ]}
     >
       <AppIcon name={icon} size={18} color="#FFFFFF" />
       <Text style={styles.wideText}>{label}</Text>

@@ -95,7 +95,7 @@ describe('LiveWatchBrowser', () => {
       });
       expect(browses).toHaveLength(1);
 
-      const field = screen.getByPlaceholderText('Rechercher une chaîne ou un match…');
+      const field = screen.getByLabelText('Rechercher une chaîne ou un match');
       fireEvent.changeText(field, 'a');
       await act(async () => {
         await jest.advanceTimersByTimeAsync(100);
@@ -154,7 +154,7 @@ describe('LiveWatchBrowser', () => {
     expect(screen.getByText('1 / 2')).toBeTruthy();
 
     answerBrowse({ message: 'panne' }, 500);
-    fireEvent.changeText(screen.getByPlaceholderText('Rechercher une chaîne ou un match…'), 'xy');
+    fireEvent.changeText(screen.getByLabelText('Rechercher une chaîne ou un match'), 'xy');
     expect(await screen.findByText('Aucun résultat.')).toBeTruthy();
     expect(screen.queryByText('1 / 2')).toBeNull();
     expect(screen.getByDisplayValue('xy')).toBeTruthy();
@@ -225,7 +225,7 @@ describe('LiveWatchBrowser when its screen is left', () => {
     const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
     await wait(10);
     expect(browses).toHaveLength(1);
-    const field = screen.getByPlaceholderText('Rechercher une chaîne ou un match…');
+    const field = screen.getByLabelText('Rechercher une chaîne ou un match');
 
     const away: [string, () => void, () => void][] = [
       ['another screen', cover, uncover],

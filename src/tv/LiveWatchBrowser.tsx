@@ -14,7 +14,7 @@ import {
 import { api } from '../api/catalogue';
 import { useLatestRequest } from '../ui/lateAnswers';
 import type { KeyedRow } from '../ui/listKeys';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
 import {
   BUILT_IN_CATALOGS,
@@ -173,6 +173,7 @@ export function LiveWatchBrowser({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        accessibilityRole="tablist"
       >
         {catalogs.map((catalog) => {
           const current = catalog.id === filters.catalog;
@@ -193,6 +194,7 @@ export function LiveWatchBrowser({
       <TextInput
         value={filters.search}
         onChangeText={(search) => change({ search })}
+        accessibilityLabel="Rechercher une chaîne ou un match"
         placeholder="Rechercher une chaîne ou un match…"
         placeholderTextColor={theme.textMuted}
         autoCorrect={false}
@@ -404,7 +406,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: theme.live,
+    backgroundColor: fillBehindWhiteText(theme.live),
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
   cardTitle: { color: theme.text, fontSize: 14, fontWeight: '700' },

@@ -10,7 +10,7 @@ import { useBottomChromeHeight } from '../app/bottomChrome';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { AppIcon } from '../ui/AppIcon';
 import { LoadingState } from '../ui/LoadingState';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import { keyedRows } from '../ui/listKeys';
 import { useScreenActive } from '../ui/useScreenActive';
 import { radioWidgetUrl } from './playerUrls';
@@ -228,7 +228,10 @@ const styles = StyleSheet.create({
     backgroundColor: theme.bgCard,
     marginRight: 8,
   },
-  chipActive: { backgroundColor: theme.radio, borderColor: theme.radio },
+  chipActive: {
+    backgroundColor: fillBehindWhiteText(theme.radio),
+    borderColor: fillBehindWhiteText(theme.radio),
+  },
   chipText: { color: theme.textMuted, fontWeight: '700', fontSize: 13 },
   chipTextActive: { color: '#FFFFFF' },
   row: {
@@ -252,7 +255,7 @@ const styles = StyleSheet.create({
   rowTitle: { color: theme.text, fontSize: 15, fontWeight: '700' },
   rowTime: { color: theme.textMuted, fontSize: 12, marginTop: 2 },
   badge: {
-    backgroundColor: theme.live,
+    backgroundColor: fillBehindWhiteText(theme.live),
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 3,

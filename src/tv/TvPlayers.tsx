@@ -38,7 +38,7 @@ import {
 
 import { AdBanner } from '../ads/AdBanner';
 import { AppIcon } from '../ui/AppIcon';
-import { theme } from '../ui/theme';
+import { textOnDark, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useFirstFocus } from './arrowKeyFocus';
@@ -190,6 +190,7 @@ export function ResponsiveVideoPlayer({
         supportedOrientations={['portrait', 'landscape']}
         // This view closes through its own button only.
         onRequestClose={() => undefined}
+        aria-label="Lecteur en plein écran"
       >
         <View style={styles.fullScreen}>
           <TvPagePlayer config={tv} channelSlug={channelSlug} />
@@ -291,6 +292,7 @@ export function TvScreenPlayerBlock({
         animationType="fade"
         supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
         onRequestClose={() => setFullScreen(false)}
+        aria-label="Lecteur en plein écran"
       >
         <View style={styles.fullScreen}>
           <TvPagePlayer
@@ -357,7 +359,7 @@ function FullScreenRow({ color, onPress }: { color: string; onPress: () => void 
       style={({ pressed }) => [styles.fullScreenRow, pressed && styles.pressed, ringStyle]}
     >
       <AppIcon name="expand" size={16} color={color} />
-      <Text style={[styles.fullScreenText, { color }]}>Plein écran</Text>
+      <Text style={[styles.fullScreenText, { color: textOnDark(color) }]}>Plein écran</Text>
     </Pressable>
   );
 }

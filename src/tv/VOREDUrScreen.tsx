@@ -12,7 +12,7 @@ import { CategoryTabs } from '../ui/CategoryTabs';
 import { FadeInView } from '../ui/FadeInView';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
-import { theme } from '../ui/theme';
+import { fillBehindWhiteText, theme } from '../ui/theme';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import {
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 999,
-    backgroundColor: theme.live,
+    backgroundColor: fillBehindWhiteText(theme.live),
   },
   liveText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
   channelName: { color: theme.text, fontSize: 12, fontWeight: '600', textAlign: 'center' },

@@ -89,11 +89,10 @@ export function AppIcon({ name, size = 22, color = theme.text, filled = false }:
   }
 
   return (
-    <View
-      style={[styles.box, box]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    // aria-hidden is the one prop that hides the glyph on every platform: React Native turns it
+    // into importantForAccessibility and accessibilityElementsHidden, React Native Web into
+    // aria-hidden (it ignores the other two).
+    <View style={[styles.box, box]} aria-hidden>
       <Text
         allowFontScaling={allowFontScaling}
         style={[

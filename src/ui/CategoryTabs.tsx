@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from './theme';
+import { fillBehindWhiteText, theme } from './theme';
 
 export type CategoryTabsProps = {
   /** Pill labels, in order; each is unique. */
@@ -9,7 +9,7 @@ export type CategoryTabsProps = {
   active: string;
   /** Runs with the pressed pill's text, also when it is already active. */
   onChange: (tab: string) => void;
-  /** Fill and border of the active pill; `neon` by default. */
+  /** Fill and border of the active pill, darkened as far as its white text needs; `neon` by default. */
   accent?: string;
 };
 
@@ -33,7 +33,12 @@ export function CategoryTabs({ tabs, active, onChange, accent = theme.neon }: Ca
               onPress={() => onChange(tab)}
               style={[
                 styles.pill,
-                selected ? { backgroundColor: accent, borderColor: accent } : styles.idle,
+                selected
+                  ? {
+                      backgroundColor: fillBehindWhiteText(accent),
+                      borderColor: fillBehindWhiteText(accent),
+                    }
+                  : styles.idle,
               ]}
             >
               <Text style={[styles.label, selected && styles.activeLabel]} numberOfLines={1}>

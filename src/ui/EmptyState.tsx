@@ -14,7 +14,7 @@ export type EmptyStateProps = {
 export function EmptyState({ icon = 'search', title = 'Rien ici', message }: EmptyStateProps) {
   return (
     <View style={styles.panel}>
-      <View style={styles.tile}>
+      <View style={styles.tile} aria-hidden>
         {isAppIconName(icon) ? (
           <AppIcon name={icon} size={36} color={theme.textMuted} />
         ) : (

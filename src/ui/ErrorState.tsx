@@ -13,7 +13,7 @@ export type ErrorStateProps = {
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.glyph} allowFontScaling={false}>
+      <Text style={styles.glyph} allowFontScaling={false} aria-hidden>
         {'\u26A0\uFE0F'}
       </Text>
       <Text style={styles.message}>{message || DEFAULT_ERROR_MESSAGE}</Text>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 import { theme, tint } from './theme';
@@ -19,7 +19,9 @@ export function NavCard({ title, subtitle, icon, color, glow, onPress }: NavCard
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
+      // The browser names the tile from its two texts itself; a label there would differ from
+      // the words it shows (its texts touch without a space in the page).
+      accessibilityLabel={Platform.OS === 'web' ? undefined : `${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { borderColor: glow }, pressed && styles.pressed]}
     >

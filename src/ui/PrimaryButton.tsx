@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -9,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AppIcon, type AppIconName } from './AppIcon';
-import { theme } from './theme';
+import { fillBehindWhiteText, textOnDark, theme, tint } from './theme';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -20,11 +21,14 @@ export type PrimaryButtonProps = {
   busyLabel?: string;
   /** Disabled and dimmed without being busy. */
   disabled?: boolean;
-  /** Drawn dimmed although it can still be pressed. */
+  /** Drawn dimmed although it can still be pressed; its label keeps full contrast. */
   dimmed?: boolean;
   /** Opacity of the dimmed button: 0.6 by default, 0.55 where a screen asks for it. */
   dimmedOpacity?: number;
-  /** Fill ("filled") or border and label ("outlined") colour; `neon` by default. */
+  /**
+   * Fill ("filled") or border and label ("outlined") colour; `neon` by default. A fill is darkened
+   * as far as its white label needs, an outlined label lightened as far as the dark page needs.
+   */
   color?: string;
   variant?: 'filled' | 'outlined';
   icon?: AppIconName;
@@ -51,22 +55,30 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const blocked = busy || disabled;
   const filled = variant === 'filled';
-  const ink = filled ? '#FFFFFF' : color;
+  const fill = fillBehindWhiteText(color);
+  const ink = filled ? '#FFFFFF' : textOnDark(color);
+  // Dimmed but pressable: only the fill or border fades, so the label keeps its contrast.
+  const faded = (base: string) =>
+    dimmed && !blocked ? tint(base, alphaByte(dimmedOpacity)) : base;
   const spinner = busy && busyLabel === undefined;
   const shownLabel = busy && busyLabel !== undefined ? busyLabel : label;
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shownLabel}
+      // The browser names the button from its text, without the icon's hidden glyph; a label
+      // there would differ from the words it shows. A spinner has no words: the label names it.
+      accessibilityLabel={Platform.OS === 'web' && !spinner ? undefined : shownLabel}
       accessibilityState={{ disabled: blocked, busy }}
       disabled={blocked}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }],
-        (blocked || dimmed) && { opacity: dimmedOpacity },
+        filled
+          ? { backgroundColor: faded(fill) }
+          : [styles.outlined, { borderColor: faded(color) }],
+        blocked && { opacity: dimmedOpacity },
         pressed && !blocked && styles.pressed,
         style,
       ]}
@@ -83,6 +95,13 @@ export function PrimaryButton({
       )}
     </Pressable>
   );
+}
+
+/** An opacity from 0 to 1 as the two-digit hex alpha byte of a colour. */
+function alphaByte(opacity: number): string {
+  return Math.round(Math.min(1, Math.max(0, opacity)) * 255)
+    .toString(16)
+    .padStart(2, '0');
 }
 
 const styles = StyleSheet.create({

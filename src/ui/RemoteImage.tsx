@@ -13,6 +13,7 @@ export type RemoteImageProps = {
   contentFit?: ImageContentFit;
   /** Drawn in the same box while there is no picture or when it cannot be loaded. */
   placeholder?: ReactNode;
+  /** What the picture shows, for screen readers; without it the picture is decorative. */
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -44,7 +45,9 @@ export function RemoteImage({
           recyclingKey={uri}
           transition={150}
           onError={() => setFailedUri(uri)}
-          accessibilityLabel={accessibilityLabel}
+          // Without a label the picture is decorative: an empty alt keeps it out of the web
+          // build's reading order instead of having the reader hear its address.
+          accessibilityLabel={accessibilityLabel ?? ''}
           accessible={accessibilityLabel !== undefined}
           testID={testID}
         />

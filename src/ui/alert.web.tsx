@@ -57,6 +57,7 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={cancel ? () => close(current, cancel) : undefined}
+      aria-label={current.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={current.title}>

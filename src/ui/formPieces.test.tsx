@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { FormField } from './FormField';
 import { PrimaryButton } from './PrimaryButton';
-import { theme } from './theme';
+import { contrastRatio, fillBehindWhiteText, theme } from './theme';
 
 describe('FormField', () => {
   it('labels its input and passes the input settings through', () => {
@@ -55,11 +55,29 @@ describe('PrimaryButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('can be drawn dimmed while still pressable', () => {
+  it('can be drawn dimmed while still pressable, its label keeping full contrast', () => {
     const onPress = jest.fn();
-    render(<PrimaryButton label="Continuer avec Google" dimmed onPress={onPress} />);
-    expect(opacityOf('Continuer avec Google')).toBe(0.6);
-    fireEvent.press(screen.getByRole('button', { name: 'Continuer avec Google' }));
+    render(
+      <PrimaryButton label="Continuer avec Google" color={theme.google} dimmed onPress={onPress} />,
+    );
+    const button = screen.getByRole('button', { name: 'Continuer avec Google' });
+    const style = StyleSheet.flatten(button.props.style as ViewStyle);
+    // The fill fades to 60 %; the white label on it stays readable.
+    expect(style.opacity).toBeUndefined();
+    expect(style.backgroundColor).toBe(`${fillBehindWhiteText(theme.google)}99`);
+    expect(button.props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the default neon', undefined],
+    ['the Google blue', theme.google],
+  ])('carries its white label on %s at a readable contrast', (_, color) => {
+    render(<PrimaryButton label="Publier" color={color} onPress={() => undefined} />);
+    const { backgroundColor } = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Publier' }).props.style as ViewStyle,
+    );
+    expect(contrastRatio('#FFFFFF', String(backgroundColor))).toBeGreaterThanOrEqual(4.5);
   });
 });

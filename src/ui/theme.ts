@@ -66,6 +66,65 @@ export function tint(color: string, alphaByte: string): string {
   return SIX_DIGIT_HEX.test(color) ? `${color}${alphaByte}` : color;
 }
 
+/** The contrast that small text needs against its background (WCAG level AA). */
+export const READABLE_CONTRAST = 4.5;
+
+function channels(color: string): [number, number, number] | undefined {
+  if (!SIX_DIGIT_HEX.test(color)) return undefined;
+  return [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+function hexOf(rgb: readonly number[]): string {
+  return `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** Contrast ratio (1 to 21) of two "#RRGGBB" colours, as WCAG and accessibility checkers count it. */
+export function contrastRatio(a: string, b: string): number {
+  const first = channels(a);
+  const second = channels(b);
+  if (!first || !second) return 1;
+  const [light, dark] = [luminance(first), luminance(second)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * A fill for white text: the "#RRGGBB" colour darkened, hue kept, just enough for white to read
+ * on it at `READABLE_CONTRAST` (white on `neon` reads at only 3.9:1). A fill that already carries
+ * white text well, or any other colour text, is returned as it is.
+ */
+export function fillBehindWhiteText(color: string): string {
+  const rgb = channels(color);
+  if (!rgb) return color;
+  for (let percent = 100; percent > 0; percent -= 1) {
+    const darker = hexOf(rgb.map((c) => (c * percent) / 100));
+    if (contrastRatio('#FFFFFF', darker) >= READABLE_CONTRAST) return darker;
+  }
+  return '#000000';
+}
+
+/**
+ * A text colour for the app's dark background: the "#RRGGBB" colour mixed toward white just
+ * enough to read on `bgNavSolid` at `READABLE_CONTRAST` (`primary` there reads at only 3.2:1).
+ * A colour that already reads, or any other colour text, is returned as it is.
+ */
+export function textOnDark(color: string): string {
+  const rgb = channels(color);
+  if (!rgb) return color;
+  for (let percent = 0; percent < 100; percent += 1) {
+    const lighter = hexOf(rgb.map((c) => c + ((255 - c) * percent) / 100));
+    if (contrastRatio(lighter, theme.bgNavSolid) >= READABLE_CONTRAST) return lighter;
+  }
+  return '#FFFFFF';
+}
+
 /**
  * The focus of a TV remote, drawn the same on every control: a thick ring in the bright accent
  * colour, outside the control so that taking focus moves nothing, readable from across a room.

@@ -7,7 +7,8 @@ import { ErrorState } from './ErrorState';
 import { FadeInView } from './FadeInView';
 import { LoadingState } from './LoadingState';
 import { NavCard } from './NavCard';
-import { theme } from './theme';
+import { hiddenByAriaHidden } from '../../test/screenReader';
+import { contrastRatio, fillBehindWhiteText, theme } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle);
 
@@ -96,10 +97,11 @@ describe('CategoryTabs', () => {
       true,
       false,
     ]);
-    expect(flat(pills[1].props.style)).toMatchObject({
-      backgroundColor: '#00D4FF',
-      borderColor: '#00D4FF',
-    });
+    // The bright cyan is deepened until the pill's white text reads on it.
+    const active = flat(pills[1].props.style);
+    expect(active.backgroundColor).toBe(fillBehindWhiteText('#00D4FF'));
+    expect(active.borderColor).toBe(active.backgroundColor);
+    expect(contrastRatio('#FFFFFF', String(active.backgroundColor))).toBeGreaterThanOrEqual(4.5);
     expect(flat(pills[0].props.style).backgroundColor).toBe(theme.bgElevated);
   });
 
@@ -132,8 +134,20 @@ describe('state panels', () => {
     expect(screen.getByText('Rien ici')).toBeTruthy();
     expect(screen.getByText('\u{1F50D}', { includeHiddenElements: true })).toBeTruthy();
     rerender(<EmptyState icon="📂" title="Aucun article" message="Revenez plus tard." />);
-    expect(screen.getByText('📂')).toBeTruthy();
+    expect(screen.getByText('📂', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Revenez plus tard.')).toBeTruthy();
+  });
+
+  it.each([
+    ['ErrorState', <ErrorState key="e" message="Erreur réseau" />, '\u26A0\uFE0F'],
+    ['EmptyState with an icon name', <EmptyState key="n" />, '\u{1F50D}'],
+    ['EmptyState with a raw glyph', <EmptyState key="g" icon="📂" />, '📂'],
+  ])('%s keeps its glyph from screen readers', (_, panel, glyph) => {
+    render(panel);
+    expect(screen.queryByText(glyph)).toBeNull();
+    // aria-hidden is what React Native Web reads, and what React Native turns into Android's
+    // importantForAccessibility="no-hide-descendants".
+    expect(hiddenByAriaHidden(screen.getByText(glyph, { includeHiddenElements: true }))).toBe(true);
   });
 
   it('ErrorState shows the default message without a button, and "Réessayer" with a retry', () => {
