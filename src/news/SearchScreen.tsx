@@ -5,8 +5,6 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { recordsOf } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type {
   HomeStackScreenProps,
@@ -17,8 +15,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { LoadingState } from '../ui/LoadingState';
 import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { NewsCard } from './NewsCard';
-import { idOf } from './newsUrls';
-import type { NewsItem, RecordId } from './records';
+import { readArticleRows, type Article, type RecordId } from './records';
 import { useLatestRequest } from '../ui/lateAnswers';
 
 type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>;
@@ -28,7 +25,7 @@ type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>
  * always answers the latest query.
  */
 function useNewsSearch() {
-  const [results, setResults] = useState<NewsItem[]>([]);
+  const [results, setResults] = useState<Article[]>([]);
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
   const requests = useLatestRequest();
@@ -41,9 +38,9 @@ function useNewsSearch() {
       setSearching(true);
       setSearched(true);
       const stillCurrent = requests.start();
-      let rows: NewsItem[] = [];
+      let rows: Article[] = [];
       try {
-        rows = recordsOf(paginatedRows(await api.searchNews(query))) as NewsItem[];
+        rows = readArticleRows(await api.searchNews(query));
       } catch {
         // A failed search reads as one without hits.
       }
@@ -77,12 +74,12 @@ export function SearchScreen({ navigation }: Props) {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: KeyedRow<NewsItem> }) => (
+    ({ item }: { item: KeyedRow<Article> }) => (
       <NewsCard
         horizontal
         article={item.item}
         onPress={() => {
-          const id = idOf(item.item.id);
+          const { id } = item.item;
           if (id !== undefined) openArticle(id);
         }}
       />
