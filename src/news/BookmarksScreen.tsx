@@ -13,8 +13,8 @@ import { ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { failureMessage } from './failureMessage';
-import { keyedRows, type KeyedRow } from '../ui/listKeys';
-import { NewsCard } from './NewsCard';
+import { keyedRows } from '../ui/listKeys';
+import { newsCardItem } from './NewsCard';
 import { readSavedArticle, type Article } from './records';
 
 type Props = ProfilStackScreenProps<'Bookmarks'>;
@@ -62,17 +62,8 @@ export function BookmarksScreen({ navigation }: Props) {
   const rows = useMemo(() => keyedRows(items), [items]);
   const bottomPadding = useBottomScrollPadding();
 
-  const renderItem = useCallback(
-    ({ item }: { item: KeyedRow<Article> }) => (
-      <NewsCard
-        horizontal
-        article={item.item}
-        onPress={() => {
-          const { id } = item.item;
-          if (id !== undefined) navigation.navigate('Article', { id });
-        }}
-      />
-    ),
+  const renderItem = useMemo(
+    () => newsCardItem((id) => navigation.navigate('Article', { id }), true),
     [navigation],
   );
 

@@ -11,8 +11,8 @@ import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { failureMessage } from './failureMessage';
 import { LoadingState } from '../ui/LoadingState';
-import { keyedRows, type KeyedRow } from '../ui/listKeys';
-import { NewsCard } from './NewsCard';
+import { keyedRows } from '../ui/listKeys';
+import { newsCardItem } from './NewsCard';
 import { readArticleRows, type Article } from './records';
 
 type Props = MagazineStackScreenProps<'Category'>;
@@ -115,16 +115,8 @@ function CategoryList({
   // The stack shows no header here, so the list itself keeps clear of the status bar.
   const { top } = useSafeAreaInsets();
 
-  const renderItem = useCallback(
-    ({ item }: { item: KeyedRow<Article> }) => (
-      <NewsCard
-        article={item.item}
-        onPress={() => {
-          const articleId = item.item.id;
-          if (articleId !== undefined) navigation.navigate('Article', { id: articleId });
-        }}
-      />
-    ),
+  const renderItem = useMemo(
+    () => newsCardItem((articleId) => navigation.navigate('Article', { id: articleId })),
     [navigation],
   );
 

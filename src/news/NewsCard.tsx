@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
+import type { KeyedRow } from '../ui/listKeys';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import type { Article } from './records';
+import type { Article, RecordId } from './records';
 
 // The card keeps its own palette whatever the theme says.
 const palette = {
@@ -78,6 +79,22 @@ export function NewsCard({ article, onPress, horizontal = false }: NewsCardProps
       </View>
     </Pressable>
   );
+}
+
+/** The `renderItem` of a list of article cards: a card opens its article when it has an id. */
+export function newsCardItem(open: (id: RecordId) => void, horizontal = false) {
+  return function renderNewsCard({ item: { item: article } }: { item: KeyedRow<Article> }) {
+    const { id } = article;
+    return (
+      <NewsCard
+        horizontal={horizontal}
+        article={article}
+        onPress={() => {
+          if (id !== undefined) open(id);
+        }}
+      />
+    );
+  };
 }
 
 const styles = StyleSheet.create({

@@ -13,8 +13,8 @@ import type {
 } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingState } from '../ui/LoadingState';
-import { keyedRows, type KeyedRow } from '../ui/listKeys';
-import { NewsCard } from './NewsCard';
+import { keyedRows } from '../ui/listKeys';
+import { newsCardItem } from './NewsCard';
 import { readArticleRows, type Article, type RecordId } from './records';
 import { useLatestRequest } from '../ui/lateAnswers';
 
@@ -73,19 +73,7 @@ export function SearchScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: KeyedRow<Article> }) => (
-      <NewsCard
-        horizontal
-        article={item.item}
-        onPress={() => {
-          const { id } = item.item;
-          if (id !== undefined) openArticle(id);
-        }}
-      />
-    ),
-    [openArticle],
-  );
+  const renderItem = useMemo(() => newsCardItem(openArticle, true), [openArticle]);
 
   let body;
   if (searching) {
