@@ -72,14 +72,14 @@ describe('accounts', () => {
     expect(await api.getProfile()).toMatchObject({ name: 'Lina Morel', phone: '+509 2222 3333' });
 
     expect(rows(await api.bookmarks())).toEqual([]);
-    const saved = await api.addBookmark(33);
-    const again = await api.addBookmark(33);
+    const saved = recordOf(await api.addBookmark(33));
+    const again = recordOf(await api.addBookmark(33));
     expect(again?.id).toBe(saved?.id);
     const listed = rows(await api.bookmarks());
     expect(listed).toHaveLength(1);
     expect(listed[0]).toMatchObject({ id: saved?.id, news_id: 33, news: { id: 33 } });
 
-    await api.removeBookmark(saved!.id!);
+    await api.removeBookmark(saved!.id as number);
     expect(rows(await api.bookmarks())).toEqual([]);
   });
 
@@ -429,7 +429,7 @@ describe('faults', () => {
 
   it('stops after the given number of requests, so a retried read succeeds', async () => {
     await control('/faults', { mode: '500', count: 1 });
-    expect((await api.newsDetails(64))?.id).toBe(64);
+    expect(recordOf(await api.newsDetails(64))?.id).toBe(64);
     expect(demoBackend.state.fault).toBeNull();
   });
 
@@ -446,7 +446,7 @@ describe('faults', () => {
     await expect(api.newsDetails(64)).rejects.toThrow(
       'Connexion impossible. Vérifiez votre connexion internet.',
     );
-    expect((await api.newsDetails(64))?.id).toBe(64);
+    expect(recordOf(await api.newsDetails(64))?.id).toBe(64);
   });
 
   it('honours a fault asked by the request itself and refuses an unknown mode', async () => {

@@ -41,8 +41,8 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
     categoryNews: async () => expect(rows(await api.categoryNews(1, 1))).toHaveLength(15),
     newsDetails: async () => {
       const article = await api.newsDetails(64);
-      expect(article?.id).toBe(64);
-      expect(article?.details).toContain('<p>');
+      expect(member(article, 'id')).toBe(64);
+      expect(member(article, 'details')).toContain('<p>');
     },
     newsComments: async () => expect(rows(await api.newsComments(64))).toHaveLength(20),
     postComment: async () => {
@@ -114,7 +114,7 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
     },
     bookmarks: async () => expect(rows(await api.bookmarks()).length).toBeGreaterThan(0),
     addBookmark: async (walk) => {
-      walk.bookmarkId = (await api.addBookmark(12))?.id;
+      walk.bookmarkId = member(await api.addBookmark(12), 'id');
       expect(walk.bookmarkId).toEqual(expect.any(Number));
     },
     removeBookmark: async (walk) =>
@@ -123,7 +123,7 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
     videoGallery: async () => expect(member(await api.videoGallery(5), 'video')).toMatch(/\.mp4$/),
     photoGalleries: async () => expect(rows(await api.photoGalleries()).length).toBeGreaterThan(1),
     photoGallery: async () =>
-      expect((await api.photoGallery(1))?.title).toEqual(expect.any(String)),
+      expect(member(await api.photoGallery(1), 'title')).toEqual(expect.any(String)),
     subscribeNewsletter: async () =>
       expect(await api.subscribeNewsletter('abonne@exemple.ht', 'Abonné', 1)).toEqual({
         email: 'abonne@exemple.ht',

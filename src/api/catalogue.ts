@@ -5,14 +5,6 @@ import type {
   DonationResult,
   DonationStatus,
 } from '../donation/records';
-import type {
-  Bookmark,
-  NewsCategory,
-  NewsComment,
-  NewsItem,
-  PhotoGallery,
-  RecordId,
-} from '../news/records';
 import { cachedFetch } from './cache';
 import {
   apiFetch,
@@ -23,7 +15,6 @@ import {
   readJsonBody,
   type ApiOptions,
   type AuthResult,
-  type Paginated,
 } from './client';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
 import { setToken } from './tokenStore';
@@ -33,6 +24,9 @@ import { encodeComponent, pathSegment } from './urlText';
 export const MOBILE_CONFIG_TTL_MS = 180_000;
 const ADVERTISEMENTS_TTL_MS = 300_000;
 const POPUPS_TTL_MS = 600_000;
+
+/** An identifier as the backend writes it: a number or a text. */
+export type RecordId = string | number;
 
 export type CommentFields = { news_id?: RecordId; name?: string; email?: string; comment?: string };
 
@@ -185,37 +179,30 @@ async function nowPlaying(
 
 /** Every backend operation of the app. */
 export const api = {
-  // News
+  // News. Lists come as the backend sends them (rows bare or under `data`): callers take the
+  // rows out with `paginatedRows`; single records come as the payload itself.
 
-  breakingNews: () => getSuccessData<Paginated<NewsItem>>('/breaking_news'),
+  breakingNews: () => getSuccessData('/breaking_news'),
 
   latestNews: (perPage = 20, page = 1) =>
-    getSuccessData<Paginated<NewsItem>>(
-      `/latest_news?per_page=${part(perPage)}&page=${part(page)}`,
-    ),
+    getSuccessData(`/latest_news?per_page=${part(perPage)}&page=${part(page)}`),
 
-  popularNews: (perPage = 20) =>
-    getSuccessData<Paginated<NewsItem>>(`/popular_news?per_page=${part(perPage)}`),
+  popularNews: (perPage = 20) => getSuccessData(`/popular_news?per_page=${part(perPage)}`),
 
-  newsCategories: () => getSuccessData<Paginated<NewsCategory>>('/news_categories?per_page=50'),
+  newsCategories: () => getSuccessData('/news_categories?per_page=50'),
 
   categoryNews: async (categoryId: RecordId, page = 1) =>
-    getSuccessData<Paginated<NewsItem>>(
-      `/category_news/${segment(categoryId)}?per_page=15&page=${part(page)}`,
-    ),
+    getSuccessData(`/category_news/${segment(categoryId)}?per_page=15&page=${part(page)}`),
 
-  newsDetails: async (newsId: RecordId) =>
-    single<NewsItem>(await getSuccessData(`/news_details/${segment(newsId)}`)),
+  newsDetails: async (newsId: RecordId) => getSuccessData(`/news_details/${segment(newsId)}`),
 
   newsComments: async (newsId: RecordId, page = 1) =>
-    getSuccessData<Paginated<NewsComment>>(
-      `/news_comments/${segment(newsId)}?per_page=20&page=${part(page)}`,
-    ),
+    getSuccessData(`/news_comments/${segment(newsId)}?per_page=20&page=${part(page)}`),
 
   postComment: (fields: CommentFields) => postSuccess('/news_comment', fields),
 
   /** Search results; a 401 here fails without signing out. */
-  searchNews: async (search: string, page = 1): Promise<Paginated<NewsItem>> => {
+  searchNews: async (search: string, page = 1): Promise<unknown> => {
     const response = await apiFetch('/search_news', {
       method: 'POST',
       body: json({ search, page }),
@@ -224,7 +211,7 @@ export const api = {
     if (!response.ok) throw new Error(errMsg(body, response.status));
     const envelope = recordOf(body);
     if (envelope?.success !== true) throw new Error(filledTextOf(envelope?.message) ?? 'Erreur');
-    return envelope.data as Paginated<NewsItem>;
+    return envelope.data;
   },
 
   // Account
@@ -283,13 +270,13 @@ export const api = {
   // Bookmarks
 
   bookmarks: (page = 1) =>
-    getSuccessData<Paginated<Bookmark>>(`/bookmarks?per_page=30&page=${part(page)}`, {
+    getSuccessData(`/bookmarks?per_page=30&page=${part(page)}`, {
       auth: true,
     }),
 
   /** The new bookmark row; its `id` is the argument of `removeBookmark`. */
   addBookmark: async (newsId: RecordId) =>
-    single<Bookmark>(await sendData('/bookmarks', 'POST', { news_id: newsId }, true)),
+    sendData('/bookmarks', 'POST', { news_id: newsId }, true),
 
   /** The whole answer; a 401 here fails without signing out. */
   removeBookmark: async (bookmarkId: RecordId) =>
@@ -303,12 +290,11 @@ export const api = {
     getSuccessData(`/video_galleries/${segment(galleryId)}`),
 
   photoGalleries: (page = 1) =>
-    getSuccessData<Paginated<PhotoGallery>>(
-      `/latest_photo_galleries?per_page=20&page=${part(page)}`,
-    ),
+    getSuccessData(`/latest_photo_galleries?per_page=20&page=${part(page)}`),
 
+  /** The gallery record itself. */
   photoGallery: async (galleryId: RecordId) =>
-    single<PhotoGallery>(await getSuccessData(`/photo_gallery_details/${segment(galleryId)}`)),
+    getSuccessData(`/photo_gallery_details/${segment(galleryId)}`),
 
   // Newsletter and contact
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ArticleGrid, gridLayout } from './ArticleGrid';
+import { readArticleRows } from './records';
 
 describe('gridLayout', () => {
   it.each([
@@ -19,7 +20,7 @@ describe('ArticleGrid', () => {
     render(
       <ArticleGrid
         onPress={onPress}
-        articles={[
+        articles={readArticleRows([
           { id: 4, title: 'Avec rubrique', news_category: 'Sport', date: '12 mars 2025' },
           {
             id: '9',
@@ -28,7 +29,7 @@ describe('ArticleGrid', () => {
             created_at: 'hier',
           },
           { id: 11, title: 'Sans image ni rubrique' },
-        ]}
+        ])}
       />,
     );
     expect(screen.getByText('SPORT')).toBeTruthy();

@@ -1,14 +1,11 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { textOf } from '../api/json';
 import { FadeInView } from '../ui/FadeInView';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme, tint } from '../ui/theme';
-import { articleCategoryName } from './groupByCategory';
 import { keyedRows } from '../ui/listKeys';
-import { idOf, newsCoverUrl } from './newsUrls';
-import type { NewsItem, RecordId } from './records';
+import type { Article, RecordId } from './records';
 
 /** Window width from which the grid shows 4 columns instead of 2. */
 export const WIDE_WINDOW = 900;
@@ -30,7 +27,7 @@ export function useGridLayout() {
 }
 
 type ArticleTileProps = {
-  article: NewsItem;
+  article: Article;
   /** Position in the grid, which staggers the fade-in. */
   index: number;
   width: number;
@@ -40,9 +37,7 @@ type ArticleTileProps = {
 
 /** One press-able tile of the grid: thumbnail, category, title and date. */
 export function ArticleTile({ article, index, width, accent, onPress }: ArticleTileProps) {
-  const id = idOf(article.id);
-  const category = articleCategoryName(article);
-  const date = textOf(article.date) ?? textOf(article.created_at) ?? '';
+  const { id, categoryName } = article;
   return (
     <FadeInView delay={index * TILE_FADE_STEP} style={{ width }}>
       <Pressable
@@ -51,21 +46,21 @@ export function ArticleTile({ article, index, width, accent, onPress }: ArticleT
         style={[styles.tile, { borderColor: tint(accent, '33') }]}
       >
         <RemoteImage
-          uri={newsCoverUrl(article.image)}
+          uri={article.cover}
           aspectRatio={16 / 9}
           style={styles.thumb}
           placeholder={<Text style={styles.brand}>KORVI</Text>}
         />
         <View style={styles.text}>
-          {category !== undefined && category !== '' && (
+          {categoryName !== undefined && categoryName !== '' && (
             <Text style={[styles.category, { color: accent }]} numberOfLines={1}>
-              {category.toUpperCase()}
+              {categoryName.toUpperCase()}
             </Text>
           )}
           <Text style={styles.title} numberOfLines={3}>
-            {textOf(article.title) ?? ''}
+            {article.title ?? ''}
           </Text>
-          <Text style={styles.date}>{date}</Text>
+          <Text style={styles.date}>{article.dateLine}</Text>
         </View>
       </Pressable>
     </FadeInView>
@@ -73,7 +68,7 @@ export function ArticleTile({ article, index, width, accent, onPress }: ArticleT
 }
 
 export type ArticleGridProps = {
-  articles: readonly NewsItem[];
+  articles: readonly Article[];
   onPress: (id: RecordId) => void;
   accent?: string;
 };

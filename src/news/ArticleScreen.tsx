@@ -7,7 +7,6 @@ import {
   Share,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type ViewStyle,
@@ -18,25 +17,30 @@ import { PopupAdModal } from '../ads/PopupAdModal';
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
 import { messageOf } from '../api/errors';
-import { filledTextOf, recordsOf, textOf } from '../api/json';
+import { readEach } from '../api/json';
 import { useBottomChromeHeight } from '../app/bottomChrome';
 import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { navigateToAuth } from '../auth/navigateToAuth';
+import { readUser } from '../auth/records';
 import { showAlert } from '../ui/alert';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { ErrorState } from '../ui/ErrorState';
+import { useLatestRequest } from '../ui/lateAnswers';
 import { LoadingState } from '../ui/LoadingState';
-import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { ArticleComments } from './ArticleComments';
 import { articleSpeechChunks } from './articleSpeech';
 import { LazyArticleBody, preloadArticleBody } from './LazyArticleBody';
-import { commentProblem, type CommentDraft } from './commentForm';
-import { keyedRows } from '../ui/listKeys';
-import { articleBody, articleShareLink, idOf, newsCoverUrl, sameNewsId } from './newsUrls';
-import type { NewsComment, NewsItem } from './records';
-import { useLatestRequest } from '../ui/lateAnswers';
+import { articleShareLink, sameNewsId } from './newsUrls';
+import {
+  readArticle,
+  readComment,
+  readSavedArticle,
+  type Article,
+  type ArticleComment,
+} from './records';
 import { READING_BAR_HEIGHT, ReadingBar } from './ReadingBar';
 import { scaled, useArticleTextSize } from './textSize';
 import { TextSizeChoice } from './TextSizeChoice';
@@ -48,11 +52,9 @@ export const COMMENTS_SHOWN = 20;
 /** Room kept at the end of the page for the fixed bottom bar. */
 const BOTTOM_BAR_ROOM = 88;
 
-const EMPTY_DRAFT: CommentDraft = { name: '', email: '', comment: '' };
-
 type ArticleState = {
-  article: NewsItem | undefined;
-  comments: NewsComment[];
+  article: Article | undefined;
+  comments: ArticleComment[];
   loading: boolean;
   error: string | undefined;
   bookmarked: boolean;
@@ -86,21 +88,18 @@ function useArticle(id: RouteId, readerKey: string | null) {
       .then(
         async ([details, commentsPayload]) => {
           if (!stillCurrent()) return;
-          const comments: NewsComment[] = recordsOf(paginatedRows(commentsPayload)).slice(
+          const article = readArticle(details);
+          const comments = readEach(paginatedRows(commentsPayload), readComment).slice(
             0,
             COMMENTS_SHOWN,
           );
-          setState((previous) => ({ ...previous, error: undefined, article: details, comments }));
-          if (readerKey === null || details === undefined) return;
+          setState((previous) => ({ ...previous, error: undefined, article, comments }));
+          if (readerKey === null || article === undefined) return;
           try {
-            const rows = recordsOf(paginatedRows(await api.bookmarks()));
-            const saved = rows.find((row) => sameNewsId(row.news_id, details.id));
+            const rows = readEach(paginatedRows(await api.bookmarks()), readSavedArticle);
+            const saved = rows.find((row) => sameNewsId(row.newsId, article.id));
             if (saved && stillCurrent()) {
-              setState((previous) => ({
-                ...previous,
-                bookmarked: true,
-                bookmarkId: idOf(saved.id),
-              }));
+              setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: saved.id }));
             }
           } catch {
             // Unreadable bookmarks leave the article shown as not saved.
@@ -131,7 +130,36 @@ function useArticle(id: RouteId, readerKey: string | null) {
     void load();
   }, [load]);
 
-  return { ...state, setState, retry, requests };
+  const articleId: RouteId = state.article?.id ?? id;
+  const { bookmarked, bookmarkId } = state;
+
+  /** Saves or forgets the article for the signed-in reader; a failure says so and changes nothing. */
+  const toggleBookmark = useCallback(async () => {
+    const stillCurrent = requests.join();
+    try {
+      if (bookmarked && bookmarkId !== undefined) {
+        await api.removeBookmark(bookmarkId);
+        if (stillCurrent()) {
+          setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
+        }
+      } else {
+        const made = readSavedArticle(await api.addBookmark(articleId));
+        if (stillCurrent()) {
+          setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: made?.id }));
+        }
+      }
+    } catch (failure) {
+      if (stillCurrent()) showAlert('Erreur', messageOf(failure, 'Erreur'));
+    }
+  }, [requests, bookmarked, bookmarkId, articleId]);
+
+  const addComment = useCallback(
+    (comment: ArticleComment) =>
+      setState((previous) => ({ ...previous, comments: [comment, ...previous.comments] })),
+    [],
+  );
+
+  return { ...state, articleId, retry, toggleBookmark, addComment };
 }
 
 type ArticleScreenProps = MagazineStackScreenProps<'Article'> | ProfilStackScreenProps<'Article'>;
@@ -148,10 +176,18 @@ export function ArticleScreen(props: ArticleScreenProps) {
 function ArticleOfId({ navigation, route }: ArticleScreenProps) {
   const { id } = route.params;
   const { user } = useAuth();
-  const readerKey = user ? (textOf(user.email) ?? '') : null;
-  const { article, comments, loading, error, bookmarked, bookmarkId, setState, retry, requests } =
-    useArticle(id, readerKey);
-  const articleId: RouteId = idOf(article?.id) ?? id;
+  const readerKey = user ? (readUser(user)?.email ?? '') : null;
+  const {
+    article,
+    articleId,
+    comments,
+    loading,
+    error,
+    bookmarked,
+    retry,
+    toggleBookmark,
+    addComment,
+  } = useArticle(id, readerKey);
   // The tab bar and the banner float over the bottom of the screen: the bar rests on them.
   const chromeHeight = useBottomChromeHeight();
   const [textSize, setTextSize] = useArticleTextSize();
@@ -163,28 +199,10 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
     preloadArticleBody().catch(() => undefined);
   }, []);
 
-  const toggleBookmark = useCallback(async () => {
-    if (readerKey === null) {
-      navigateToAuth(navigation as NavigationProp<ParamListBase>, 'Login');
-      return;
-    }
-    const stillCurrent = requests.join();
-    try {
-      if (bookmarked && bookmarkId !== undefined) {
-        await api.removeBookmark(bookmarkId);
-        if (stillCurrent()) {
-          setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
-        }
-      } else {
-        const made = await api.addBookmark(articleId);
-        if (stillCurrent()) {
-          setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: idOf(made?.id) }));
-        }
-      }
-    } catch (failure) {
-      if (stillCurrent()) showAlert('Erreur', messageOf(failure, 'Erreur'));
-    }
-  }, [readerKey, navigation, requests, bookmarked, bookmarkId, articleId, setState]);
+  const onBookmarkPress = useCallback(() => {
+    if (readerKey === null) navigateToAuth(navigation as NavigationProp<ParamListBase>, 'Login');
+    else void toggleBookmark();
+  }, [readerKey, navigation, toggleBookmark]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -205,30 +223,27 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
           <HeaderButton
             label={bookmarked ? '🔖' : '🏷️'}
             accessibilityLabel={bookmarked ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-            onPress={() => void toggleBookmark()}
+            onPress={onBookmarkPress}
           />
         </View>
       ),
     });
-  }, [navigation, bookmarked, readerKey, toggleBookmark]);
+  }, [navigation, bookmarked, onBookmarkPress]);
 
   if (loading) return <LoadingState fullScreen message="Chargement de l'article..." />;
   if (error !== undefined || article === undefined) {
     return <ErrorState message={error ?? 'Article introuvable'} onRetry={retry} />;
   }
 
-  const title = textOf(article.title);
   const share = () => {
     Share.share({
-      title: filledTextOf(title) ?? 'Article',
+      title: article.title ?? 'Article',
       message: articleShareLink(articleId),
       url: articleShareLink(articleId),
     }).catch(() => undefined);
   };
   const listen = () =>
-    reading.toggle(() =>
-      articleSpeechChunks(filledTextOf(title), articleBody(article), speechChunkLimit()),
-    );
+    reading.toggle(() => articleSpeechChunks(article.title, article.body, speechChunkLimit()));
   const listening = { label: listenLabel(reading.state), busy: reading.state.phase === 'starting' };
   const progress =
     reading.state.phase === 'reading' || reading.state.phase === 'paused'
@@ -244,9 +259,7 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
         listening={listening}
         onListen={listen}
         onShare={share}
-        onCommented={(comment) =>
-          setState((previous) => ({ ...previous, comments: [comment, ...previous.comments] }))
-        }
+        onCommented={addComment}
         articleId={articleId}
       />
       <View style={[styles.bottomDock, { bottom: chromeHeight }]}>
@@ -288,19 +301,15 @@ function ArticlePage({
   onCommented,
 }: {
   endRoom: number;
-  article: NewsItem;
-  comments: NewsComment[];
+  article: Article;
+  comments: ArticleComment[];
   articleId: RouteId;
   listening: { label: string; busy: boolean };
   onListen: () => void;
   onShare: () => void;
-  onCommented: (comment: NewsComment) => void;
+  onCommented: (comment: ArticleComment) => void;
 }) {
-  const cover = newsCoverUrl(article.image);
-  const category = filledTextOf(article.news_category);
-  const date = filledTextOf(article.date);
-  const lead = filledTextOf(article.short_description);
-  const body = articleBody(article);
+  const { cover, category, date, summary: lead, body } = article;
   const [textSize] = useArticleTextSize();
 
   return (
@@ -319,7 +328,7 @@ function ArticlePage({
           </View>
         )}
         <Text style={styles.title} accessibilityRole="header">
-          {textOf(article.title) ?? ''}
+          {article.title ?? ''}
         </Text>
         <View style={styles.meta}>
           {date !== undefined && <Text style={styles.metaText}>{`🗓 ${date} `}</Text>}
@@ -347,147 +356,8 @@ function ArticlePage({
         </View>
       )}
       <AdBanner type="after_post_ads" />
-      <Comments articleId={articleId} comments={comments} onCommented={onCommented} />
+      <ArticleComments articleId={articleId} comments={comments} onCommented={onCommented} />
     </ScrollView>
-  );
-}
-
-function Comments({
-  articleId,
-  comments,
-  onCommented,
-}: {
-  articleId: RouteId;
-  comments: NewsComment[];
-  onCommented: (comment: NewsComment) => void;
-}) {
-  const [formShown, setFormShown] = useState(false);
-  const [draft, setDraft] = useState<CommentDraft>(EMPTY_DRAFT);
-  const [sending, setSending] = useState(false);
-  const requests = useLatestRequest();
-
-  const edit = (field: keyof CommentDraft) => (text: string) =>
-    setDraft((previous) => ({ ...previous, [field]: text }));
-
-  const publish = async () => {
-    const problem = commentProblem(draft);
-    if (problem !== undefined) {
-      showAlert('Erreur', problem);
-      return;
-    }
-    const stillHere = requests.join();
-    setSending(true);
-    try {
-      await api.postComment({
-        news_id: articleId,
-        name: draft.name.trim(),
-        email: draft.email.trim(),
-        comment: draft.comment.trim(),
-      });
-      if (!stillHere()) return;
-      onCommented({
-        id: Date.now(),
-        name: draft.name,
-        comment: draft.comment,
-        created_at: "A l'instant",
-      });
-      setDraft(EMPTY_DRAFT);
-      setFormShown(false);
-      showAlert('Succes', 'Commentaire soumis.');
-    } catch (failure) {
-      if (stillHere()) showAlert('Erreur', messageOf(failure, 'Erreur'));
-    } finally {
-      if (stillHere()) setSending(false);
-    }
-  };
-
-  return (
-    <View style={styles.comments}>
-      <View style={styles.commentsHeader}>
-        <Text style={styles.commentsTitle}>{`Commentaires (${comments.length})`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => setFormShown((shown) => !shown)}
-          style={styles.commentToggle}
-        >
-          <Text style={styles.commentToggleText}>{formShown ? 'Annuler' : '+ Commenter'}</Text>
-        </Pressable>
-      </View>
-      {formShown && (
-        <View style={styles.form}>
-          <TextInput
-            style={styles.input}
-            accessibilityLabel="Votre nom"
-            placeholder="Votre nom"
-            placeholderTextColor={theme.textMuted}
-            value={draft.name}
-            onChangeText={edit('name')}
-          />
-          <TextInput
-            style={styles.input}
-            accessibilityLabel="Votre e-mail"
-            placeholder="Votre e-mail"
-            placeholderTextColor={theme.textMuted}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={draft.email}
-            onChangeText={edit('email')}
-          />
-          <TextInput
-            style={[styles.input, styles.commentInput]}
-            accessibilityLabel="Votre commentaire"
-            placeholder="Votre commentaire..."
-            placeholderTextColor={theme.textMuted}
-            multiline
-            textAlignVertical="top"
-            value={draft.comment}
-            onChangeText={edit('comment')}
-          />
-          <PrimaryButton
-            label="Publier"
-            busy={sending}
-            busyLabel="Envoi..."
-            dimmedOpacity={0.6}
-            color={theme.magazine}
-            onPress={() => void publish()}
-          />
-        </View>
-      )}
-      {keyedRows(comments).map(({ key, item }, index) => (
-        <CommentRow key={key} comment={item} first={index === 0} />
-      ))}
-    </View>
-  );
-}
-
-function CommentRow({ comment, first }: { comment: NewsComment; first: boolean }) {
-  const name = textOf(comment.name) ?? '';
-  const initial = (Array.from(name)[0] ?? '').toUpperCase();
-  const date = filledTextOf(comment.created_at);
-  const [textSize] = useArticleTextSize();
-  return (
-    <View style={[styles.comment, !first && styles.commentSeparated]}>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{initial}</Text>
-      </View>
-      <View style={styles.commentBody}>
-        <View style={styles.commentTop}>
-          <Text style={[styles.commentName, { fontSize: scaled(14, textSize) }]} numberOfLines={1}>
-            {name}
-          </Text>
-          {date !== undefined && <Text style={styles.commentDate}>{date}</Text>}
-        </View>
-        <Text
-          style={[
-            styles.commentText,
-            { fontSize: scaled(14, textSize), lineHeight: scaled(20, textSize) },
-          ]}
-        >
-          {textOf(comment.comment) ?? ''}
-        </Text>
-      </View>
-    </View>
   );
 }
 
@@ -614,50 +484,6 @@ const styles = StyleSheet.create({
   },
   inlineLabel: { color: theme.text, fontSize: 12, fontWeight: '600' },
   body: { paddingHorizontal: 16, paddingVertical: 8 },
-  comments: { paddingHorizontal: 16, paddingTop: 20 },
-  commentsHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  commentsTitle: { color: theme.text, fontSize: 18, fontWeight: '800' },
-  commentToggle: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: theme.magazine,
-  },
-  commentToggleText: { color: theme.magazine, fontSize: 13, fontWeight: '700' },
-  form: { gap: 10, marginBottom: 16 },
-  input: {
-    color: theme.text,
-    fontSize: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: theme.radiusXs,
-    borderWidth: 1,
-    borderColor: theme.border,
-    backgroundColor: theme.bgCard,
-  },
-  commentInput: { height: 90 },
-  comment: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
-  commentSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.border },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.bgElevated,
-  },
-  avatarText: { color: theme.magazine, fontSize: 15, fontWeight: '800' },
-  commentBody: { flex: 1 },
-  commentTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  commentName: { flex: 1, color: theme.text, fontSize: 14, fontWeight: '700' },
-  commentDate: { color: theme.textMuted, fontSize: 12 },
-  commentText: { color: theme.text, fontSize: 14, lineHeight: 20, marginTop: 4 },
   bottomDock: { position: 'absolute', left: 0, right: 0 },
   bottomBar: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
-import { recordsOf } from '../api/json';
+import { readEach } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
@@ -13,14 +13,13 @@ import { ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { failureMessage } from './failureMessage';
-import { keyedRows, type KeyedRow } from '../ui/listKeys';
-import { NewsCard } from './NewsCard';
-import { bookmarkArticle, idOf } from './newsUrls';
-import type { NewsItem } from './records';
+import { keyedRows } from '../ui/listKeys';
+import { newsCardItem } from './NewsCard';
+import { readSavedArticle, type Article } from './records';
 
 type Props = ProfilStackScreenProps<'Bookmarks'>;
 
-type Answer = { owner: unknown; items: NewsItem[]; error?: string };
+type Answer = { owner: unknown; items: Article[]; error?: string };
 
 /**
  * The saved articles of the signed-in user, read when the screen is created, when the user
@@ -36,7 +35,7 @@ function useBookmarkedArticles(user: unknown) {
     api
       .bookmarks()
       .then((data) => {
-        const items = recordsOf(paginatedRows(data)).map(bookmarkArticle) as NewsItem[];
+        const items = readEach(paginatedRows(data), readSavedArticle).map((saved) => saved.article);
         if (current) setAnswer({ owner: user, items });
       })
       .catch((failure: unknown) => {
@@ -63,17 +62,8 @@ export function BookmarksScreen({ navigation }: Props) {
   const rows = useMemo(() => keyedRows(items), [items]);
   const bottomPadding = useBottomScrollPadding();
 
-  const renderItem = useCallback(
-    ({ item }: { item: KeyedRow<NewsItem> }) => (
-      <NewsCard
-        horizontal
-        article={item.item}
-        onPress={() => {
-          const id = idOf(item.item.id);
-          if (id !== undefined) navigation.navigate('Article', { id });
-        }}
-      />
-    ),
+  const renderItem = useMemo(
+    () => newsCardItem((id) => navigation.navigate('Article', { id }), true),
     [navigation],
   );
 

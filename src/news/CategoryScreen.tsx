@@ -4,18 +4,16 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { recordsOf, textOf } from '../api/json';
+import { textOf } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { failureMessage } from './failureMessage';
 import { LoadingState } from '../ui/LoadingState';
-import { keyedRows, type KeyedRow } from '../ui/listKeys';
-import { NewsCard } from './NewsCard';
-import { idOf } from './newsUrls';
-import type { NewsItem } from './records';
+import { keyedRows } from '../ui/listKeys';
+import { newsCardItem } from './NewsCard';
+import { readArticleRows, type Article } from './records';
 
 type Props = MagazineStackScreenProps<'Category'>;
 
@@ -28,7 +26,7 @@ export const CATEGORY_END_THRESHOLD = 0.3;
  * on the next scroll to the end.
  */
 function useCategoryArticles(id: RouteId) {
-  const [items, setItems] = useState<NewsItem[]>([]);
+  const [items, setItems] = useState<Article[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -43,7 +41,7 @@ function useCategoryArticles(id: RouteId) {
         .then(
           (payload) => {
             setError(undefined);
-            setItems(recordsOf(paginatedRows(payload)) as NewsItem[]);
+            setItems(readArticleRows(payload));
             paging.current.lastPage = 1;
             paging.current.more = true;
           },
@@ -78,7 +76,7 @@ function useCategoryArticles(id: RouteId) {
     setLoadingMore(true);
     const page = state.lastPage + 1;
     try {
-      const rows = recordsOf(paginatedRows(await api.categoryNews(id, page))) as NewsItem[];
+      const rows = readArticleRows(await api.categoryNews(id, page));
       if (rows.length > 0) {
         setItems((previous) => [...previous, ...rows]);
         state.lastPage = page;
@@ -117,16 +115,8 @@ function CategoryList({
   // The stack shows no header here, so the list itself keeps clear of the status bar.
   const { top } = useSafeAreaInsets();
 
-  const renderItem = useCallback(
-    ({ item }: { item: KeyedRow<NewsItem> }) => (
-      <NewsCard
-        article={item.item}
-        onPress={() => {
-          const articleId = idOf(item.item.id);
-          if (articleId !== undefined) navigation.navigate('Article', { id: articleId });
-        }}
-      />
-    ),
+  const renderItem = useMemo(
+    () => newsCardItem((articleId) => navigation.navigate('Article', { id: articleId })),
     [navigation],
   );
 

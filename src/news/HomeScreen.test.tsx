@@ -6,7 +6,6 @@ import { recordRequests, renderApp } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
 import { API_BASE_URL } from '../app/config';
 import { HomeScreen } from './HomeScreen';
-import type { NewsItem } from './records';
 
 const NEWSPAPER = '\u{1F4F0}';
 
@@ -24,7 +23,10 @@ function homeAnswers(latest: Rows | null, breaking: Rows | null) {
   );
 }
 
-const story = (id: number, title: string, more: Partial<NewsItem> = {}): NewsItem => ({
+/** An article row as the backend sends it. */
+type StoryRow = Record<string, unknown>;
+
+const story = (id: number, title: string, more: StoryRow = {}): StoryRow => ({
   id,
   title,
   date: '3 mars 2026',
@@ -172,7 +174,7 @@ describe('HomeScreen featured story and breaking row', () => {
     expect(label).toBeTruthy();
   });
 
-  it.each<[string, Partial<NewsItem>, string]>([
+  it.each<[string, StoryRow, string]>([
     ['its date', { date: '1 avril 2026', created_at: '2026-04-01 10:00' }, '1 avril 2026'],
     [
       'created_at without a date',

@@ -13,8 +13,6 @@ import {
 
 import { PopupAdModal } from '../ads/PopupAdModal';
 import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { filledTextOf, recordsOf, textOf } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import type { HomeStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
@@ -25,15 +23,14 @@ import { NavCard } from '../ui/NavCard';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
 import { keyedRows } from '../ui/listKeys';
-import { idOf, newsCoverUrl } from './newsUrls';
-import type { NewsItem } from './records';
+import { readArticleRows, type Article } from './records';
 
 /** Breaking items shown in the "Dernière minute" row. */
 export const BREAKING_ROW_SIZE = 5;
 
 type HomeFeed = {
-  featured: NewsItem | undefined;
-  breaking: NewsItem[];
+  featured: Article | undefined;
+  breaking: Article[];
   loading: boolean;
   refreshing: boolean;
   refresh: () => void;
@@ -41,8 +38,8 @@ type HomeFeed = {
 
 /** The home feed: breaking news and the latest story, loaded together; failures keep what was shown. */
 function useHomeFeed(): HomeFeed {
-  const [featured, setFeatured] = useState<NewsItem | undefined>(undefined);
-  const [breaking, setBreaking] = useState<NewsItem[]>([]);
+  const [featured, setFeatured] = useState<Article | undefined>(undefined);
+  const [breaking, setBreaking] = useState<Article[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -51,8 +48,8 @@ function useHomeFeed(): HomeFeed {
       Promise.all([api.breakingNews(), api.latestNews(10, 1)])
         .then(
           ([breakingPayload, latestPayload]) => {
-            const breakingRows: NewsItem[] = recordsOf(paginatedRows(breakingPayload));
-            const latestRows: NewsItem[] = recordsOf(paginatedRows(latestPayload));
+            const breakingRows = readArticleRows(breakingPayload);
+            const latestRows = readArticleRows(latestPayload);
             setBreaking(breakingRows);
             setFeatured(latestRows[0] ?? breakingRows[0]);
           },
@@ -81,8 +78,7 @@ function useHomeFeed(): HomeFeed {
 export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
   const { featured, breaking, loading, refreshing, refresh } = useHomeFeed();
 
-  const openArticle = (item: NewsItem) => {
-    const id = idOf(item.id);
+  const openArticle = ({ id }: Article) => {
     if (id === undefined) return;
     // The magazine feed stays under the article, so going back lands in the magazine.
     navigation.navigate('MagazineTab', { screen: 'Article', params: { id }, initial: false });
@@ -195,7 +191,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
                   onPress={() => openArticle(item)}
                 >
                   <Text style={styles.breakingTitle} numberOfLines={3}>
-                    {textOf(item.title) ?? ''}
+                    {item.title ?? ''}
                   </Text>
                 </Pressable>
               ))}
@@ -233,9 +229,8 @@ function LinkRow({
   );
 }
 
-function FeaturedStory({ article, onPress }: { article: NewsItem; onPress: () => void }) {
-  const category = filledTextOf(article.news_category);
-  const date = filledTextOf(article.date) ?? filledTextOf(article.created_at) ?? '';
+function FeaturedStory({ article, onPress }: { article: Article; onPress: () => void }) {
+  const { category } = article;
   return (
     <Pressable
       accessibilityRole="button"
@@ -244,7 +239,7 @@ function FeaturedStory({ article, onPress }: { article: NewsItem; onPress: () =>
       testID="featured-story"
     >
       <RemoteImage
-        uri={newsCoverUrl(article.image)}
+        uri={article.cover}
         aspectRatio={16 / 9}
         style={styles.featuredCover}
         placeholder={<AppIcon name="newspaper" size={40} color={theme.magazine} />}
@@ -257,10 +252,10 @@ function FeaturedStory({ article, onPress }: { article: NewsItem; onPress: () =>
           </View>
         )}
         <Text style={styles.featuredTitle} numberOfLines={3} testID="featured-title">
-          {textOf(article.title) ?? ''}
+          {article.title ?? ''}
         </Text>
         <Text style={styles.featuredDate} testID="featured-date">
-          {date}
+          {article.dateLine}
         </Text>
       </View>
     </Pressable>

@@ -14,7 +14,7 @@ import {
 import { PopupAdModal } from '../ads/PopupAdModal';
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
-import { filledTextOf, recordsOf, textOf } from '../api/json';
+import { readEach } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { MagazineStackScreenProps } from '../app/navigation';
 import { AppIcon } from '../ui/AppIcon';
@@ -27,8 +27,13 @@ import { fillBehindWhiteText, theme } from '../ui/theme';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
 import { keyedRows, type KeyedRow } from '../ui/listKeys';
-import { idOf, newsCoverUrl } from './newsUrls';
-import type { NewsCategory, NewsItem, RecordId } from './records';
+import {
+  readArticleRows,
+  readCategory,
+  type Article,
+  type ArticleCategory,
+  type RecordId,
+} from './records';
 import { useLatestRequest } from '../ui/lateAnswers';
 
 type Props = MagazineStackScreenProps<'MagazineFeed'>;
@@ -45,19 +50,17 @@ const SECTION_FADE_STEP = 80;
 const SECTION_GRID_SIZE = 4;
 const SECTION_ROW_SIZE = 8;
 
-const newsRows = (payload: unknown) => recordsOf(paginatedRows(payload)) as NewsItem[];
-const categoryRows = (payload: unknown) => recordsOf(paginatedRows(payload)) as NewsCategory[];
+const categoryRows = (payload: unknown) => readEach(paginatedRows(payload), readCategory);
 
 /** The first category of that exact name. */
-function categoryNamed(categories: readonly NewsCategory[], name: string) {
-  return categories.find((category) => textOf(category.name) === name);
+function categoryNamed(categories: readonly ArticleCategory[], name: string) {
+  return categories.find((category) => category.name === name);
 }
 
 /** "Tout", then each category name once, in the order received; unnamed categories get no tab. */
-export function magazineTabs(categories: readonly NewsCategory[]): string[] {
+export function magazineTabs(categories: readonly ArticleCategory[]): string[] {
   const tabs = [ALL_TAB];
-  for (const category of categories) {
-    const name = textOf(category.name);
+  for (const { name } of categories) {
     if (name !== undefined && name !== '' && !tabs.includes(name)) tabs.push(name);
   }
   return tabs;
@@ -71,27 +74,27 @@ type Mode = 'replace' | 'append';
  * next pages belong to the load they extend.
  */
 function useMagazine(shown: boolean) {
-  const [articles, setArticles] = useState<NewsItem[]>([]);
-  const [categories, setCategories] = useState<NewsCategory[]>([]);
+  const [articles, setArticles] = useState<Article[]>([]);
+  const [categories, setCategories] = useState<ArticleCategory[]>([]);
   const [activeTab, setActiveTab] = useState(ALL_TAB);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  const known = useRef<NewsCategory[]>([]);
+  const known = useRef<ArticleCategory[]>([]);
   const paging = useRef({ lastPage: 1, more: true, busy: false });
   const requests = useLatestRequest();
 
-  const keepCategories = useCallback((list: NewsCategory[]) => {
+  const keepCategories = useCallback((list: ArticleCategory[]) => {
     known.current = list;
     setCategories(list);
   }, []);
 
   const fetchTab = useCallback(
     async (tab: string, page: number) => {
-      if (tab === ALL_TAB) return newsRows(await api.latestNews(ALL_PAGE_SIZE, page));
+      if (tab === ALL_TAB) return readArticleRows(await api.latestNews(ALL_PAGE_SIZE, page));
       if (known.current.length === 0) keepCategories(categoryRows(await api.newsCategories()));
-      const id = idOf(categoryNamed(known.current, tab)?.id);
-      return newsRows(
+      const id = categoryNamed(known.current, tab)?.id;
+      return readArticleRows(
         id !== undefined
           ? await api.categoryNews(id, page)
           : await api.latestNews(FALLBACK_PAGE_SIZE, page),
@@ -100,7 +103,7 @@ function useMagazine(shown: boolean) {
     [keepCategories],
   );
 
-  const apply = useCallback((rows: NewsItem[], page: number, mode: Mode) => {
+  const apply = useCallback((rows: Article[], page: number, mode: Mode) => {
     setArticles((previous) => (mode === 'replace' ? rows : [...previous, ...rows]));
     paging.current.more = rows.length >= FULL_PAGE_ROWS;
     paging.current.lastPage = page;
@@ -108,7 +111,7 @@ function useMagazine(shown: boolean) {
 
   /** Page 1 of a tab; `onFailure` says what a failure leaves on screen. */
   const replace = useCallback(
-    (load: () => Promise<NewsItem[]>, onFailure: 'clear' | 'keep') => {
+    (load: () => Promise<Article[]>, onFailure: 'clear' | 'keep') => {
       const stillCurrent = requests.start();
       return load()
         .then(
@@ -203,8 +206,7 @@ export function MagazineScreen({ navigation }: Props) {
     [navigation],
   );
   const openCategory = useCallback(
-    (category: NewsCategory, name: string) => {
-      const id = idOf(category.id);
+    ({ id }: ArticleCategory, name: string) => {
       if (id !== undefined) navigation.navigate('Category', { id, name });
     },
     [navigation],
@@ -275,7 +277,7 @@ export function MagazineScreen({ navigation }: Props) {
         data={gridRows}
         numColumns={columns}
         keyExtractor={(row) => row.key}
-        renderItem={({ item, index }: { item: KeyedRow<NewsItem>; index: number }) => (
+        renderItem={({ item, index }: { item: KeyedRow<Article>; index: number }) => (
           <ArticleTile
             article={item.item}
             index={index}
@@ -356,17 +358,16 @@ function EmptyCategory() {
   );
 }
 
-function HeroCard({ article, onOpen }: { article: NewsItem; onOpen: (id: RecordId) => void }) {
-  const id = idOf(article.id);
+function HeroCard({ article, onOpen }: { article: Article; onOpen: (id: RecordId) => void }) {
+  const { id, category } = article;
   const open = id !== undefined ? () => onOpen(id) : undefined;
-  const category = filledTextOf(article.news_category);
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.hero} testID="magazine-hero">
-      <RemoteImage uri={newsCoverUrl(article.image)} style={StyleSheet.absoluteFill} />
+      <RemoteImage uri={article.cover} style={StyleSheet.absoluteFill} />
       <View style={styles.heroBand}>
         {category !== undefined && <Text style={styles.heroBadge}>{category.toUpperCase()}</Text>}
         <Text style={styles.heroTitle} numberOfLines={3}>
-          {textOf(article.title) ?? ''}
+          {article.title ?? ''}
         </Text>
         {/* The whole card is the button: a second one inside it would nest <button>s on the web. */}
         <View style={styles.heroButton}>
@@ -378,11 +379,11 @@ function HeroCard({ article, onOpen }: { article: NewsItem; onOpen: (id: RecordI
 }
 
 type SectionBlockProps = {
-  section: ArticleSection<NewsItem>;
+  section: ArticleSection<Article>;
   /** The category of exactly the section's title, when there is one. */
-  category: NewsCategory | undefined;
+  category: ArticleCategory | undefined;
   onOpenArticle: (id: RecordId) => void;
-  onOpenCategory: (category: NewsCategory, name: string) => void;
+  onOpenCategory: (category: ArticleCategory, name: string) => void;
 };
 
 function SectionBlock({ section, category, onOpenArticle, onOpenCategory }: SectionBlockProps) {
@@ -412,7 +413,7 @@ function SectionBlock({ section, category, onOpenArticle, onOpenCategory }: Sect
           testID={`section-row-${title}`}
         >
           {keyedRows(articles.slice(0, SECTION_ROW_SIZE)).map(({ key, item }) => {
-            const id = idOf(item.id);
+            const { id } = item;
             return (
               <Pressable
                 key={key}
@@ -421,10 +422,10 @@ function SectionBlock({ section, category, onOpenArticle, onOpenCategory }: Sect
                 style={styles.rowCard}
               >
                 <Text style={styles.rowCardCategory} numberOfLines={1}>
-                  {(textOf(item.news_category) ?? title).toUpperCase()}
+                  {(item.category ?? title).toUpperCase()}
                 </Text>
                 <Text style={styles.rowCardTitle} numberOfLines={2}>
-                  {textOf(item.title) ?? ''}
+                  {item.title ?? ''}
                 </Text>
               </Pressable>
             );

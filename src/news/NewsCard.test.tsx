@@ -2,11 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SITE_BASE_URL } from '../app/config';
 import { NewsCard } from './NewsCard';
-import type { NewsItem } from './records';
+import { readArticle, type Article } from './records';
 
 const NEWSPAPER = '\u{1F4F0}';
 
-const article: NewsItem = {
+/** The card of a backend record, read as the screens read it. */
+function articleOf(raw: Record<string, unknown>): Article {
+  const article = readArticle(raw);
+  if (!article) throw new Error('not an article');
+  return article;
+}
+
+const article = {
   id: 4,
   title: 'Le port rouvre après la tempête',
   image: '/uploads/port.jpg',
@@ -18,7 +25,7 @@ const article: NewsItem = {
 describe.each([false, true])('NewsCard (horizontal: %s)', (horizontal) => {
   it('shows the cover, the category in capitals, the title and the date, and reacts to a press', () => {
     const onPress = jest.fn();
-    render(<NewsCard article={article} onPress={onPress} horizontal={horizontal} />);
+    render(<NewsCard article={articleOf(article)} onPress={onPress} horizontal={horizontal} />);
     expect(screen.getByTestId('news-card-cover').props.source).toEqual([
       expect.objectContaining({ uri: `${SITE_BASE_URL}/uploads/port.jpg` }),
     ]);
@@ -34,43 +41,49 @@ describe.each([false, true])('NewsCard (horizontal: %s)', (horizontal) => {
     ['an image of the wrong kind', { src: 'a.jpg' }],
   ])('shows the newspaper placeholder for %s', (_case, image) => {
     render(
-      <NewsCard article={{ ...article, image }} onPress={jest.fn()} horizontal={horizontal} />,
+      <NewsCard
+        article={articleOf({ ...article, image })}
+        onPress={jest.fn()}
+        horizontal={horizontal}
+      />,
     );
     expect(screen.queryByTestId('news-card-cover')).toBeNull();
     expect(screen.getByText(NEWSPAPER, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('leaves out an empty category and survives fields of the wrong type', () => {
-    const sloppy = { id: 9, title: 2026, news_category: '', date: { d: 1 } } as unknown as NewsItem;
+    const sloppy = articleOf({ id: 9, title: 2026, news_category: '', date: { d: 1 } });
     render(<NewsCard article={sloppy} onPress={jest.fn()} horizontal={horizontal} />);
     expect(screen.getByText('2026')).toBeTruthy();
     expect(screen.queryByText('ÉCONOMIE')).toBeNull();
   });
 
   it(`cuts the title at ${horizontal ? 3 : 2} lines`, () => {
-    render(<NewsCard article={article} onPress={jest.fn()} horizontal={horizontal} />);
-    expect(screen.getByText(article.title as string).props.numberOfLines).toBe(horizontal ? 3 : 2);
+    render(<NewsCard article={articleOf(article)} onPress={jest.fn()} horizontal={horizontal} />);
+    expect(screen.getByText(article.title).props.numberOfLines).toBe(horizontal ? 3 : 2);
   });
 });
 
 describe('NewsCard lines that differ between the variants', () => {
   it('shows the summary on two lines only in the default card', () => {
-    render(<NewsCard article={article} onPress={jest.fn()} />);
-    expect(screen.getByText(article.short_description as string).props.numberOfLines).toBe(2);
-    screen.rerender(<NewsCard article={article} onPress={jest.fn()} horizontal />);
-    expect(screen.queryByText(article.short_description as string)).toBeNull();
+    render(<NewsCard article={articleOf(article)} onPress={jest.fn()} />);
+    expect(screen.getByText(article.short_description).props.numberOfLines).toBe(2);
+    screen.rerender(<NewsCard article={articleOf(article)} onPress={jest.fn()} horizontal />);
+    expect(screen.queryByText(article.short_description)).toBeNull();
   });
 
   it('keeps an empty date line in the default card and drops it in the horizontal one', () => {
     const { date: _date, ...undated } = article;
-    render(<NewsCard article={undated} onPress={jest.fn()} />);
+    render(<NewsCard article={articleOf(undated)} onPress={jest.fn()} />);
     expect(screen.getByTestId('news-card-date').props.children).toBe('');
-    screen.rerender(<NewsCard article={undated} onPress={jest.fn()} horizontal />);
+    screen.rerender(<NewsCard article={articleOf(undated)} onPress={jest.fn()} horizontal />);
     expect(screen.queryByTestId('news-card-date')).toBeNull();
   });
 
   it('has no summary line when the article has none', () => {
-    render(<NewsCard article={{ ...article, short_description: '' }} onPress={jest.fn()} />);
-    expect(screen.queryByText(article.short_description as string)).toBeNull();
+    render(
+      <NewsCard article={articleOf({ ...article, short_description: '' })} onPress={jest.fn()} />,
+    );
+    expect(screen.queryByText(article.short_description)).toBeNull();
   });
 });

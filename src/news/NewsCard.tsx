@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../api/json';
 import { AppIcon } from '../ui/AppIcon';
+import type { KeyedRow } from '../ui/listKeys';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import { newsCoverUrl } from './newsUrls';
-import type { NewsItem } from './records';
+import type { Article, RecordId } from './records';
 
 // The card keeps its own palette whatever the theme says.
 const palette = {
@@ -22,25 +21,17 @@ const palette = {
 const COVER_RATIO = 16 / 9;
 
 export type NewsCardProps = {
-  article: NewsItem;
+  article: Article;
   onPress: () => void;
   horizontal?: boolean;
 };
 
-/** Non-empty text of a field, else absent. */
-function shown(value: unknown): string | undefined {
-  const text = textOf(value);
-  return text !== undefined && text !== '' ? text : undefined;
-}
-
 /** The press-able card of one article in the vertical lists, full or as a row. */
 export function NewsCard({ article, onPress, horizontal = false }: NewsCardProps) {
-  const title = textOf(article.title) ?? '';
-  const category = shown(article.news_category);
-  const date = textOf(article.date);
+  const { title = '', category, date, summary } = article;
   const cover = (
     <RemoteImage
-      uri={newsCoverUrl(article.image)}
+      uri={article.cover}
       aspectRatio={COVER_RATIO}
       style={[styles.cover, horizontal ? styles.coverSide : styles.coverFull]}
       placeholder={<AppIcon name="newspaper" size={28} color={theme.textMuted} />}
@@ -61,13 +52,12 @@ export function NewsCard({ article, onPress, horizontal = false }: NewsCardProps
           <Text style={styles.title} numberOfLines={3}>
             {title}
           </Text>
-          {date !== undefined && date !== '' && <Text style={styles.date}>{date}</Text>}
+          {date !== undefined && <Text style={styles.date}>{date}</Text>}
         </View>
       </Pressable>
     );
   }
 
-  const summary = shown(article.short_description);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.card}>
       {cover}
@@ -91,6 +81,22 @@ export function NewsCard({ article, onPress, horizontal = false }: NewsCardProps
       </View>
     </Pressable>
   );
+}
+
+/** The `renderItem` of a list of article cards: a card opens its article when it has an id. */
+export function newsCardItem(open: (id: RecordId) => void, horizontal = false) {
+  return function renderNewsCard({ item: { item: article } }: { item: KeyedRow<Article> }) {
+    const { id } = article;
+    return (
+      <NewsCard
+        horizontal={horizontal}
+        article={article}
+        onPress={() => {
+          if (id !== undefined) open(id);
+        }}
+      />
+    );
+  };
 }
 
 const styles = StyleSheet.create({

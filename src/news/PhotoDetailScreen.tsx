@@ -1,16 +1,14 @@
 // Route "PhotoDetail" of the Magazine tab's stack; draws on the shared state panels.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
-import { filledTextOf, recordOf, textOf } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
-import { galleryImageUrls } from './newsUrls';
-import type { PhotoGallery } from './records';
+import { readGallery, type Gallery } from './records';
 
 type Props = MagazineStackScreenProps<'PhotoDetail'>;
 
@@ -18,15 +16,15 @@ type Props = MagazineStackScreenProps<'PhotoDetail'>;
 const PICTURE_WIDTH = Dimensions.get('window').width;
 
 /** Loads one gallery; a failure leaves none. A new id loads afresh. */
-function usePhotoGallery(id: RouteId): { loading: boolean; gallery?: PhotoGallery } {
-  const [answer, setAnswer] = useState<{ id: unknown; gallery?: PhotoGallery }>();
+function usePhotoGallery(id: RouteId): { loading: boolean; gallery?: Gallery } {
+  const [answer, setAnswer] = useState<{ id: unknown; gallery?: Gallery }>();
 
   useEffect(() => {
     let current = true;
     api
       .photoGallery(id)
       .then((data) => {
-        if (current) setAnswer({ id, gallery: recordOf(data) });
+        if (current) setAnswer({ id, gallery: readGallery(data) });
       })
       .catch(() => {
         if (current) setAnswer({ id });
@@ -37,13 +35,6 @@ function usePhotoGallery(id: RouteId): { loading: boolean; gallery?: PhotoGaller
   }, [id]);
 
   return answer?.id === id ? { loading: false, gallery: answer.gallery } : { loading: true };
-}
-
-/** The pictures of a gallery: `images`, or `image` when `images` holds no text or list. */
-export function galleryPictures(gallery: PhotoGallery): string[] {
-  const { images } = gallery;
-  const usable = typeof images === 'string' || Array.isArray(images) ? images : undefined;
-  return galleryImageUrls(usable ?? gallery.image);
 }
 
 /** One photo gallery: the large picture, its texts and a strip of thumbnails to choose it. */
@@ -61,12 +52,10 @@ export function PhotoDetailScreen({ route }: Props) {
   return <GalleryPage gallery={gallery} />;
 }
 
-function GalleryPage({ gallery }: { gallery: PhotoGallery }) {
-  const pictures = useMemo(() => galleryPictures(gallery), [gallery]);
+function GalleryPage({ gallery }: { gallery: Gallery }) {
+  const { pictures, description, date } = gallery;
   const [selected, setSelected] = useState(0);
   const picture = pictures[selected];
-  const description = filledTextOf(gallery.description);
-  const date = textOf(gallery.date);
   // The stack shows no header here, so the page keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
 
@@ -85,11 +74,9 @@ function GalleryPage({ gallery }: { gallery: PhotoGallery }) {
         />
       )}
       <View style={styles.body}>
-        <Text style={styles.title}>
-          {textOf(gallery.title) ?? textOf(gallery.name) ?? 'Galerie photo'}
-        </Text>
+        <Text style={styles.title}>{gallery.title ?? 'Galerie photo'}</Text>
         {description !== undefined && <Text style={styles.description}>{description}</Text>}
-        {date !== undefined && date !== '' && <Text style={styles.date}>{`📅 ${date}`}</Text>}
+        {date !== undefined && <Text style={styles.date}>{`📅 ${date}`}</Text>}
         {pictures.length > 1 && (
           <ScrollView
             horizontal

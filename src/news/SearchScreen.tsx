@@ -5,8 +5,6 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { recordsOf } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type {
   HomeStackScreenProps,
@@ -15,10 +13,9 @@ import type {
 } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingState } from '../ui/LoadingState';
-import { keyedRows, type KeyedRow } from '../ui/listKeys';
-import { NewsCard } from './NewsCard';
-import { idOf } from './newsUrls';
-import type { NewsItem, RecordId } from './records';
+import { keyedRows } from '../ui/listKeys';
+import { newsCardItem } from './NewsCard';
+import { readArticleRows, type Article, type RecordId } from './records';
 import { useLatestRequest } from '../ui/lateAnswers';
 
 type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>;
@@ -28,7 +25,7 @@ type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>
  * always answers the latest query.
  */
 function useNewsSearch() {
-  const [results, setResults] = useState<NewsItem[]>([]);
+  const [results, setResults] = useState<Article[]>([]);
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
   const requests = useLatestRequest();
@@ -41,9 +38,9 @@ function useNewsSearch() {
       setSearching(true);
       setSearched(true);
       const stillCurrent = requests.start();
-      let rows: NewsItem[] = [];
+      let rows: Article[] = [];
       try {
-        rows = recordsOf(paginatedRows(await api.searchNews(query))) as NewsItem[];
+        rows = readArticleRows(await api.searchNews(query));
       } catch {
         // A failed search reads as one without hits.
       }
@@ -76,19 +73,7 @@ export function SearchScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: KeyedRow<NewsItem> }) => (
-      <NewsCard
-        horizontal
-        article={item.item}
-        onPress={() => {
-          const id = idOf(item.item.id);
-          if (id !== undefined) openArticle(id);
-        }}
-      />
-    ),
-    [openArticle],
-  );
+  const renderItem = useMemo(() => newsCardItem(openArticle, true), [openArticle]);
 
   let body;
   if (searching) {

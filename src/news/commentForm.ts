@@ -1,3 +1,6 @@
+import type { CommentFields, RecordId } from '../api/catalogue';
+import type { ArticleComment } from './records';
+
 /** The texts a reader types into the comment form. */
 export type CommentDraft = { name: string; email: string; comment: string };
 
@@ -19,4 +22,19 @@ export function commentProblem(draft: CommentDraft): string | undefined {
   }
   if (name.length > MAX_NAME_LENGTH) return 'Le nom ne peut pas dépasser 100 caractères';
   return undefined;
+}
+
+/** What `postComment` sends for a draft that passed `commentProblem`: the texts trimmed. */
+export function commentFields(articleId: RecordId, draft: CommentDraft): CommentFields {
+  return {
+    news_id: articleId,
+    name: draft.name.trim(),
+    email: draft.email.trim(),
+    comment: draft.comment.trim(),
+  };
+}
+
+/** The comment shown on top of the list once it is sent: as typed, dated "A l'instant". */
+export function postedComment(draft: CommentDraft, now: number): ArticleComment {
+  return { id: now, name: draft.name, text: draft.comment, date: "A l'instant" };
 }

@@ -1,9 +1,13 @@
 import { groupByCategory } from './groupByCategory';
+import { readArticleRows } from './records';
 
 type Row = { id: number; news_category?: unknown; category?: unknown };
 
 const titlesAndIds = (rows: Row[]) =>
-  groupByCategory(rows).map((section) => [section.title, section.articles.map((a) => a.id)]);
+  groupByCategory(readArticleRows(rows)).map((section) => [
+    section.title,
+    section.articles.map((a) => a.id),
+  ]);
 
 describe('groupByCategory', () => {
   it.each<[string, Row[], [string, number[]][]]>([

@@ -1,20 +1,11 @@
-import { recordOf, textOf } from '../api/json';
-
 /** One block of the magazine's "Tout" view: a category title and its articles, in order. */
 export type ArticleSection<T> = { title: string; articles: T[] };
 
 /** Title of the section for articles that name no category. */
 export const DEFAULT_SECTION_TITLE = 'Actualités';
 
-type Categorised = { news_category?: unknown; category?: unknown };
-
-/**
- * An article's category name as sent: `news_category`, else `category.name`; a number gives its
- * digits, any other kind of value counts as absent. An empty text is kept as it is.
- */
-export function articleCategoryName(article: Categorised): string | undefined {
-  return textOf(article.news_category) ?? textOf(recordOf(article.category)?.name);
-}
+/** What sections are cut by: the article's category name as sent (an empty one kept). */
+type Categorised = { categoryName?: string };
 
 /**
  * Cuts articles into sections by category name, in the order the names first appear; names are
@@ -26,7 +17,7 @@ export function groupByCategory<T extends Categorised>(
   const sections: ArticleSection<T>[] = [];
   const byTitle = new Map<string, ArticleSection<T>>();
   for (const article of articles) {
-    const title = articleCategoryName(article) ?? DEFAULT_SECTION_TITLE;
+    const title = article.categoryName ?? DEFAULT_SECTION_TITLE;
     let section = byTitle.get(title);
     if (!section) {
       section = { title, articles: [] };

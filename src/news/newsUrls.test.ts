@@ -2,7 +2,6 @@ import { SITE_BASE_URL } from '../app/config';
 import {
   articleShareLink,
   articleBody,
-  bookmarkArticle,
   galleryImageUrls,
   newsCoverUrl,
   resolveSiteUrl,
@@ -114,16 +113,6 @@ describe('sameNewsId', () => {
     [{ id: 1 }, { id: 1 }, false],
   ])('%j and %j: %s', (a, b, expected) => {
     expect(sameNewsId(a, b)).toBe(expected);
-  });
-});
-
-describe('bookmarkArticle', () => {
-  it('reads the nested article, or the row itself when there is none', () => {
-    const nested = { id: 3, title: 'Saved' };
-    expect(bookmarkArticle({ id: 90, news_id: 3, news: nested })).toBe(nested);
-    const bare = { id: 3, news_id: 3, title: 'Row' };
-    expect(bookmarkArticle(bare)).toBe(bare);
-    expect(bookmarkArticle({ id: 3, news: 'oops' })).toEqual({ id: 3, news: 'oops' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { recordOf, textOf, type JsonRecord } from '../api/json';
+import { textOf, type JsonRecord } from '../api/json';
 import { pathSegment } from '../api/urlText';
 import { SITE_BASE_URL } from '../app/config';
 
@@ -81,11 +81,6 @@ export function idOf(value: unknown): string | number | undefined {
 export function sameNewsId(a: unknown, b: unknown): boolean {
   const left = idOf(a);
   return left !== undefined && left === idOf(b);
-}
-
-/** The article a bookmark row stands for: its `news`, or the row itself when that is absent. */
-export function bookmarkArticle(row: JsonRecord): JsonRecord {
-  return recordOf(row.news) ?? row;
 }
 
 /** The public page of an article on the site: what "Partager" sends (the news index for an id

@@ -1,6 +1,6 @@
 /**
- * News records: first as the backend sends them (every field may be absent or of an unexpected
- * type), then as the screens show them, with the readers that turn the one into the other.
+ * News records as the screens show them, with the readers that take them from the backend's JSON
+ * (where every field may be absent or of an unexpected type).
  */
 
 import { filledTextOf, readEach, recordOf, textOf, type JsonRecord } from '../api/json';
@@ -10,72 +10,9 @@ import { articleBody, galleryImageUrls, idOf, newsCoverUrl } from './newsUrls';
 /** An identifier in the form the backend sends it. */
 export type RecordId = string | number;
 
-/** One article: a row of the news lists, the payload of `newsDetails`, the `news` of a bookmark. */
-export type NewsItem = {
-  id?: RecordId;
-  title?: string;
-  /** Text, list of texts, or a JSON list in text: read through `newsCoverUrl`. */
-  image?: unknown;
-  news_category?: string;
-  category?: { name?: string };
-  date?: string;
-  created_at?: string;
-  short_description?: string;
-  details?: string;
-  body?: string;
-  content?: string;
-  description?: string;
-};
-
-/** One news category: a row of `newsCategories`. */
-export type NewsCategory = {
-  id?: RecordId;
-  name?: string;
-};
-
-/** One reader comment: a row of `newsComments`. */
-export type NewsComment = {
-  id?: RecordId;
-  name?: string;
-  comment?: string;
-  created_at?: string;
-};
-
-/** One saved article: a row of `bookmarks`; without `news` the row itself stands for the article. */
-export type Bookmark = NewsItem & {
-  id?: RecordId;
-  news_id?: RecordId;
-  news?: NewsItem;
-};
-
-/** One photo gallery: the payload of `photoGallery`. */
-export type PhotoGallery = {
-  id?: RecordId;
-  title?: string;
-  name?: string;
-  description?: string;
-  date?: string;
-  /** Text, list of texts, or a JSON list in text: read through `galleryImageUrls`. */
-  images?: unknown;
-  image?: unknown;
-};
-
-/** One video entry: the payload of `videoGallery`, a row of `videoGalleries`, a show or podcast. */
-export type VideoGallery = {
-  id?: RecordId;
-  title?: string;
-  image?: unknown;
-  video?: string;
-  video_source?: string;
-  video_option?: string;
-  reporter_name?: string;
-  created_at?: string;
-  description?: string;
-};
-
-// Records as the screens show them, read once from the JSON. Texts are shown as sent; where a
-// screen shows a text only when there is one, a text that is empty or only white space counts as
-// absent. A number where text is expected gives its digits; any other kind of value is absent.
+// Texts are shown as sent; where a screen shows a text only when there is one, a text that is
+// empty or only white space counts as absent. A number where text is expected gives its digits;
+// any other kind of value is absent.
 
 /** One article as every news screen shows it: a list row, `newsDetails`, a bookmark's article. */
 export type Article = {
