@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { ProfilStackParams, ProfilStackScreenProps } from '../app/navigation';
@@ -12,7 +11,7 @@ import { messageOf } from '../api/errors';
 import { useStillShown } from '../ui/lateAnswers';
 import { navigateToAuth } from '../auth/navigateToAuth';
 import { useGoogleSignIn } from '../auth/useGoogleSignIn';
-import type { User } from '../auth/user';
+import type { UserProfile } from '../auth/records';
 import { showAlert } from '../ui/alert';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
@@ -84,7 +83,7 @@ function useProfileGoogle(navigation: Navigation) {
  * Reloads the profile each time the screen gains focus with a reader signed in, and only then:
  * the record that the reload brings does not start another one.
  */
-function useRefreshOnFocus(user: User | null) {
+function useRefreshOnFocus(user: UserProfile | null) {
   const { refreshProfile } = useAuth();
   const signedIn = useRef(user !== null);
   useEffect(() => {
@@ -120,12 +119,12 @@ export function ProfileScreen({ navigation }: Props) {
   );
 }
 
-function SignedInFace({ user, navigation }: { user: User; navigation: Navigation }) {
+function SignedInFace({ user, navigation }: { user: UserProfile; navigation: Navigation }) {
   const { signOut } = useAuth();
   const stillShown = useStillShown();
   const [loggingOut, setLoggingOut] = useState(false);
-  const email = (textOf(user.email) ?? '').trim();
-  const phone = (textOf(user.phone) ?? '').trim();
+  const email = (user.email ?? '').trim();
+  const phone = (user.phone ?? '').trim();
 
   const handleLogout = useCallback(async () => {
     if (!(await confirmSignOut())) return;

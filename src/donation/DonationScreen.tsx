@@ -23,7 +23,6 @@ import {
   DEFAULT_PRESETS,
   currencyAfterLoad,
   currencyChoices,
-  donationIdOf,
   donationRequest,
   fmtMoney,
   gatewayIcon,
@@ -36,7 +35,7 @@ import {
   type FormGateway,
 } from './donationForm';
 import { DonationManualPanel } from './DonationManualPanel';
-import type { ManualPayment } from './records';
+import { readDonationResult, type ManualPayment } from './records';
 
 type Props = NativeStackScreenProps<ProfilStackParams, 'Donation'>;
 
@@ -184,19 +183,21 @@ export function DonationScreen({ navigation }: Props) {
     }
     setSubmitting(true);
     try {
-      const result = await api.processDonation(
-        donationRequest({
-          amount,
-          currency,
-          gatewayKey,
-          name: donorName,
-          email: donorEmail,
-          message,
-          anonymous,
-        }),
-        user !== null,
+      const result = readDonationResult(
+        await api.processDonation(
+          donationRequest({
+            amount,
+            currency,
+            gatewayKey,
+            name: donorName,
+            email: donorEmail,
+            message,
+            anonymous,
+          }),
+          user !== null,
+        ),
       );
-      setDonationId(donationIdOf(result));
+      setDonationId(result.id);
       const next = nextStep(result, bankPageUrl);
       if (next.kind === 'page') setCheckoutUrl(next.url);
       else if (next.kind === 'manual') setManual(next.manual);
