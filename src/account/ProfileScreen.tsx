@@ -10,8 +10,8 @@ import { useAuth } from '../auth/AuthProvider';
 import { messageOf } from '../api/errors';
 import { useStillShown } from '../ui/lateAnswers';
 import { navigateToAuth } from '../auth/navigateToAuth';
-import { useGoogleSignIn } from '../auth/useGoogleSignIn';
 import type { UserProfile } from '../auth/records';
+import { useGoogleStep } from '../auth/useGoogleStep';
 import { showAlert } from '../ui/alert';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
@@ -35,48 +35,18 @@ const PROFILE_MENU: readonly { icon: AppIconName; label: string; route: MenuRout
   { icon: 'globe', label: 'Aide et support', route: 'Contact' },
 ];
 
-/**
- * Google sign-in from this screen: the prompt, then the exchange of each new identity token for
- * the session. Without a client id the reader is sent to the e-mail sign-in instead.
- */
+/** Signing in with Google keeps the reader here: the screen turns to its signed-in face. */
+const stayOnProfile = () => undefined;
+
+/** Google sign-in from this screen; without a client id the reader goes to the e-mail sign-in. */
 function useProfileGoogle(navigation: Navigation) {
-  const { signInWithGoogle } = useAuth();
-  const { configured, ready, promptAsync, idToken, clearIdToken } = useGoogleSignIn();
-  const stillShown = useStillShown();
-  const [prompting, setPrompting] = useState(false);
-  const [exchanging, setExchanging] = useState(false);
-  const exchanged = useRef<string | null>(null);
-
+  const google = useGoogleStep(stayOnProfile);
+  const { configured, start } = google;
   const handleGoogle = useCallback(async () => {
-    if (!configured) {
-      navigateToAuth(navigation, 'Login');
-      return;
-    }
-    setPrompting(true);
-    try {
-      await promptAsync();
-    } catch (failure) {
-      if (stillShown()) showAlert('Google', messageOf(failure, 'Erreur OAuth Google'));
-    } finally {
-      if (stillShown()) setPrompting(false);
-    }
-  }, [configured, navigation, promptAsync, stillShown]);
-
-  useEffect(() => {
-    if (idToken === null || exchanged.current === idToken) return;
-    exchanged.current = idToken;
-    setExchanging(true);
-    signInWithGoogle(idToken)
-      .then(clearIdToken, (failure: unknown) => {
-        clearIdToken();
-        if (stillShown()) showAlert('Google', messageOf(failure, 'Connexion Google impossible'));
-      })
-      .finally(() => {
-        if (stillShown()) setExchanging(false);
-      });
-  }, [idToken, signInWithGoogle, clearIdToken, stillShown]);
-
-  return { ready, busy: prompting || exchanging, handleGoogle };
+    if (configured) await start();
+    else navigateToAuth(navigation, 'Login');
+  }, [configured, start, navigation]);
+  return { ready: google.ready, busy: google.busy, handleGoogle };
 }
 
 /**

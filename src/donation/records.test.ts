@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { assertReaderShape, readerInput, recordAround } from '../../test/readerShapes';
+import { BANK_ACCOUNT_FIELDS, rowFromParts } from './bankAccounts';
 import {
   readDonationResult,
   readDonationStats,
@@ -53,17 +54,7 @@ describe('donation figures and recent donations', () => {
 });
 
 describe('manual payment instructions and donation results', () => {
-  const account = {
-    label: '',
-    holder: '',
-    account: '',
-    account_type: '',
-    routing: '',
-    swift: '',
-    bank_address: '',
-    country_currency: '',
-    notes: '',
-  };
+  const account = rowFromParts([]);
 
   it.each([
     [
@@ -147,17 +138,9 @@ describe('manual payment instructions and donation results', () => {
     expect(readDonationResult(raw)).toEqual(expected);
   });
 
-  const bankAccountShape = {
-    label: 'text',
-    holder: 'text',
-    account: 'text',
-    account_type: 'text',
-    routing: 'text',
-    swift: 'text',
-    bank_address: 'text',
-    country_currency: 'text',
-    notes: 'text',
-  } as const;
+  const bankAccountShape = Object.fromEntries(
+    BANK_ACCOUNT_FIELDS.map((field) => [field, 'text' as const]),
+  );
   const manualShape = {
     type: 'text?',
     amount: 'text',
@@ -185,7 +168,7 @@ describe('manual payment instructions and donation results', () => {
   it('give their shapes for any input', () => {
     assertReaderShape(
       readManualPayment,
-      readerInput(manualKeys, { bank_accounts: Object.keys(bankAccountShape) }),
+      readerInput(manualKeys, { bank_accounts: BANK_ACCOUNT_FIELDS }),
       manualShape,
     );
     assertReaderShape(

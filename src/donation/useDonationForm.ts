@@ -98,17 +98,8 @@ function useDonationConfig() {
  */
 export function useDonationForm() {
   const { user } = useAuth();
-  const {
-    config,
-    firstLoad,
-    refreshing,
-    load,
-    refresh,
-    gatewayKey,
-    setGatewayKey,
-    currency,
-    setCurrency,
-  } = useDonationConfig();
+  const { load, setGatewayKey, ...loaded } = useDonationConfig();
+  const { config, gatewayKey, currency, setCurrency } = loaded;
   const [submitting, setSubmitting] = useState(false);
   const [preset, setPreset] = useState('25');
   const [freeAmount, setFreeAmount] = useState('');
@@ -204,10 +195,7 @@ export function useDonationForm() {
   };
 
   return {
-    config,
-    firstLoad,
-    refreshing,
-    refresh,
+    ...loaded,
     enabled,
     presets: config?.presets ?? DEFAULT_PRESETS,
     preset,
@@ -215,10 +203,7 @@ export function useDonationForm() {
     freeAmount,
     setFreeAmount,
     currencies,
-    currency,
-    setCurrency,
     gateways,
-    gatewayKey,
     selectGateway,
     donor,
     message,
