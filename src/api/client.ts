@@ -190,7 +190,7 @@ export function errMsg(payload: unknown, status: number): string {
 /** The envelope when `success` is exactly true; otherwise the failure with its message. */
 function requireSuccess(payload: unknown): SuccessEnvelope {
   const envelope = recordOf(payload);
-  if (envelope?.success === true) return envelope as SuccessEnvelope;
+  if (envelope?.success === true) return { ...envelope, success: true };
   throw new Error(filledTextOf(envelope?.message) ?? 'Erreur API');
 }
 
