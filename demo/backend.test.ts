@@ -1,6 +1,6 @@
 import { api } from '../src/api/catalogue';
 import { paginatedRows, setUnauthorizedHandler } from '../src/api/client';
-import { recordOf } from '../src/api/json';
+import { listOf, recordOf } from '../src/api/json';
 import { invalidateCache } from '../src/api/cache';
 import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL, SITE_BASE_URL } from '../src/app/config';
@@ -12,6 +12,14 @@ import { DEMO_EMAIL, DEMO_GOOGLE_ID_TOKEN, DEMO_PASSWORD, DEMO_RESET_CODE } from
 type Row = Record<string, unknown>;
 
 const rows = (payload: unknown) => paginatedRows<Row>(payload);
+
+/** The member at `path` of an answer the catalogue leaves unread (a number indexes a list). */
+function at(payload: unknown, ...path: (string | number)[]): unknown {
+  return path.reduce<unknown>(
+    (value, key) => (typeof key === 'number' ? listOf(value)[key] : recordOf(value)?.[key]),
+    payload,
+  );
+}
 
 /** The success addresses that the app's checkout sheet watches for. */
 const SUCCESS_ADDRESS =
@@ -150,7 +158,7 @@ describe('accounts', () => {
       password_confirmation: 'nouveau',
     });
     await expect(api.login(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow('Email ou mot de passe');
-    expect((await api.login(DEMO_EMAIL, 'nouveau')).user?.email).toBe(DEMO_EMAIL);
+    expect(at((await api.login(DEMO_EMAIL, 'nouveau')).user, 'email')).toBe(DEMO_EMAIL);
   });
 
   it('resets a forgotten password in three steps with the demo code', async () => {
@@ -176,7 +184,7 @@ describe('accounts', () => {
     });
     // The reset ends every session and spends the code.
     expect(demoBackend.state.tokens.size).toBe(0);
-    expect((await api.login(DEMO_EMAIL, 'oubli')).user?.email).toBe(DEMO_EMAIL);
+    expect(at((await api.login(DEMO_EMAIL, 'oubli')).user, 'email')).toBe(DEMO_EMAIL);
     await expect(api.verifyResetCode(DEMO_EMAIL, DEMO_RESET_CODE)).rejects.toThrow(
       'Code invalide ou expiré.',
     );
@@ -265,18 +273,22 @@ describe('donations', () => {
       donor_email: 'rose@exemple.ht',
       anonymous: false,
     });
-    const id = result?.donation_id;
-    expect(result?.checkout_url).toBe(`${SITE_BASE_URL}/demo/checkout/${id}`);
+    const id = String(at(result, 'donation_id'));
+    expect(at(result, 'checkout_url')).toBe(`${SITE_BASE_URL}/demo/checkout/${id}`);
 
     const pay = await fetch(`${API_BASE_URL}/demo/donations/${id}/pay`, { method: 'POST' });
     const paid = ((await pay.json()) as { data: Row }).data;
     expect(paid.redirect_url).toBe(`${SITE_BASE_URL}/donation/${id}/success`);
     expect(String(paid.redirect_url)).toMatch(SUCCESS_ADDRESS);
 
-    expect(await api.donationStatus(id!)).toMatchObject({ is_paid: true, payment_status: 'paid' });
+    expect(await api.donationStatus(id)).toMatchObject({ is_paid: true, payment_status: 'paid' });
     const after = await api.donationConfig();
-    expect(after?.total_donations).toBe((before?.total_donations ?? 0) + 1);
-    expect(after?.recent_donations?.[0]).toEqual({ name: 'Rose', amount: 12.5, currency: 'EUR' });
+    expect(at(after, 'total_donations')).toBe(Number(at(before, 'total_donations') ?? 0) + 1);
+    expect(at(after, 'recent_donations', 0)).toEqual({
+      name: 'Rose',
+      amount: 12.5,
+      currency: 'EUR',
+    });
   });
 
   it('sends a direct bank transfer to the site’s bank page, declared as awaiting review', async () => {
@@ -286,9 +298,9 @@ describe('donations', () => {
       payment_method: 'direct-bank',
       anonymous: true,
     });
-    const id = result?.donation_id;
-    expect(result?.flow).toBe('manual');
-    expect(result?.manual).toMatchObject({
+    const id = String(at(result, 'donation_id'));
+    expect(at(result, 'flow')).toBe('manual');
+    expect(at(result, 'manual')).toMatchObject({
       type: 'direct-bank',
       bank_page_url: `${SITE_BASE_URL}/donation/bank/pay/${id}?embed=1`,
     });
@@ -296,7 +308,7 @@ describe('donations', () => {
     expect(String(((await pay.json()) as { data: Row }).data.redirect_url)).toMatch(
       SUCCESS_ADDRESS,
     );
-    expect(await api.donationStatus(id!)).toMatchObject({
+    expect(await api.donationStatus(id)).toMatchObject({
       is_paid: false,
       payment_status: 'pending_verification',
     });
@@ -309,11 +321,15 @@ describe('donations', () => {
       payment_method: 'qrcode',
       anonymous: true,
     });
-    const manual = result?.manual;
-    expect(manual?.type).toBe('qrcode');
-    expect(Object.keys(manual?.qr_images ?? {})).toEqual(['moncash', 'natcash', 'wise']);
-    expect(manual?.bank_info).toContain(' | ');
-    const id = String(result?.donation_id);
+    const manual = at(result, 'manual');
+    expect(at(manual, 'type')).toBe('qrcode');
+    expect(Object.keys(recordOf(at(manual, 'qr_images')) ?? {})).toEqual([
+      'moncash',
+      'natcash',
+      'wise',
+    ]);
+    expect(at(manual, 'bank_info')).toContain(' | ');
+    const id = String(at(result, 'donation_id'));
 
     const withoutReference = await uploadProof(proofForm({ donation_id: id, type: 'qrcode' }));
     expect(withoutReference).toMatchObject({
@@ -351,8 +367,8 @@ describe('donations', () => {
       donor_email: 'don@exemple.ht',
       anonymous: false,
     });
-    expect(result?.manual?.bank_accounts?.[0]).toMatchObject({ holder: 'KORVI Media S.A.' });
-    const id = String(result?.donation_id);
+    expect(at(result, 'manual', 'bank_accounts', 0)).toMatchObject({ holder: 'KORVI Media S.A.' });
+    const id = String(at(result, 'donation_id'));
     const refused = await uploadProof(proofForm({ donation_id: id, type: 'offline' }));
     expect(refused.body.message).toBe('Vous devez accepter les conditions.');
     const sent = await uploadProof(

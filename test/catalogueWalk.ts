@@ -62,11 +62,11 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
     login: async () => {
       const { token, user } = await api.login(`  ${DEMO_EMAIL.toUpperCase()} `, DEMO_PASSWORD);
       expect(token).toMatch(/^\d+\|/);
-      expect(user?.email).toBe(DEMO_EMAIL);
+      expect(member(user, 'email')).toBe(DEMO_EMAIL);
     },
     loginWithGoogle: async () => {
       const { user } = await api.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
-      expect(user?.first_name).toBe('Lecteur');
+      expect(member(user, 'first_name')).toBe('Lecteur');
       await api.login(DEMO_EMAIL, DEMO_PASSWORD);
     },
     register: async () => {
@@ -78,7 +78,7 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
         password: 'secret123',
         password_confirmation: 'secret123',
       });
-      expect(user?.email).toBe('nouveau@exemple.ht');
+      expect(member(user, 'email')).toBe('nouveau@exemple.ht');
       await api.login(DEMO_EMAIL, DEMO_PASSWORD);
     },
     sendPasswordReset: async () =>
@@ -94,7 +94,7 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       });
       expect(answer.success).toBe(true);
     },
-    getProfile: async () => expect((await api.getProfile())?.email).toBe(DEMO_EMAIL),
+    getProfile: async () => expect(member(await api.getProfile(), 'email')).toBe(DEMO_EMAIL),
     updateProfile: async () => {
       const answer = await api.updateProfile({
         first_name: 'Claire',
@@ -156,8 +156,10 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       ).toMatchObject({ flow: 'checkout' }),
     donationConfig: async () => {
       const config = await api.donationConfig();
-      expect(config?.enabled).toBe(true);
-      expect(config?.gateways?.map((gateway) => gateway.key)).toContain('direct-bank');
+      expect(member(config, 'enabled')).toBe(true);
+      expect(listOf(member(config, 'gateways')).map((gateway) => member(gateway, 'key'))).toContain(
+        'direct-bank',
+      );
     },
     donationStatistics: async () =>
       expect(await api.donationStatistics()).toMatchObject({ total_donations: 1248 }),
@@ -166,8 +168,8 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
         { amount: 25, currency: 'USD', payment_method: 'stripe', anonymous: true },
         true,
       );
-      walk.donationId = result?.donation_id;
-      expect(result?.flow).toBe('checkout');
+      walk.donationId = member(result, 'donation_id');
+      expect(member(result, 'flow')).toBe('checkout');
     },
     donationStatus: async (walk) =>
       expect(await api.donationStatus(walk.donationId as number)).toMatchObject({

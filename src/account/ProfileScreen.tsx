@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { ProfilStackParams, ProfilStackScreenProps } from '../app/navigation';
@@ -11,8 +10,8 @@ import { useAuth } from '../auth/AuthProvider';
 import { messageOf } from '../api/errors';
 import { useStillShown } from '../ui/lateAnswers';
 import { navigateToAuth } from '../auth/navigateToAuth';
-import { useGoogleSignIn } from '../auth/useGoogleSignIn';
-import type { User } from '../auth/user';
+import type { UserProfile } from '../auth/records';
+import { useGoogleStep } from '../auth/useGoogleStep';
 import { showAlert } from '../ui/alert';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
@@ -36,55 +35,25 @@ const PROFILE_MENU: readonly { icon: AppIconName; label: string; route: MenuRout
   { icon: 'globe', label: 'Aide et support', route: 'Contact' },
 ];
 
-/**
- * Google sign-in from this screen: the prompt, then the exchange of each new identity token for
- * the session. Without a client id the reader is sent to the e-mail sign-in instead.
- */
+/** Signing in with Google keeps the reader here: the screen turns to its signed-in face. */
+const stayOnProfile = () => undefined;
+
+/** Google sign-in from this screen; without a client id the reader goes to the e-mail sign-in. */
 function useProfileGoogle(navigation: Navigation) {
-  const { signInWithGoogle } = useAuth();
-  const { configured, ready, promptAsync, idToken, clearIdToken } = useGoogleSignIn();
-  const stillShown = useStillShown();
-  const [prompting, setPrompting] = useState(false);
-  const [exchanging, setExchanging] = useState(false);
-  const exchanged = useRef<string | null>(null);
-
+  const google = useGoogleStep(stayOnProfile);
+  const { configured, start } = google;
   const handleGoogle = useCallback(async () => {
-    if (!configured) {
-      navigateToAuth(navigation, 'Login');
-      return;
-    }
-    setPrompting(true);
-    try {
-      await promptAsync();
-    } catch (failure) {
-      if (stillShown()) showAlert('Google', messageOf(failure, 'Erreur OAuth Google'));
-    } finally {
-      if (stillShown()) setPrompting(false);
-    }
-  }, [configured, navigation, promptAsync, stillShown]);
-
-  useEffect(() => {
-    if (idToken === null || exchanged.current === idToken) return;
-    exchanged.current = idToken;
-    setExchanging(true);
-    signInWithGoogle(idToken)
-      .then(clearIdToken, (failure: unknown) => {
-        clearIdToken();
-        if (stillShown()) showAlert('Google', messageOf(failure, 'Connexion Google impossible'));
-      })
-      .finally(() => {
-        if (stillShown()) setExchanging(false);
-      });
-  }, [idToken, signInWithGoogle, clearIdToken, stillShown]);
-
-  return { ready, busy: prompting || exchanging, handleGoogle };
+    if (configured) await start();
+    else navigateToAuth(navigation, 'Login');
+  }, [configured, start, navigation]);
+  return { ready: google.ready, busy: google.busy, handleGoogle };
 }
 
 /**
  * Reloads the profile each time the screen gains focus with a reader signed in, and only then:
  * the record that the reload brings does not start another one.
  */
-function useRefreshOnFocus(user: User | null) {
+function useRefreshOnFocus(user: UserProfile | null) {
   const { refreshProfile } = useAuth();
   const signedIn = useRef(user !== null);
   useEffect(() => {
@@ -120,12 +89,12 @@ export function ProfileScreen({ navigation }: Props) {
   );
 }
 
-function SignedInFace({ user, navigation }: { user: User; navigation: Navigation }) {
+function SignedInFace({ user, navigation }: { user: UserProfile; navigation: Navigation }) {
   const { signOut } = useAuth();
   const stillShown = useStillShown();
   const [loggingOut, setLoggingOut] = useState(false);
-  const email = (textOf(user.email) ?? '').trim();
-  const phone = (textOf(user.phone) ?? '').trim();
+  const email = (user.email ?? '').trim();
+  const phone = (user.phone ?? '').trim();
 
   const handleLogout = useCallback(async () => {
     if (!(await confirmSignOut())) return;

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/catalogue';
-import { textOf } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import { SITE_HOST_NAME } from '../app/config';
 import type { ProfilStackScreenProps } from '../app/navigation';
@@ -11,7 +10,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { messageOf } from '../api/errors';
 import { useStillShown } from '../ui/lateAnswers';
 import { navigateToAuth } from '../auth/navigateToAuth';
-import type { User } from '../auth/user';
+import type { UserProfile } from '../auth/records';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -30,19 +29,18 @@ const MIN_PASSWORD_LENGTH = 4;
 
 type ProfileForm = { firstName: string; lastName: string; email: string; phone: string };
 
-function profileFormOf(user: User): ProfileForm {
-  const field = (key: keyof User) => textOf((user as Record<string, unknown>)[key]);
-  return {
-    firstName: field('first_name') ?? field('name') ?? '',
-    lastName: field('last_name') ?? '',
-    email: field('email') ?? '',
-    phone: field('phone') ?? '',
-  };
+function profileFormOf({
+  firstName = '',
+  lastName = '',
+  email = '',
+  phone = '',
+}: UserProfile): ProfileForm {
+  return { firstName, lastName, email, phone };
 }
 
 /** Whether two user records are the same reader's. */
-function sameReader(a: User, b: User): boolean {
-  const email = (user: User) => textOf(user.email)?.trim().toLowerCase();
+function sameReader(a: UserProfile, b: UserProfile): boolean {
+  const email = (user: UserProfile) => user.email?.trim().toLowerCase();
   return email(a) !== undefined && email(a) === email(b);
 }
 
@@ -51,7 +49,7 @@ function sameReader(a: User, b: User): boolean {
  * refresh, the record that follows a save), and its save. When a session ends (a 401 while
  * saving) and the same reader signs in again, what they had typed is kept instead.
  */
-function useProfileForm(user: User | null, navigation: Navigation) {
+function useProfileForm(user: UserProfile | null, navigation: Navigation) {
   const { refreshProfile } = useAuth();
   const stillShown = useStillShown();
   const [form, setForm] = useState<ProfileForm>(() =>
@@ -186,7 +184,7 @@ function SignedInSettings({
   profile,
   password,
 }: {
-  user: User;
+  user: UserProfile;
   navigation: Navigation;
   profile: ReturnType<typeof useProfileForm>;
   password: ReturnType<typeof usePasswordForm>;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { readUser } from '../auth/records';
 import { theme } from '../ui/theme';
 import { UserAvatar } from './UserAvatar';
 
@@ -8,7 +9,7 @@ const claire = { first_name: 'claire', avatar: 'storage/claire.png' };
 
 describe('UserAvatar', () => {
   it('draws the picture in a circle of the given size', () => {
-    render(<UserAvatar user={claire} size={88} />);
+    render(<UserAvatar user={readUser(claire)} size={88} />);
     const picture = screen.getByTestId('user-avatar-picture');
     expect(picture.props.source).toEqual([
       expect.objectContaining({ uri: expect.stringMatching(/\/storage\/claire\.png$/) }),
@@ -21,7 +22,9 @@ describe('UserAvatar', () => {
   });
 
   it('draws the capital initial at 0.38 of the size in the accent colour without a picture', () => {
-    render(<UserAvatar user={{ email: 'zoe@exemple.ht' }} size={100} accent={theme.accent} />);
+    render(
+      <UserAvatar user={readUser({ email: 'zoe@exemple.ht' })} size={100} accent={theme.accent} />,
+    );
     const initial = screen.getByText('Z');
     expect(StyleSheet.flatten(initial.props.style)).toMatchObject({
       fontSize: 38,
@@ -32,7 +35,7 @@ describe('UserAvatar', () => {
   });
 
   it('keeps the initial once the picture failed, even when the record changes later', () => {
-    const { rerender } = render(<UserAvatar user={claire} />);
+    const { rerender } = render(<UserAvatar user={readUser(claire)} />);
     fireEvent(screen.getByTestId('user-avatar-picture'), 'error', {
       nativeEvent: { error: 'not found' },
     });
@@ -42,7 +45,11 @@ describe('UserAvatar', () => {
       fontSize: 80 * 0.38,
     });
 
-    rerender(<UserAvatar user={{ ...claire, first_name: 'Marie', avatar: 'storage/marie.png' }} />);
+    rerender(
+      <UserAvatar
+        user={readUser({ ...claire, first_name: 'Marie', avatar: 'storage/marie.png' })}
+      />,
+    );
     expect(screen.queryByTestId('user-avatar-picture')).toBeNull();
     expect(screen.getByText('M')).toBeTruthy();
   });

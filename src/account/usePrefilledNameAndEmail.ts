@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { User } from '../auth/user';
-import { userEmail, userFullName } from './userDisplay';
+import type { UserProfile } from '../auth/records';
+import { userFullName } from './userDisplay';
 
 /** A form's name and e-mail fields, as typed by the reader. */
 export type NameAndEmailFields = {
@@ -16,7 +16,7 @@ export type NameAndEmailFields = {
  * (again each time the reader empties it), so a form sent by a signed-in reader always carries
  * who they are. The fill happens while rendering, so no empty field is ever drawn.
  */
-export function usePrefilledNameAndEmail(user: User | null): NameAndEmailFields {
+export function usePrefilledNameAndEmail(user: UserProfile | null): NameAndEmailFields {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   if (user) {
@@ -25,7 +25,7 @@ export function usePrefilledNameAndEmail(user: User | null): NameAndEmailFields 
       if (fullName !== '') setName(fullName);
     }
     if (email === '') {
-      const address = userEmail(user);
+      const address = user.email ?? '';
       if (address !== '') setEmail(address);
     }
   }

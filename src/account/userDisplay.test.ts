@@ -1,6 +1,9 @@
 import { SITE_BASE_URL } from '../app/config';
-import type { User } from '../auth/user';
+import { readUser } from '../auth/records';
 import { userAvatarUrl, userDisplayName, userFullName, userInitial } from './userDisplay';
+
+// The routines take the user as the session holds it: the backend's record, read once.
+type User = Record<string, unknown>;
 
 describe('userDisplayName', () => {
   it.each<[string, User | null | undefined, string]>([
@@ -27,14 +30,10 @@ describe('userDisplayName', () => {
       { first_name: ' Ana ', last_name: 'Pierre ' },
       'Ana  Pierre',
     ],
-    [
-      'a first name of another type as absent',
-      { first_name: null, name: 'Marie' } as unknown as User,
-      'Marie',
-    ],
-    ['a numeric name by its digits', { first_name: 42 } as unknown as User, '42'],
+    ['a first name of another type as absent', { first_name: null, name: 'Marie' }, 'Marie'],
+    ['a numeric name by its digits', { first_name: 42 }, '42'],
   ])('handles %s', (_case, user, expected) => {
-    expect(userDisplayName(user)).toBe(expected);
+    expect(userDisplayName(readUser(user))).toBe(expected);
   });
 });
 
@@ -46,7 +45,7 @@ describe('userFullName', () => {
     ['no e-mail in place of empty names', { first_name: ' ', email: 'a@b.ht' }, ''],
     ['the surrounding spaces trimmed', { first_name: ' Ana', last_name: 'Pierre ' }, 'Ana Pierre'],
   ])('gives %s', (_case, user, expected) => {
-    expect(userFullName(user)).toBe(expected);
+    expect(userFullName(readUser(user)!)).toBe(expected);
   });
 });
 
@@ -78,11 +77,11 @@ describe('userAvatarUrl', () => {
     ['nothing without avatar and image', { first_name: 'Jean' }, undefined],
     [
       'the image when the avatar is not text',
-      { avatar: { url: 'x' }, image: 'users/b.jpg' } as unknown as User,
+      { avatar: { url: 'x' }, image: 'users/b.jpg' },
       `${SITE_BASE_URL}/users/b.jpg`,
     ],
   ])('handles %s', (_case, user, expected) => {
-    expect(userAvatarUrl(user)).toBe(expected);
+    expect(userAvatarUrl(readUser(user))).toBe(expected);
   });
 });
 
@@ -93,6 +92,6 @@ describe('userInitial', () => {
     [null, 'I'],
     [{ first_name: '😀 Joie' }, '😀'],
   ])('of %j is %s', (user, expected) => {
-    expect(userInitial(user)).toBe(expected);
+    expect(userInitial(readUser(user))).toBe(expected);
   });
 });

@@ -1,10 +1,3 @@
-import type { User } from '../auth/user';
-import type {
-  DonationConfig,
-  DonationRequest,
-  DonationResult,
-  DonationStatus,
-} from '../donation/records';
 import { cachedFetch } from './cache';
 import {
   apiFetch,
@@ -61,6 +54,17 @@ export type PasswordFields = {
 
 export type ContactFields = { name?: string; email?: string; subject?: string; message?: string };
 
+/** The body of `processDonation`; keys in this order, absent ones left out. */
+export type DonationRequest = {
+  amount?: number;
+  currency?: string;
+  payment_method?: string;
+  donor_name?: string;
+  donor_email?: string;
+  donor_message?: string;
+  anonymous?: boolean;
+};
+
 /** Filters of a LiveWatch page; empty, zero and false ones are left out of the query. */
 export type LiveWatchFilters = {
   page?: number;
@@ -97,11 +101,6 @@ function normalisedEmail(email: string): string {
 
 function json(body: unknown): string {
   return JSON.stringify(body);
-}
-
-/** A single record of a payload; anything but an object counts as none. */
-function single<T>(data: unknown): T | undefined {
-  return recordOf(data) as T | undefined;
 }
 
 /** A JSON-bodied request carried by `getSuccessData` (and so retried like a read). */
@@ -239,7 +238,7 @@ export const api = {
       );
     }
     await setToken(token);
-    return { token, user: single<User>(answer.user) };
+    return { token, user: answer.user };
   },
 
   register: (fields: RegisterFields): Promise<AuthResult> => postAuth('/user_register', fields),
@@ -260,7 +259,7 @@ export const api = {
       code: fields.code.trim(),
     }),
 
-  getProfile: async () => single<User>(await getSuccessData('/user', { auth: true })),
+  getProfile: () => getSuccessData('/user', { auth: true }),
 
   updateProfile: (fields: ProfileFields) => postSuccess('/update_profile', fields, { auth: true }),
 
@@ -321,19 +320,15 @@ export const api = {
 
   createPayment: (fields: JsonRecord) => sendData('/payments/create', 'POST', fields),
 
-  donationConfig: async () =>
-    single<DonationConfig>(await getSuccessData('/mobile/donation/config')),
+  donationConfig: () => getSuccessData('/mobile/donation/config'),
 
   donationStatistics: () => getSuccessData('/mobile/donation/statistics'),
 
   donationStatus: async (donationId: RecordId) =>
-    single<DonationStatus>(await getSuccessData(`/mobile/donation/${segment(donationId)}/status`)),
+    getSuccessData(`/mobile/donation/${segment(donationId)}/status`),
 
   /** The token goes only when the reader is signed in; a refusal names the other methods. */
-  processDonation: async (
-    fields: DonationRequest,
-    signedIn = false,
-  ): Promise<DonationResult | undefined> => {
+  processDonation: async (fields: DonationRequest, signedIn = false): Promise<unknown> => {
     const response = await apiFetch('/mobile/donation/process', {
       method: 'POST',
       body: json(fields),
@@ -342,7 +337,7 @@ export const api = {
     const body = await readJsonBody(response);
     const answer = recordOf(body);
     if (response.ok) {
-      if (answer?.success === true) return single<DonationResult>(answer.data);
+      if (answer?.success === true) return answer.data;
       throw new Error(filledTextOf(answer?.message) ?? 'Erreur donation');
     }
     const message = errMsg(body, response.status);

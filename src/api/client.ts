@@ -1,4 +1,3 @@
-import type { User } from '../auth/user';
 import { API_BASE_URL } from '../app/config';
 import { CONNECTION_FAILED_MESSAGE, INVALID_ANSWER_MESSAGE, readableServerText } from './errors';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
@@ -26,8 +25,8 @@ export type ApiOptions = {
 /** A success envelope whose `success` is true. */
 export type SuccessEnvelope = JsonRecord & { success: true; data?: unknown; message?: unknown };
 
-/** The answer of a sign-in: the stored bearer token and the user it belongs to. */
-export type AuthResult = { token: string; user?: User };
+/** The answer of a sign-in: the stored bearer token and the user record it belongs to, unread. */
+export type AuthResult = { token: string; user?: unknown };
 
 /** A list of rows, bare or under `data`, as list endpoints send them. */
 export type Paginated<T> = T[] | (JsonRecord & { data?: T[] });
@@ -191,7 +190,7 @@ export function errMsg(payload: unknown, status: number): string {
 /** The envelope when `success` is exactly true; otherwise the failure with its message. */
 function requireSuccess(payload: unknown): SuccessEnvelope {
   const envelope = recordOf(payload);
-  if (envelope?.success === true) return envelope as SuccessEnvelope;
+  if (envelope?.success === true) return { ...envelope, success: true };
   throw new Error(filledTextOf(envelope?.message) ?? 'Erreur API');
 }
 
@@ -252,7 +251,7 @@ export async function postAuth(path: string, body: unknown): Promise<AuthResult>
   const token = textOf(answer.access_token);
   if (token === undefined || token === '') throw new Error('Pas de jeton');
   await setToken(token);
-  return { token, user: recordOf(answer.user) as User | undefined };
+  return { token, user: answer.user };
 }
 
 /** The rows of a paginated payload: a bare list, the list under `data`, else none. */

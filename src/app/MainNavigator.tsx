@@ -4,48 +4,16 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useNavigationState, type NavigationState } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { BottomAdBanner } from '../ads/BottomAdBanner';
-import { HomeScreen } from '../news/HomeScreen';
-import { MagazineScreen } from '../news/MagazineScreen';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { textOnDark, theme } from '../ui/theme';
-import {
-  getArticleScreen,
-  getBookmarksScreen,
-  getCategoryScreen,
-  getContactScreen,
-  getDonationScreen,
-  getInscriptionScreen,
-  getLiveCenterScreen,
-  getNewsletterScreen,
-  getNotificationsScreen,
-  getPhotoDetailScreen,
-  getPodcastsScreen,
-  getProfileScreen,
-  getRadioScreen,
-  getSearchScreen,
-  getSettingsScreen,
-  getVideoDetailScreen,
-  getVOREDUrScreen,
-  screenLayout,
-} from './lazyScreens';
+import { getRadioScreen, screenLayout } from './lazyScreens';
 import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
-import type {
-  HomeStackParams,
-  MagazineStackParams,
-  MainTabName,
-  MainTabParams,
-  ProfilStackParams,
-  RootStackParams,
-  TVStackParams,
-} from './navigation';
+import type { MainTabName, MainTabParams, RootStackParams } from './navigation';
+import { HomeTabNav, MagazineTabNav, ProfilTabNav, TVTabNav } from './TabStacks';
 
 const TAB_NAMES: readonly MainTabName[] = [
   'HomeTab',
@@ -56,7 +24,7 @@ const TAB_NAMES: readonly MainTabName[] = [
 ];
 
 function isTabName(name: string | undefined): name is MainTabName {
-  return TAB_NAMES.includes(name as MainTabName);
+  return TAB_NAMES.some((tab) => tab === name);
 }
 
 /** The tab shown by the root route on top: "HomeTab" until the tabs report their state. */
@@ -70,84 +38,11 @@ export function activeTabOf(state: NavigationState<RootStackParams>): MainTabNam
 }
 
 /** The route name of the tab currently shown, following every navigation change. */
-export function useActiveTabName(): MainTabName {
+function useActiveTabName(): MainTabName {
   return useNavigationState<RootStackParams, MainTabName>(activeTabOf);
 }
 
-/** Options of every tab stack: no header, pages on the app's background. */
-const stackOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-  contentStyle: { backgroundColor: theme.bg },
-};
-
-/** Options of the magazine stack's "Article" route: a bare header with only the back arrow. */
-export const magazineArticleOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  headerStyle: { backgroundColor: theme.bg },
-  headerTintColor: theme.text,
-  headerShadowVisible: false,
-  title: '',
-};
-
-const HomeStack = createNativeStackNavigator<HomeStackParams>();
-const TVStack = createNativeStackNavigator<TVStackParams>();
-const MagazineStack = createNativeStackNavigator<MagazineStackParams>();
-const ProfilStack = createNativeStackNavigator<ProfilStackParams>();
 const Tab = createBottomTabNavigator<MainTabParams>();
-
-export function HomeTabNav() {
-  return (
-    <HomeStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <HomeStack.Screen name="HomeFeed" component={HomeScreen} />
-      <HomeStack.Screen name="Podcasts" getComponent={getPodcastsScreen} />
-      <HomeStack.Screen name="LiveCenter" getComponent={getLiveCenterScreen} />
-      <HomeStack.Screen name="Search" getComponent={getSearchScreen} />
-      <HomeStack.Screen name="VideoDetail" getComponent={getVideoDetailScreen} />
-    </HomeStack.Navigator>
-  );
-}
-
-export function TVTabNav() {
-  return (
-    <TVStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <TVStack.Screen name="VOREDUr" getComponent={getVOREDUrScreen} />
-      <TVStack.Screen name="VideoDetail" getComponent={getVideoDetailScreen} />
-    </TVStack.Navigator>
-  );
-}
-
-export function MagazineTabNav() {
-  return (
-    <MagazineStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <MagazineStack.Screen name="MagazineFeed" component={MagazineScreen} />
-      <MagazineStack.Screen
-        name="Article"
-        getComponent={getArticleScreen}
-        options={magazineArticleOptions}
-      />
-      <MagazineStack.Screen name="Category" getComponent={getCategoryScreen} />
-      <MagazineStack.Screen name="Search" getComponent={getSearchScreen} />
-      <MagazineStack.Screen name="PhotoDetail" getComponent={getPhotoDetailScreen} />
-      <MagazineStack.Screen name="VideoDetail" getComponent={getVideoDetailScreen} />
-    </MagazineStack.Navigator>
-  );
-}
-
-export function ProfilTabNav() {
-  return (
-    <ProfilStack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
-      <ProfilStack.Screen name="ProfilHome" getComponent={getProfileScreen} />
-      <ProfilStack.Screen name="Bookmarks" getComponent={getBookmarksScreen} />
-      <ProfilStack.Screen name="Contact" getComponent={getContactScreen} />
-      <ProfilStack.Screen name="Inscription" getComponent={getInscriptionScreen} />
-      <ProfilStack.Screen name="Newsletter" getComponent={getNewsletterScreen} />
-      <ProfilStack.Screen name="Donation" getComponent={getDonationScreen} />
-      <ProfilStack.Screen name="Settings" getComponent={getSettingsScreen} />
-      <ProfilStack.Screen name="Notifications" getComponent={getNotificationsScreen} />
-      <ProfilStack.Screen name="Article" getComponent={getArticleScreen} />
-    </ProfilStack.Navigator>
-  );
-}
 
 function TabIcon({ name, focused, color }: { name: AppIconName; focused: boolean; color: string }) {
   return (
@@ -195,7 +90,7 @@ function renderTabBar(props: BottomTabBarProps) {
 }
 
 /** The five tabs with the bottom banner floating above them on every tab but the TV one. */
-export function MainNavigatorInner() {
+function MainNavigatorInner() {
   const activeTab = useActiveTabName();
   const setAdBannerHeight = useSetAdBannerHeight();
   const tabBarStyle = useTabBarStyle();

@@ -31,7 +31,7 @@ export const navigationTheme: Theme = {
 };
 
 /** Header of the account screens, which cover the whole tab navigator. */
-export const accountHeaderOptions: NativeStackNavigationOptions = {
+const accountHeaderOptions: NativeStackNavigationOptions = {
   headerShown: true,
   headerStyle: { backgroundColor: theme.bg },
   headerTintColor: theme.text,

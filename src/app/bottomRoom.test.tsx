@@ -3,6 +3,7 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderApp, tabState } from '../../test/renderApp';
 import { DonationManualPanel } from '../donation/DonationManualPanel';
+import { readManualPayment } from '../donation/records';
 import { BOTTOM_AD_HEIGHT_ESTIMATE, SCROLL_EXTRA_PADDING, tabBarTotalHeight } from './bottomChrome';
 
 type Instance = ReturnType<typeof screen.getByText>;
@@ -38,7 +39,7 @@ describe('pages under the floating tab bar and banner', () => {
         render(
           <DonationManualPanel
             donationId={7}
-            manual={{ type: 'offline', amount: 750, currency: 'HTG' }}
+            manual={readManualPayment({ type: 'offline', amount: 750, currency: 'HTG' })!}
             onDone={() => undefined}
             onCancel={() => undefined}
           />,

@@ -93,7 +93,7 @@ describe('signing in', () => {
     await settled();
     await act(() => session.signIn(READER.email, READER.password));
     expect(session.user?.email).toBe(READER.email);
-    expect(session.user?.first_name).toBeTruthy();
+    expect(session.user?.firstName).toBeTruthy();
   });
 
   it('fails with the French message and stays signed out on a wrong password', async () => {

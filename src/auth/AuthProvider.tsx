@@ -13,11 +13,11 @@ import { invalidateCache } from '../api/cache';
 import { api, type RegisterFields } from '../api/catalogue';
 import { logoutApi, setUnauthorizedHandler, type AuthResult } from '../api/client';
 import { getToken } from '../api/tokenStore';
-import type { User } from './user';
+import { readUser, type UserProfile } from './records';
 
 export type AuthValue = {
-  /** The signed-in user; null when signed out. */
-  user: User | null;
+  /** The signed-in user, read from the backend's record; null when signed out. */
+  user: UserProfile | null;
   /** True until the stored session has been restored (or found missing) at start. */
   loading: boolean;
   signIn: (email: string, password: string) => Promise<void>;
@@ -33,7 +33,7 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 /** Holds the session for the whole app and signs out on any 401 of the request core. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<User | null>(null);
+  const [user, setUser] = useState<UserProfile | null>(null);
   const [loading, setLoading] = useState(true);
   // Counts sign-outs: a profile asked for before one must not sign the reader back in.
   const signOuts = useRef(0);
@@ -44,7 +44,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const asked = signOuts.current;
     try {
       const profile = await api.getProfile();
-      if (asked === signOuts.current) setUser(profile ?? null);
+      if (asked === signOuts.current) setUser(readUser(profile) ?? null);
     } catch {
       // The user keeps the record they had.
     }
@@ -68,7 +68,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const completeSignIn = useCallback(
     async (signedIn: AuthResult) => {
       signIns.current += 1;
-      setUser(signedIn.user ?? null);
+      setUser(readUser(signedIn.user) ?? null);
       await refreshProfile();
     },
     [refreshProfile],

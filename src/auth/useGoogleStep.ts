@@ -11,12 +11,14 @@ import { useGoogleSignIn } from './useGoogleSignIn';
  * (once) for the app's session. `onSignedIn` runs when the exchange succeeds.
  */
 export function useGoogleStep(onSignedIn: () => void): {
+  /** False when the build has no Google client id: the prompt would open nothing. */
+  configured: boolean;
   ready: boolean;
   busy: boolean;
   start: () => Promise<void>;
 } {
   const { signInWithGoogle } = useAuth();
-  const { ready, promptAsync, idToken, clearIdToken } = useGoogleSignIn();
+  const { configured, ready, promptAsync, idToken, clearIdToken } = useGoogleSignIn();
   const stillShown = useStillShown();
   const [prompting, setPrompting] = useState(false);
   const exchanged = useRef<string | null>(null);
@@ -28,7 +30,7 @@ export function useGoogleStep(onSignedIn: () => void): {
     } catch (failure) {
       if (stillShown()) showAlert('Google', messageOf(failure, 'Erreur OAuth Google'));
     } finally {
-      setPrompting(false);
+      if (stillShown()) setPrompting(false);
     }
   }, [promptAsync, stillShown]);
 
@@ -48,5 +50,5 @@ export function useGoogleStep(onSignedIn: () => void): {
     );
   }, [idToken, signInWithGoogle, clearIdToken, onSignedIn, stillShown]);
 
-  return { ready, busy: prompting || idToken !== null, start };
+  return { configured, ready, busy: prompting || idToken !== null, start };
 }

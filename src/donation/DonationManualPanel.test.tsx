@@ -3,8 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, Share } from 'react-native';
 
 import { api } from '../api/catalogue';
+import { recordOf, type JsonRecord } from '../api/json';
 import { DonationManualPanel } from './DonationManualPanel';
-import type { ManualPayment } from './records';
+import { readDonationResult, readManualPayment } from './records';
 
 // The photo library is a native screen: the test plays the donor's pick.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -23,13 +24,14 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
-function renderPanel(manual: ManualPayment, donationId: number | string = 7) {
+/** The panel showing the instructions of a `manual` record as the backend sends it. */
+function renderPanel(manual: JsonRecord, donationId: number | string = 7) {
   const onDone = jest.fn();
   const onCancel = jest.fn();
   render(
     <DonationManualPanel
       donationId={donationId}
-      manual={manual}
+      manual={readManualPayment(manual)!}
       onDone={onDone}
       onCancel={onCancel}
     />,
@@ -57,7 +59,10 @@ async function demoManual(method: 'qrcode' | 'offline') {
     { amount: 750, currency: 'HTG', payment_method: method, anonymous: true },
     false,
   );
-  return { donationId: result!.donation_id!, manual: result!.manual! };
+  return {
+    donationId: readDonationResult(result).id!,
+    manual: recordOf(recordOf(result)?.manual)!,
+  };
 }
 
 describe('what the panel shows', () => {
@@ -68,8 +73,8 @@ describe('what the panel shows', () => {
     expect(screen.getByText('Montant à virer')).toBeTruthy();
     expect(screen.getByText('750 HTG')).toBeTruthy();
     expect(screen.getByText('Référence obligatoire (motif du virement)')).toBeTruthy();
-    expect(screen.getByText(manual.reference!)).toBeTruthy();
-    expect(screen.getByText(manual.instructions!)).toBeTruthy();
+    expect(screen.getByText(String(manual.reference))).toBeTruthy();
+    expect(screen.getByText(String(manual.instructions))).toBeTruthy();
 
     expect(screen.getByText('Comptes à créditer')).toBeTruthy();
     expect(screen.queryByText('Coordonnées bancaires')).toBeNull();

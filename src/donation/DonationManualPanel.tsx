@@ -16,13 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
-import { filledTextOf, listOf, recordOf, textOf } from '../api/json';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { glass, theme } from '../ui/theme';
-import { accountsToShow, tagsToLineBreaks } from './bankAccounts';
+import { tagsToLineBreaks } from './bankAccounts';
 import { submitManualProof } from './manualProof';
 import type { BankAccount, ManualPayment } from './records';
 
@@ -50,22 +49,15 @@ export function DonationManualPanel({
   onCancel,
 }: DonationManualPanelProps) {
   const insets = useSafeAreaInsets();
-  const type = textOf(manual.type);
+  const { type, reference, instructions, accounts, bankInfo, qrImages } = manual;
   const [transactionRef, setTransactionRef] = useState('');
-  const [method, setMethod] = useState(
-    () => filledTextOf(listOf(manual.methods)[0]) ?? DEFAULT_METHOD,
-  );
+  const [method, setMethod] = useState(manual.firstMethod ?? DEFAULT_METHOD);
   const [proofUri, setProofUri] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);
   // The flag in state reaches the button one render late; a quick second tap must not resend.
   const sendingNow = useRef(false);
 
-  const amount = `${textOf(manual.amount) ?? ''} ${textOf(manual.currency) ?? ''}`;
-  const reference = filledTextOf(manual.reference);
-  const instructions = filledTextOf(manual.instructions);
-  const accounts = accountsToShow(manual.bank_accounts, manual.bank_info);
-  const bankInfo = filledTextOf(manual.bank_info);
-  const qrImages = Object.entries(recordOf(manual.qr_images) ?? {});
+  const amount = `${manual.amount} ${manual.currency}`;
 
   const pickProof = async () => {
     try {
@@ -74,8 +66,8 @@ export function DonationManualPanel({
         allowsEditing: false,
         quality: PROOF_QUALITY,
       });
-      const uri = result.canceled ? undefined : filledTextOf(result.assets?.[0]?.uri);
-      if (uri !== undefined) setProofUri(uri);
+      const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
+      if (uri) setProofUri(uri);
     } catch {
       // A picker that cannot open leaves the earlier proof in place.
     }
@@ -158,11 +150,11 @@ export function DonationManualPanel({
           </>
         ) : null}
 
-        {qrImages.map(([key, url]) => (
+        {qrImages.map(({ method: key, url }) => (
           <View key={key} style={[glass.card, styles.qrBlock]}>
             <Text style={styles.qrCaption}>{key}</Text>
             <RemoteImage
-              uri={textOf(url)}
+              uri={url}
               contentFit="contain"
               style={styles.qrImage}
               accessibilityLabel={`QR ${key}`}
@@ -240,8 +232,8 @@ const DETAIL_ROWS: DetailRowField[] = [
 
 /** One account to credit: its title, its country or currency and a row per filled field. */
 export function BankAccountCard({ bank, index }: { bank: BankAccount; index: number }) {
-  const title = (textOf(bank.label) ?? '').trim() || `Compte ${index + 1}`;
-  const badge = (textOf(bank.country_currency) ?? '').trim();
+  const title = bank.label || `Compte ${index + 1}`;
+  const badge = bank.country_currency;
   return (
     <View style={[glass.card, styles.card]}>
       <View style={styles.cardHead}>
@@ -258,7 +250,7 @@ export function BankAccountCard({ bank, index }: { bank: BankAccount; index: num
         </View>
       </View>
       {DETAIL_ROWS.map(({ label, field, highlight }) => {
-        const value = (textOf(bank[field]) ?? '').trim();
+        const value = bank[field];
         return value !== '' ? (
           <DetailRow key={field} label={label} value={value} highlight={highlight} />
         ) : null;

@@ -1,230 +1,37 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, Switch, Text, Pressable, View } from 'react-native';
 
-import { usePrefilledNameAndEmail } from '../account/usePrefilledNameAndEmail';
-import { api } from '../api/catalogue';
-import { messageOf } from '../api/errors';
-import { pathSegment } from '../api/urlText';
 import { AppScrollView } from '../app/AppScrollView';
-import { SITE_BASE_URL } from '../app/config';
 import type { ProfilStackParams } from '../app/navigation';
-import { useAuth } from '../auth/AuthProvider';
-import { useLatestRequest } from '../ui/lateAnswers';
-import { showAlert } from '../ui/alert';
 import { AppHeader } from '../ui/AppHeader';
 import { FormField } from '../ui/FormField';
 import { LoadingState } from '../ui/LoadingState';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { glass, theme } from '../ui/theme';
 import { DonationCheckoutModal } from './DonationCheckoutModal';
-import {
-  DEFAULT_MIN_AMOUNT,
-  DEFAULT_PRESETS,
-  currencyAfterLoad,
-  currencyChoices,
-  donationIdOf,
-  donationRequest,
-  fmtMoney,
-  gatewayIcon,
-  keptGatewayKey,
-  nextStep,
-  readDonationConfig,
-  resolveAmount,
-  statusCountsAsPaid,
-  type FormConfig,
-  type FormGateway,
-} from './donationForm';
+import { fmtMoney, gatewayIcon, type FormGateway } from './donationForm';
 import { DonationManualPanel } from './DonationManualPanel';
-import type { ManualPayment } from './records';
+import { useDonationForm } from './useDonationForm';
 
 type Props = NativeStackScreenProps<ProfilStackParams, 'Donation'>;
 
-/** The site's bank-transfer page of a donation, framed for the app; none for an id that names none. */
-function bankPageUrl(id: number | string): string | undefined {
-  const segment = pathSegment(String(id));
-  return segment === undefined
-    ? undefined
-    : `${SITE_BASE_URL}/donation/bank/pay/${segment}?embed=1`;
-}
-
-/**
- * The donation configuration with the gateway and currency it implies. A failed load leaves no
- * configuration (an earlier one is not kept) and the choices as they were.
- */
-function useDonationConfig() {
-  const [config, setConfig] = useState<FormConfig | undefined>(undefined);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [gatewayKey, setGatewayKey] = useState('');
-  const [currency, setCurrency] = useState('USD');
-  const requests = useLatestRequest();
-
-  const load = useCallback((): Promise<void> => {
-    const current = requests.start();
-    return api
-      .donationConfig()
-      .then(
-        (answer) => {
-          if (!current()) return;
-          const loaded = readDonationConfig(answer);
-          setConfig(loaded);
-          setGatewayKey((selected) => keptGatewayKey(selected, loaded.gateways));
-          setCurrency((code) => currencyAfterLoad(code, loaded.gateways));
-        },
-        () => {
-          if (current()) setConfig(undefined);
-        },
-      )
-      .finally(() => {
-        if (current()) {
-          setFirstLoad(false);
-          setRefreshing(false);
-        }
-      });
-  }, [requests]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
-
-  return {
-    config,
-    firstLoad,
-    refreshing,
-    load,
-    refresh,
-    gatewayKey,
-    setGatewayKey,
-    currency,
-    setCurrency,
-  };
-}
-
 /** The donation form, its online checkout sheet and, for manual methods, the payment panel. */
 export function DonationScreen({ navigation }: Props) {
-  const { user } = useAuth();
-  const {
-    config,
-    firstLoad,
-    refreshing,
-    load,
-    refresh,
-    gatewayKey,
-    setGatewayKey,
-    currency,
-    setCurrency,
-  } = useDonationConfig();
-  const [submitting, setSubmitting] = useState(false);
-  const [preset, setPreset] = useState('25');
-  const [freeAmount, setFreeAmount] = useState('');
-  const {
-    name: donorName,
-    setName: setDonorName,
-    email: donorEmail,
-    setEmail: setDonorEmail,
-  } = usePrefilledNameAndEmail(user);
-  const [message, setMessage] = useState('');
-  const [anonymous, setAnonymous] = useState(false);
-  const [checkoutUrl, setCheckoutUrl] = useState<string | undefined>(undefined);
-  const [manual, setManual] = useState<ManualPayment | undefined>(undefined);
-  const [donationId, setDonationId] = useState<number | string | undefined>(undefined);
+  const form = useDonationForm();
+  const { config, donor } = form;
 
-  const gateways = config?.gateways ?? [];
-  const selectedGateway = gateways.find((gateway) => gateway.key === gatewayKey);
-  const currencies = currencyChoices(config, selectedGateway);
-  // The currency always belongs to the list on offer (set while drawing, so no wrong chip shows).
-  if (currencies.length > 0 && !currencies.includes(currency)) setCurrency(currencies[0]);
+  if (form.firstLoad) return <LoadingState fullScreen />;
 
-  const enabled = config?.enabled === true;
-  const canPay = !submitting && enabled && gateways.length > 0;
-
-  const selectGateway = (gateway: FormGateway) => {
-    setGatewayKey(gateway.key);
-    const first = gateway.supportedCurrencies[0];
-    if (first !== undefined) setCurrency(first);
-  };
-
-  const finish = () => {
-    setCheckoutUrl(undefined);
-    setManual(undefined);
-    setDonationId(undefined);
-    void load();
-    showAlert('Merci pour votre soutien', 'Votre contribution compte pour KORVI Media.');
-  };
-
-  const checkStatus = async (): Promise<boolean> => {
-    if (donationId === undefined) return false;
-    try {
-      return statusCountsAsPaid(await api.donationStatus(donationId));
-    } catch {
-      return false;
-    }
-  };
-
-  const submit = async () => {
-    const amount = resolveAmount(preset, freeAmount);
-    const minimum = config?.minAmount ?? DEFAULT_MIN_AMOUNT;
-    if (amount < minimum) {
-      showAlert('Montant invalide', `Le montant minimum est ${String(minimum)} ${currency}.`);
-      return;
-    }
-    if (gatewayKey === '') {
-      showAlert('Passerelle', 'Choisissez une méthode de paiement.');
-      return;
-    }
-    if (!anonymous && donorEmail.trim() === '') {
-      showAlert('E-mail', 'Indiquez votre e-mail ou activez le don anonyme.');
-      return;
-    }
-    setSubmitting(true);
-    try {
-      const result = await api.processDonation(
-        donationRequest({
-          amount,
-          currency,
-          gatewayKey,
-          name: donorName,
-          email: donorEmail,
-          message,
-          anonymous,
-        }),
-        user !== null,
-      );
-      setDonationId(donationIdOf(result));
-      const next = nextStep(result, bankPageUrl);
-      if (next.kind === 'page') setCheckoutUrl(next.url);
-      else if (next.kind === 'manual') setManual(next.manual);
-      else showAlert('Erreur', "Impossible d'initialiser le paiement.");
-    } catch (failure) {
-      showAlert('Paiement indisponible', messageOf(failure, 'Impossible de lancer le don.'));
-    } finally {
-      setSubmitting(false);
-    }
-  };
-
-  if (firstLoad) return <LoadingState fullScreen />;
-
-  if (manual && donationId !== undefined) {
+  if (form.manualPayment) {
     return (
       <DonationManualPanel
-        donationId={donationId}
-        manual={manual}
-        onDone={finish}
-        onCancel={() => {
-          setManual(undefined);
-          setDonationId(undefined);
-        }}
+        donationId={form.manualPayment.donationId}
+        manual={form.manualPayment.manual}
+        onDone={form.finish}
+        onCancel={form.leaveManual}
       />
     );
   }
-
-  const presets = config?.presets ?? DEFAULT_PRESETS;
 
   return (
     <View style={styles.screen}>
@@ -235,8 +42,8 @@ export function DonationScreen({ navigation }: Props) {
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
+            refreshing={form.refreshing}
+            onRefresh={form.refresh}
             tintColor={theme.secondary}
             colors={[theme.secondary]}
           />
@@ -259,7 +66,7 @@ export function DonationScreen({ navigation }: Props) {
           <Stat value={`${fmtMoney(config?.monthlyAmount)} $`} label="Ce mois" />
         </View>
 
-        {enabled ? null : (
+        {form.enabled ? null : (
           <View style={styles.warning}>
             <Text style={styles.warningText}>Les dons sont temporairement indisponibles.</Text>
           </View>
@@ -267,17 +74,14 @@ export function DonationScreen({ navigation }: Props) {
 
         <Text style={styles.section}>Montant</Text>
         <View style={styles.wrapRow}>
-          {presets.map((amount, index) => {
-            const selected = preset === String(amount) && freeAmount === '';
+          {form.presets.map((amount, index) => {
+            const selected = form.preset === String(amount) && form.freeAmount === '';
             return (
               <Pressable
                 key={`${amount}-${index}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
-                onPress={() => {
-                  setPreset(String(amount));
-                  setFreeAmount('');
-                }}
+                onPress={() => form.choosePreset(amount)}
                 style={[styles.preset, selected && styles.presetSelected]}
               >
                 <Text style={[styles.presetText, selected && styles.selectedText]}>
@@ -291,20 +95,20 @@ export function DonationScreen({ navigation }: Props) {
           accessibilityLabel="Montant libre"
           placeholder="Montant libre"
           keyboardType="decimal-pad"
-          value={freeAmount}
-          onChangeText={setFreeAmount}
+          value={form.freeAmount}
+          onChangeText={form.setFreeAmount}
         />
 
         <Text style={styles.section}>Devise</Text>
         <View style={styles.wrapRow}>
-          {currencies.map((code) => {
-            const selected = code === currency;
+          {form.currencies.map((code) => {
+            const selected = code === form.currency;
             return (
               <Pressable
                 key={code}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
-                onPress={() => setCurrency(code)}
+                onPress={() => form.setCurrency(code)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
                 <Text style={[styles.chipText, selected && styles.selectedText]}>{code}</Text>
@@ -314,17 +118,17 @@ export function DonationScreen({ navigation }: Props) {
         </View>
 
         <Text style={styles.section}>Méthode de paiement</Text>
-        {gateways.length === 0 ? (
+        {form.gateways.length === 0 ? (
           <Text style={styles.muted}>
             Aucune passerelle active. Configurez les paiements dans l&apos;admin KORVI Media.
           </Text>
         ) : (
-          gateways.map((gateway, index) => (
+          form.gateways.map((gateway, index) => (
             <GatewayRow
               key={`${gateway.key}-${index}`}
               gateway={gateway}
-              selected={gateway.key === gatewayKey}
-              onPress={() => selectGateway(gateway)}
+              selected={gateway.key === form.gatewayKey}
+              onPress={() => form.selectGateway(gateway)}
             />
           ))
         )}
@@ -334,26 +138,26 @@ export function DonationScreen({ navigation }: Props) {
           <Text style={styles.switchLabel}>Don anonyme</Text>
           <Switch
             accessibilityLabel="Don anonyme"
-            value={anonymous}
-            onValueChange={setAnonymous}
+            value={form.anonymous}
+            onValueChange={form.setAnonymous}
             trackColor={{ true: theme.secondary, false: theme.bgElevated }}
           />
         </View>
-        {anonymous ? null : (
+        {form.anonymous ? null : (
           <>
             <FormField
               accessibilityLabel="Nom (optionnel)"
               placeholder="Nom (optionnel)"
-              value={donorName}
-              onChangeText={setDonorName}
+              value={donor.name}
+              onChangeText={donor.setName}
             />
             <FormField
               accessibilityLabel="E-mail"
               placeholder="E-mail"
               keyboardType="email-address"
               autoCapitalize="none"
-              value={donorEmail}
-              onChangeText={setDonorEmail}
+              value={donor.email}
+              onChangeText={donor.setEmail}
             />
           </>
         )}
@@ -363,8 +167,8 @@ export function DonationScreen({ navigation }: Props) {
           multiline
           numberOfLines={3}
           style={styles.message}
-          value={message}
-          onChangeText={setMessage}
+          value={form.message}
+          onChangeText={form.setMessage}
         />
 
         <PrimaryButton
@@ -372,10 +176,10 @@ export function DonationScreen({ navigation }: Props) {
           icon="heart"
           iconFilled
           color={theme.secondary}
-          busy={submitting}
-          disabled={!canPay}
+          busy={form.submitting}
+          disabled={!form.canPay}
           dimmedOpacity={0.55}
-          onPress={() => void submit()}
+          onPress={() => void form.submit()}
         />
         <Text style={styles.smallPrint}>
           Carte (Stripe), MonCash, PGecom, QR MonCash/NatCash/Wise ou virement bancaire.
@@ -399,11 +203,11 @@ export function DonationScreen({ navigation }: Props) {
       </AppScrollView>
 
       <DonationCheckoutModal
-        visible={checkoutUrl !== undefined}
-        url={checkoutUrl}
-        onClose={() => setCheckoutUrl(undefined)}
-        onSuccess={finish}
-        onCheckStatus={checkStatus}
+        visible={form.checkoutUrl !== undefined}
+        url={form.checkoutUrl}
+        onClose={form.closeCheckout}
+        onSuccess={form.finish}
+        onCheckStatus={form.checkStatus}
       />
     </View>
   );

@@ -1,10 +1,5 @@
-import {
-  accountsToShow,
-  isAccountRow,
-  parseBankAccounts,
-  rowFromParts,
-  tagsToLineBreaks,
-} from './bankAccounts';
+import { isAccountRow, parseBankAccounts, rowFromParts, tagsToLineBreaks } from './bankAccounts';
+import { accountsToShow } from './records';
 
 const EMPTY = {
   label: '',

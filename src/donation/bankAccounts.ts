@@ -1,6 +1,6 @@
-/** Bank accounts of the manual payment instructions: reading, choosing and the text format. */
+/** Bank accounts of the manual payment instructions: the text format and what counts as one. */
 
-import { recordsOf, textOf } from '../api/json';
+import { textOf } from '../api/json';
 import type { BankAccount } from './records';
 
 /** The nine fields of an account, in the order of the "|"-separated text format. */
@@ -16,15 +16,30 @@ export const BANK_ACCOUNT_FIELDS = [
   'notes',
 ] as const satisfies readonly (keyof BankAccount)[];
 
-type FilledAccount = Required<BankAccount>;
-
 /** An account from its field texts in format order: extra parts ignored, missing ones empty. */
-export function rowFromParts(parts: readonly string[]): FilledAccount {
-  const account = {} as FilledAccount;
-  BANK_ACCOUNT_FIELDS.forEach((field, index) => {
-    account[field] = parts[index] ?? '';
-  });
-  return account;
+export function rowFromParts(parts: readonly string[]): BankAccount {
+  const [
+    label = '',
+    holder = '',
+    account = '',
+    account_type = '',
+    routing = '',
+    swift = '',
+    bank_address = '',
+    country_currency = '',
+    notes = '',
+  ] = parts;
+  return {
+    label,
+    holder,
+    account,
+    account_type,
+    routing,
+    swift,
+    bank_address,
+    country_currency,
+    notes,
+  };
 }
 
 function filled(value: unknown): boolean {
@@ -32,7 +47,7 @@ function filled(value: unknown): boolean {
 }
 
 /** True when the account names something to credit: a label, number, holder or bank. */
-export function isAccountRow(account: BankAccount): boolean {
+export function isAccountRow(account: Partial<BankAccount>): boolean {
   return (
     filled(account.label) ||
     filled(account.account) ||
@@ -45,9 +60,9 @@ export function isAccountRow(account: BankAccount): boolean {
  * Accounts from the text format: one per line (CR LF, CR or LF), nine "|"-separated fields.
  * A line without "|" is an account with only a label; lines of two to eight fields are dropped.
  */
-export function parseBankAccounts(text: string | null | undefined): FilledAccount[] {
+export function parseBankAccounts(text: string | null | undefined): BankAccount[] {
   if (typeof text !== 'string' || text.trim() === '') return [];
-  const accounts: FilledAccount[] = [];
+  const accounts: BankAccount[] = [];
   for (const rawLine of text.split(/\r\n|\r|\n/)) {
     const line = rawLine.trim();
     if (line === '') continue;
@@ -60,20 +75,6 @@ export function parseBankAccounts(text: string | null | undefined): FilledAccoun
     }
   }
   return accounts;
-}
-
-/** A structured account as it arrived, each field read as text (anything else counts as empty). */
-function accountOf(record: Record<string, unknown>): FilledAccount {
-  return rowFromParts(BANK_ACCOUNT_FIELDS.map((field) => textOf(record[field]) ?? ''));
-}
-
-/**
- * The accounts the panel shows: the structured ones that name something, else those parsed
- * from the text.
- */
-export function accountsToShow(bankAccounts: unknown, bankInfo: unknown): FilledAccount[] {
-  const structured = recordsOf(bankAccounts).map(accountOf).filter(isAccountRow);
-  return structured.length > 0 ? structured : parseBankAccounts(textOf(bankInfo));
 }
 
 /** Free bank text for display: every tag ("<", then anything but ">", then ">") becomes a line break. */

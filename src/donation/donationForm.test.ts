@@ -12,6 +12,7 @@ import {
   resolveAmount,
   statusCountsAsPaid,
 } from './donationForm';
+import { readDonationResult, readManualPayment } from './records';
 
 const bankPage = (id: number | string) => `https://site.test/donation/bank/pay/${id}?embed=1`;
 
@@ -185,10 +186,10 @@ describe('nextStep', () => {
     [{ donation_id: '9', flow: 'manual', manual }, 'manual', undefined],
     [null, 'invalid', undefined],
   ])('%j leads to %s', (result, kind, url) => {
-    const next = nextStep(result, bankPage);
+    const next = nextStep(readDonationResult(result), bankPage);
     expect(next.kind).toBe(kind);
     if (next.kind === 'page') expect(next.url).toBe(url);
-    if (next.kind === 'manual') expect(next.manual).toEqual(manual);
+    if (next.kind === 'manual') expect(next.manual).toEqual(readManualPayment(manual));
   });
 });
 

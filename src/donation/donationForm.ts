@@ -1,5 +1,6 @@
 /** The donation form's rules without React: reading the configuration, amounts, currencies. */
 
+import type { DonationRequest } from '../api/catalogue';
 import {
   booleanOf,
   filledTextOf,
@@ -12,7 +13,7 @@ import {
 import { isWebAddress } from '../api/urlText';
 import { distinctTexts } from '../ui/listKeys';
 import { readDonationStats, readRecentDonations } from './records';
-import type { DonationRequest, DonationStats, ManualPayment, RecentDonationRow } from './records';
+import type { DonationResult, DonationStats, ManualPayment, RecentDonationRow } from './records';
 
 /** Currencies offered when neither the gateway nor the configuration lists any. */
 export const DEFAULT_CURRENCIES = ['USD', 'EUR', 'HTG', 'CAD'];
@@ -174,17 +175,8 @@ export type DonationNext =
   { kind: 'page'; url: string } | { kind: 'manual'; manual: ManualPayment } | { kind: 'invalid' };
 
 /** Only web pages may be opened in the sheet (a "javascript:" address would run in the app). */
-function webPage(value: unknown): string | undefined {
-  const url = filledTextOf(value)?.trim();
+function webPage(url: string | undefined): string | undefined {
   return url !== undefined && isWebAddress(url) ? url : undefined;
-}
-
-/** The donation id as the backend gave it, when it gave a usable one. */
-export function donationIdOf(raw: unknown): number | string | undefined {
-  const value = recordOf(raw)?.donation_id;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return undefined;
 }
 
 /**
@@ -192,31 +184,26 @@ export function donationIdOf(raw: unknown): number | string | undefined {
  * panel. `bankPage(id)` builds the site's bank page when the backend gives none.
  */
 export function nextStep(
-  raw: unknown,
+  result: DonationResult,
   bankPage: (id: number | string) => string | undefined,
 ): DonationNext {
-  const result = recordOf(raw) ?? {};
-  const flow = textOf(result.flow);
-  const id = donationIdOf(raw);
+  const { flow, id, manual } = result;
   if (flow === 'checkout') {
-    const url = webPage(result.checkout_url);
+    const url = webPage(result.checkoutUrl);
     if (url !== undefined) return { kind: 'page', url };
   }
-  const manual = recordOf(result.manual);
   if (flow !== 'manual' || !manual) return { kind: 'invalid' };
-  if (textOf(manual.type) === 'direct-bank') {
-    const given = filledTextOf(manual.bank_page_url);
-    if (given !== undefined) {
-      const url = webPage(given);
-      return url !== undefined ? { kind: 'page', url } : { kind: 'invalid' };
-    }
-    const url = id !== undefined ? bankPage(id) : undefined;
+  if (manual.type === 'direct-bank') {
+    const url =
+      manual.bankPageUrl !== undefined
+        ? webPage(manual.bankPageUrl)
+        : id !== undefined
+          ? bankPage(id)
+          : undefined;
     return url !== undefined ? { kind: 'page', url } : { kind: 'invalid' };
   }
   // Without an id the proof upload could not name the donation.
-  return id !== undefined
-    ? { kind: 'manual', manual: manual as ManualPayment }
-    : { kind: 'invalid' };
+  return id !== undefined ? { kind: 'manual', manual } : { kind: 'invalid' };
 }
 
 /** Whether a donation status counts as paid (or awaiting the team's check). */

@@ -6,6 +6,7 @@ import { setToken } from '../api/tokenStore';
 import { API_BASE_URL } from '../app/config';
 import { server } from '../../test/server';
 import { proofFileName, submitManualProof, type ProofSubmission } from './manualProof';
+import { readDonationResult } from './records';
 
 // Node's form data takes only real files: the browser build's part reads the picked data URI.
 jest.mock('./proofFile', () => jest.requireActual('./proofFile.web'));
@@ -17,7 +18,7 @@ async function newDonation(method: 'qrcode' | 'offline') {
     { amount: 500, currency: 'HTG', payment_method: method, anonymous: true },
     false,
   );
-  return result?.donation_id ?? '';
+  return readDonationResult(result).id ?? '';
 }
 
 describe('submitManualProof against the demo backend', () => {

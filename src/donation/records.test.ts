@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
 import { assertReaderShape, readerInput, recordAround } from '../../test/readerShapes';
-import { readDonationStats, readRecentDonations } from './records';
+import { BANK_ACCOUNT_FIELDS, rowFromParts } from './bankAccounts';
+import {
+  readDonationResult,
+  readDonationStats,
+  readManualPayment,
+  readRecentDonations,
+} from './records';
 
 describe('donation figures and recent donations', () => {
   it.each([
@@ -42,6 +48,133 @@ describe('donation figures and recent donations', () => {
       (raw) => ({ rows: readRecentDonations(raw) }),
       fc.oneof(fc.anything(), fc.array(recordAround(['name', 'amount', 'currency']))),
       { rows: { list: { name: 'text', amount: 'text', currency: 'text' } } },
+      { optional: false },
+    );
+  });
+});
+
+describe('manual payment instructions and donation results', () => {
+  const account = rowFromParts([]);
+
+  it.each([
+    [
+      'well-formed instructions',
+      {
+        type: 'qrcode',
+        amount: 750,
+        currency: 'HTG',
+        reference: 'DON-7',
+        instructions: 'Scannez le code',
+        methods: ['natcash', 'moncash'],
+        bank_accounts: [{ label: ' Unibank ', account: 1102, holder: 'KORVI' }],
+        qr_images: { natcash: 'https://x/n.png', wise: 5 },
+      },
+      {
+        type: 'qrcode',
+        amount: '750',
+        currency: 'HTG',
+        reference: 'DON-7',
+        instructions: 'Scannez le code',
+        firstMethod: 'natcash',
+        accounts: [{ ...account, label: 'Unibank', account: '1102', holder: 'KORVI' }],
+        bankInfo: undefined,
+        qrImages: [
+          { method: 'natcash', url: 'https://x/n.png' },
+          { method: 'wise', url: '5' },
+        ],
+        bankPageUrl: undefined,
+      },
+    ],
+    [
+      'structured accounts naming nothing give way to the bank text',
+      { bank_accounts: [{ routing: '021' }, 'x'], bank_info: 'Dépôt en agence' },
+      expect.objectContaining({
+        accounts: [{ ...account, label: 'Dépôt en agence' }],
+        bankInfo: 'Dépôt en agence',
+      }),
+    ],
+    [
+      'blank and wrong kinds as absent',
+      {
+        type: ['qrcode'],
+        amount: null,
+        reference: '  ',
+        methods: [' ', 'moncash'],
+        bank_accounts: { label: 'pas une liste' },
+        qr_images: ['https://x/q.png'],
+        bank_page_url: ' https://site/p ',
+      },
+      expect.objectContaining({
+        type: undefined,
+        amount: '',
+        currency: '',
+        reference: undefined,
+        firstMethod: undefined,
+        accounts: [],
+        qrImages: [],
+        bankPageUrl: 'https://site/p',
+      }),
+    ],
+  ])('reads %s', (_case, raw, expected) => {
+    expect(readManualPayment(raw)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      { donation_id: ' 31 ', flow: 'checkout', checkout_url: ' https://pay/31 ' },
+      { id: '31', flow: 'checkout', checkoutUrl: 'https://pay/31', manual: undefined },
+    ],
+    [
+      { donation_id: 9, flow: 'manual', manual: { type: 'offline' } },
+      expect.objectContaining({ id: 9, manual: expect.objectContaining({ type: 'offline' }) }),
+    ],
+    [
+      { donation_id: '  ', flow: 7, checkout_url: '', manual: 'x' },
+      { id: undefined, flow: '7', checkoutUrl: undefined, manual: undefined },
+    ],
+    [{ donation_id: Number.NaN }, expect.objectContaining({ id: undefined })],
+    ['result', { id: undefined, flow: undefined, checkoutUrl: undefined, manual: undefined }],
+  ])('reads the donation result %j', (raw, expected) => {
+    expect(readDonationResult(raw)).toEqual(expected);
+  });
+
+  const bankAccountShape = Object.fromEntries(
+    BANK_ACCOUNT_FIELDS.map((field) => [field, 'text' as const]),
+  );
+  const manualShape = {
+    type: 'text?',
+    amount: 'text',
+    currency: 'text',
+    reference: 'text?',
+    instructions: 'text?',
+    firstMethod: 'text?',
+    accounts: { list: bankAccountShape },
+    bankInfo: 'text?',
+    qrImages: { list: { method: 'text', url: 'text?' } },
+    bankPageUrl: 'text?',
+  } as const;
+  const manualKeys = [
+    'type',
+    'amount',
+    'currency',
+    'reference',
+    'instructions',
+    'methods',
+    'bank_info',
+    'qr_images',
+    'bank_page_url',
+  ];
+
+  it('give their shapes for any input', () => {
+    assertReaderShape(
+      readManualPayment,
+      readerInput(manualKeys, { bank_accounts: BANK_ACCOUNT_FIELDS }),
+      manualShape,
+    );
+    assertReaderShape(
+      readDonationResult,
+      readerInput(['donation_id', 'flow', 'checkout_url'], { manual: manualKeys }),
+      { id: 'id?', flow: 'text?', checkoutUrl: 'text?', manual: { optional: manualShape } },
       { optional: false },
     );
   });

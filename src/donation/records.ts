@@ -1,94 +1,57 @@
-/** Donation records exchanged with the backend; every field may be absent. */
+/** Donation records read once from the backend's JSON into what the donation pages show. */
 
-import { readEach, recordOf, textOf } from '../api/json';
+import { filledTextOf, listOf, readEach, recordOf, textOf } from '../api/json';
+import { BANK_ACCOUNT_FIELDS, isAccountRow, parseBankAccounts, rowFromParts } from './bankAccounts';
 
-/** The payload of `donationConfig`. */
-export type DonationConfig = {
-  enabled?: boolean;
-  gateways?: DonationGateway[];
-  currencies?: string[];
-  preset_amounts?: number[];
-  min_amount?: number;
-  total_donations?: number;
-  total_amount?: number;
-  monthly_amount?: number;
-  recent_donations?: RecentDonation[];
+/** One bank account to credit, each field trimmed and empty when not given. */
+export type BankAccount = {
+  label: string;
+  holder: string;
+  /** Number or IBAN. */
+  account: string;
+  account_type: string;
+  routing: string;
+  /** SWIFT or BIC code. */
+  swift: string;
+  /** Bank name and address. */
+  bank_address: string;
+  /** The country or currency the account serves. */
+  country_currency: string;
+  notes: string;
 };
 
-/** One payment gateway of the donation form. */
-export type DonationGateway = {
-  /** Sent as `payment_method`. */
-  key?: string;
-  name?: string;
-  description?: string;
-  /** Fee percentage. */
-  charge?: number;
-  recommended?: boolean;
-  supported_currencies?: string[];
-};
+/** One QR code of the manual instructions: the method it pays with and its picture. */
+export type QrImage = { method: string; url?: string };
 
-export type RecentDonation = {
-  name?: string;
-  amount?: number | string;
-  currency?: string;
-};
-
-/** The body posted by `processDonation`; keys in this order, absent ones left out. */
-export type DonationRequest = {
-  amount?: number;
-  currency?: string;
-  payment_method?: string;
-  donor_name?: string;
-  donor_email?: string;
-  donor_message?: string;
-  anonymous?: boolean;
-};
-
-/** The payload of a processed donation. */
-export type DonationResult = {
-  donation_id?: number | string;
-  /** "checkout" or "manual"; anything else is an error. */
-  flow?: string;
-  checkout_url?: string;
-  manual?: ManualPayment;
-};
-
-/** The payload of `donationStatus`. */
-export type DonationStatus = {
-  is_paid?: boolean;
-  /** "paid" and "pending_verification" are the values that count. */
-  payment_status?: string;
-};
-
-/** Manual payment instructions: the `manual` of a `DonationResult`. */
+/** Manual payment instructions (the `manual` of a processed donation), as the panel shows them. */
 export type ManualPayment = {
-  /** "qrcode", "offline" or "direct-bank". */
+  /** "qrcode", "offline" or "direct-bank"; any other value asks for no method. */
   type?: string;
-  amount?: number | string;
-  currency?: string;
+  /** The amount and its currency as received; each empty when absent. */
+  amount: string;
+  currency: string;
   reference?: string;
   instructions?: string;
-  methods?: string[];
-  bank_accounts?: BankAccount[];
-  /** Accounts in the line format "label|holder|account|…", or free text that may hold HTML. */
-  bank_info?: string;
-  /** Method key to QR image URL, in the map's order. */
-  qr_images?: Record<string, string>;
-  /** Only for "direct-bank". */
-  bank_page_url?: string;
+  /** The first listed method, when it names one: the method selected at first. */
+  firstMethod?: string;
+  /** The accounts to show: the structured ones that name something, else those of `bankInfo`. */
+  accounts: BankAccount[];
+  /** `bank_info`: accounts in the "|" line format, or free text that may hold HTML. */
+  bankInfo?: string;
+  /** One QR code per method, in the map's order. */
+  qrImages: QrImage[];
+  /** Only for "direct-bank": the site page that takes the transfer. */
+  bankPageUrl?: string;
 };
 
-/** One bank account to credit. */
-export type BankAccount = {
-  label?: string;
-  holder?: string;
-  account?: string;
-  account_type?: string;
-  routing?: string;
-  swift?: string;
-  bank_address?: string;
-  country_currency?: string;
-  notes?: string;
+/** A processed donation: its id and how it is to be paid. */
+export type DonationResult = {
+  /** `donation_id` as written: a finite number, or a non-blank text trimmed. */
+  id?: number | string;
+  /** "checkout" or "manual"; anything else is an error. */
+  flow?: string;
+  checkoutUrl?: string;
+  manual?: ManualPayment;
 };
 
 /** The three figures of the donation page, as sent: a text is shown as it is, a number formatted. */
@@ -133,4 +96,59 @@ export function readRecentDonation(raw: unknown): RecentDonationRow | undefined 
 /** The recent donations of a payload's `recent_donations`, in order. */
 export function readRecentDonations(list: unknown): RecentDonationRow[] {
   return readEach(list, readRecentDonation);
+}
+
+/** Reads one structured bank account; anything but an object is none. */
+export function readBankAccount(raw: unknown): BankAccount | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  return rowFromParts(BANK_ACCOUNT_FIELDS.map((field) => (textOf(record[field]) ?? '').trim()));
+}
+
+/**
+ * The accounts the panel shows: the structured ones that name something, else those parsed
+ * from the text.
+ */
+export function accountsToShow(bankAccounts: unknown, bankInfo: unknown): BankAccount[] {
+  const structured = readEach(bankAccounts, readBankAccount).filter(isAccountRow);
+  return structured.length > 0 ? structured : parseBankAccounts(textOf(bankInfo));
+}
+
+/** Reads manual payment instructions; anything but an object is none. */
+export function readManualPayment(raw: unknown): ManualPayment | undefined {
+  const record = recordOf(raw);
+  if (!record) return undefined;
+  return {
+    type: textOf(record.type),
+    amount: textOf(record.amount) ?? '',
+    currency: textOf(record.currency) ?? '',
+    reference: filledTextOf(record.reference),
+    instructions: filledTextOf(record.instructions),
+    firstMethod: filledTextOf(listOf(record.methods)[0]),
+    accounts: accountsToShow(record.bank_accounts, record.bank_info),
+    bankInfo: filledTextOf(record.bank_info),
+    qrImages: Object.entries(recordOf(record.qr_images) ?? {}).map(([method, url]) => ({
+      method,
+      url: textOf(url),
+    })),
+    bankPageUrl: filledTextOf(record.bank_page_url)?.trim(),
+  };
+}
+
+/** The donation id as the backend gave it, when it gave a usable one. */
+function donationIdOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return undefined;
+}
+
+/** Reads the payload of `processDonation`; anything unreadable counts as absent. */
+export function readDonationResult(raw: unknown): DonationResult {
+  const record = recordOf(raw);
+  return {
+    id: donationIdOf(record?.donation_id),
+    flow: textOf(record?.flow),
+    checkoutUrl: filledTextOf(record?.checkout_url)?.trim(),
+    manual: readManualPayment(record?.manual),
+  };
 }

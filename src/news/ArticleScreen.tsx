@@ -22,7 +22,6 @@ import { useBottomChromeHeight } from '../app/bottomChrome';
 import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { navigateToAuth } from '../auth/navigateToAuth';
-import { readUser } from '../auth/records';
 import { showAlert } from '../ui/alert';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { ErrorState } from '../ui/ErrorState';
@@ -176,7 +175,7 @@ export function ArticleScreen(props: ArticleScreenProps) {
 function ArticleOfId({ navigation, route }: ArticleScreenProps) {
   const { id } = route.params;
   const { user } = useAuth();
-  const readerKey = user ? (readUser(user)?.email ?? '') : null;
+  const readerKey = user ? (user.email ?? '') : null;
   const {
     article,
     articleId,

@@ -1,0 +1,224 @@
+/** The donation screen's state: the configuration, the form, the payment under way. */
+
+import { useCallback, useEffect, useState } from 'react';
+
+import { usePrefilledNameAndEmail } from '../account/usePrefilledNameAndEmail';
+import { api } from '../api/catalogue';
+import { messageOf } from '../api/errors';
+import { pathSegment } from '../api/urlText';
+import { SITE_BASE_URL } from '../app/config';
+import { useAuth } from '../auth/AuthProvider';
+import { showAlert } from '../ui/alert';
+import { useLatestRequest } from '../ui/lateAnswers';
+import {
+  DEFAULT_MIN_AMOUNT,
+  DEFAULT_PRESETS,
+  currencyAfterLoad,
+  currencyChoices,
+  donationRequest,
+  keptGatewayKey,
+  nextStep,
+  readDonationConfig,
+  resolveAmount,
+  statusCountsAsPaid,
+  type FormConfig,
+  type FormGateway,
+} from './donationForm';
+import { readDonationResult, type ManualPayment } from './records';
+
+/** The site's bank-transfer page of a donation, framed for the app; none for an id that names none. */
+function bankPageUrl(id: number | string): string | undefined {
+  const segment = pathSegment(String(id));
+  return segment === undefined
+    ? undefined
+    : `${SITE_BASE_URL}/donation/bank/pay/${segment}?embed=1`;
+}
+
+/**
+ * The donation configuration with the gateway and currency it implies. A failed load leaves no
+ * configuration (an earlier one is not kept) and the choices as they were.
+ */
+function useDonationConfig() {
+  const [config, setConfig] = useState<FormConfig | undefined>(undefined);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [gatewayKey, setGatewayKey] = useState('');
+  const [currency, setCurrency] = useState('USD');
+  const requests = useLatestRequest();
+
+  const load = useCallback((): Promise<void> => {
+    const current = requests.start();
+    return api
+      .donationConfig()
+      .then(
+        (answer) => {
+          if (!current()) return;
+          const loaded = readDonationConfig(answer);
+          setConfig(loaded);
+          setGatewayKey((selected) => keptGatewayKey(selected, loaded.gateways));
+          setCurrency((code) => currencyAfterLoad(code, loaded.gateways));
+        },
+        () => {
+          if (current()) setConfig(undefined);
+        },
+      )
+      .finally(() => {
+        if (current()) {
+          setFirstLoad(false);
+          setRefreshing(false);
+        }
+      });
+  }, [requests]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  return {
+    config,
+    firstLoad,
+    refreshing,
+    load,
+    refresh,
+    gatewayKey,
+    setGatewayKey,
+    currency,
+    setCurrency,
+  };
+}
+
+/**
+ * Everything the donation screen holds: the configuration and its reloads, the donor's choices
+ * and identity, and the donation under way (its checkout page or manual instructions).
+ */
+export function useDonationForm() {
+  const { user } = useAuth();
+  const { load, setGatewayKey, ...loaded } = useDonationConfig();
+  const { config, gatewayKey, currency, setCurrency } = loaded;
+  const [submitting, setSubmitting] = useState(false);
+  const [preset, setPreset] = useState('25');
+  const [freeAmount, setFreeAmount] = useState('');
+  const donor = usePrefilledNameAndEmail(user);
+  const [message, setMessage] = useState('');
+  const [anonymous, setAnonymous] = useState(false);
+  const [checkoutUrl, setCheckoutUrl] = useState<string | undefined>(undefined);
+  const [manual, setManual] = useState<ManualPayment | undefined>(undefined);
+  const [donationId, setDonationId] = useState<number | string | undefined>(undefined);
+
+  const gateways = config?.gateways ?? [];
+  const selectedGateway = gateways.find((gateway) => gateway.key === gatewayKey);
+  const currencies = currencyChoices(config, selectedGateway);
+  // The currency always belongs to the list on offer (set while drawing, so no wrong chip shows).
+  if (currencies.length > 0 && !currencies.includes(currency)) setCurrency(currencies[0]);
+
+  const enabled = config?.enabled === true;
+
+  const choosePreset = (amount: number) => {
+    setPreset(String(amount));
+    setFreeAmount('');
+  };
+
+  const selectGateway = (gateway: FormGateway) => {
+    setGatewayKey(gateway.key);
+    const first = gateway.supportedCurrencies[0];
+    if (first !== undefined) setCurrency(first);
+  };
+
+  const finish = () => {
+    setCheckoutUrl(undefined);
+    setManual(undefined);
+    setDonationId(undefined);
+    void load();
+    showAlert('Merci pour votre soutien', 'Votre contribution compte pour KORVI Media.');
+  };
+
+  const leaveManual = () => {
+    setManual(undefined);
+    setDonationId(undefined);
+  };
+
+  const checkStatus = async (): Promise<boolean> => {
+    if (donationId === undefined) return false;
+    try {
+      return statusCountsAsPaid(await api.donationStatus(donationId));
+    } catch {
+      return false;
+    }
+  };
+
+  const submit = async () => {
+    const amount = resolveAmount(preset, freeAmount);
+    const minimum = config?.minAmount ?? DEFAULT_MIN_AMOUNT;
+    if (amount < minimum) {
+      showAlert('Montant invalide', `Le montant minimum est ${String(minimum)} ${currency}.`);
+      return;
+    }
+    if (gatewayKey === '') {
+      showAlert('Passerelle', 'Choisissez une méthode de paiement.');
+      return;
+    }
+    if (!anonymous && donor.email.trim() === '') {
+      showAlert('E-mail', 'Indiquez votre e-mail ou activez le don anonyme.');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const result = readDonationResult(
+        await api.processDonation(
+          donationRequest({
+            amount,
+            currency,
+            gatewayKey,
+            name: donor.name,
+            email: donor.email,
+            message,
+            anonymous,
+          }),
+          user !== null,
+        ),
+      );
+      setDonationId(result.id);
+      const next = nextStep(result, bankPageUrl);
+      if (next.kind === 'page') setCheckoutUrl(next.url);
+      else if (next.kind === 'manual') setManual(next.manual);
+      else showAlert('Erreur', "Impossible d'initialiser le paiement.");
+    } catch (failure) {
+      showAlert('Paiement indisponible', messageOf(failure, 'Impossible de lancer le don.'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return {
+    ...loaded,
+    enabled,
+    presets: config?.presets ?? DEFAULT_PRESETS,
+    preset,
+    choosePreset,
+    freeAmount,
+    setFreeAmount,
+    currencies,
+    gateways,
+    selectGateway,
+    donor,
+    message,
+    setMessage,
+    anonymous,
+    setAnonymous,
+    submitting,
+    canPay: !submitting && enabled && gateways.length > 0,
+    submit,
+    checkoutUrl,
+    closeCheckout: () => setCheckoutUrl(undefined),
+    checkStatus,
+    /** The manual instructions to show, with the donation they belong to. */
+    manualPayment: manual && donationId !== undefined ? { manual, donationId } : undefined,
+    leaveManual,
+    finish,
+  };
+}
