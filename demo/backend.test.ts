@@ -1,7 +1,7 @@
+import { invalidateCache } from '../src/api/cache';
 import { api } from '../src/api/catalogue';
 import { paginatedRows, setUnauthorizedHandler } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
-import { invalidateCache } from '../src/api/cache';
 import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL, SITE_BASE_URL } from '../src/app/config';
 import { walkCatalogue } from '../test/catalogueWalk';

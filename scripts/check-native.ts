@@ -5,6 +5,7 @@
  * TV launcher entry, the pictures and the version. KEEP_NATIVE=1 keeps the copies for a look.
  */
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -18,8 +19,6 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-
-import { createHash } from 'node:crypto';
 
 import { AndroidConfig } from 'expo/config-plugins';
 

@@ -1,12 +1,12 @@
-import type { Api } from '../src/api/catalogue';
-import { paginatedRows } from '../src/api/client';
-import { listOf, recordOf } from '../src/api/json';
 import {
   DEMO_EMAIL,
   DEMO_GOOGLE_ID_TOKEN,
   DEMO_PASSWORD,
   DEMO_RESET_CODE,
 } from '../demo/world/users';
+import type { Api } from '../src/api/catalogue';
+import { paginatedRows } from '../src/api/client';
+import { listOf, recordOf } from '../src/api/json';
 
 type Row = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { hashName } from './pictures';
 import { escapeHtml, renderPage } from './html';
+import { hashName } from './pictures';
 
 const MEMBERSHIP_STYLE = `
 body{background:#0f172a;color:#f8fafc}

@@ -3,14 +3,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { api } from '../api/catalogue';
+import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
 import { CONTACT_EMAIL, SITE_HOST_NAME } from '../app/config';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
-import { messageOf } from '../api/errors';
-import { useStillShown } from '../ui/lateAnswers';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
+import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';

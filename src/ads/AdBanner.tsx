@@ -6,8 +6,8 @@ import { WebEmbed } from '../tv/WebEmbed';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
-import { useScreenActive } from '../ui/useScreenActive';
 import { useFocusRing } from '../ui/useFocusRing';
+import { useScreenActive } from '../ui/useScreenActive';
 import { readBannerList, type Banner } from './records';
 
 /** Time between two banners unless the backend says otherwise. */

@@ -9,7 +9,7 @@ import {
   type ApiOptions,
   type AuthResult,
 } from './client';
-import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
+import { filledTextOf, listOf, recordOf, textOf, type JsonRecord, type RecordId } from './json';
 import { setToken } from './tokenStore';
 import { encodeComponent, pathSegment } from './urlText';
 
@@ -17,9 +17,6 @@ import { encodeComponent, pathSegment } from './urlText';
 export const MOBILE_CONFIG_TTL_MS = 180_000;
 const ADVERTISEMENTS_TTL_MS = 300_000;
 const POPUPS_TTL_MS = 600_000;
-
-/** An identifier as the backend writes it: a number or a text. */
-export type RecordId = string | number;
 
 export type CommentFields = { news_id?: RecordId; name?: string; email?: string; comment?: string };
 

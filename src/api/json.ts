@@ -6,6 +6,9 @@
 
 export type JsonRecord = Record<string, unknown>;
 
+/** An identifier as the backend writes it: a number or a text. */
+export type RecordId = string | number;
+
 /** Text, or the digits of a finite number; anything else is absent. */
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

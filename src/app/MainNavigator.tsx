@@ -10,8 +10,8 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { BottomAdBanner } from '../ads/BottomAdBanner';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { textOnDark, theme } from '../ui/theme';
-import { getRadioScreen, screenLayout } from './lazyScreens';
 import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
+import { getRadioScreen, screenLayout } from './lazyScreens';
 import type { MainTabName, MainTabParams, RootStackParams } from './navigation';
 import { HomeTabNav, MagazineTabNav, ProfilTabNav, TVTabNav } from './TabStacks';
 

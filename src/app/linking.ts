@@ -11,8 +11,8 @@ import { Linking } from 'react-native';
 import { originOf, parseUrl } from '../api/urlText';
 import { launchNotificationLink, subscribeNotificationResponses } from '../push/pushNotifications';
 import { SITE_BASE_URL, URL_SCHEME } from './config';
-import { isSiteLinkPath } from './siteLinks';
 import type { RootStackParams } from './navigation';
+import { isSiteLinkPath } from './siteLinks';
 
 /** Record ids in links are whole numbers, as the backend sends them; anything else is refused. */
 const ID = ':id(\\d{1,15})';

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import { api } from '../api/catalogue';
+import { messageOf } from '../api/errors';
 import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
-import { PrimaryButton } from '../ui/PrimaryButton';
-import { messageOf } from '../api/errors';
 import { useStillShown } from '../ui/lateAnswers';
+import { PrimaryButton } from '../ui/PrimaryButton';
 
 /** This screen's own palette, apart from the app's theme. */
 export const resetPalette = {

@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import type { RootScreenProps } from '../app/navigation';
 import { messageOf } from '../api/errors';
+import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
+import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import {
   AuthHero,
@@ -14,7 +15,6 @@ import {
   OrDivider,
   TextLink,
 } from './AuthPieces';
-import { useStillShown } from '../ui/lateAnswers';
 import { useAuth } from './AuthProvider';
 import { useGoogleStep } from './useGoogleStep';
 

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 
-import { SITE_BASE_URL } from '../app/config';
-import type { RootScreenProps } from '../app/navigation';
 import { messageOf } from '../api/errors';
 import { parseUrl } from '../api/urlText';
+import { SITE_BASE_URL } from '../app/config';
+import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
+import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { AuthHero, AuthPage, FooterLine, FormPanel, GoogleButton, OrDivider } from './AuthPieces';
-import { useStillShown } from '../ui/lateAnswers';
 import { useAuth } from './AuthProvider';
 import { useGoogleStep } from './useGoogleStep';
 

@@ -1,5 +1,5 @@
-import { SITE_BASE_URL } from '../app/config';
 import { assertReaderShape, readerInput } from '../../test/readerShapes';
+import { SITE_BASE_URL } from '../app/config';
 import { readUser } from './records';
 
 describe('readUser', () => {

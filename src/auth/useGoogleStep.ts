@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../ui/alert';
-import { useAuth } from './AuthProvider';
 import { messageOf } from '../api/errors';
+import { showAlert } from '../ui/alert';
 import { useStillShown } from '../ui/lateAnswers';
+import { useAuth } from './AuthProvider';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
 /**

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
+import { useStillShown } from '../ui/lateAnswers';
 import { theme } from '../ui/theme';
 import { CheckoutPage } from './CheckoutPage';
 import { checkoutTitle } from './donationForm';
-import { useStillShown } from '../ui/lateAnswers';
 
 export type DonationCheckoutModalProps = {
   visible: boolean;

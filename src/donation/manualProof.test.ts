@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import type { FormData as MultipartForm } from 'undici-types';
 
+import { server } from '../../test/server';
 import { api } from '../api/catalogue';
 import { setToken } from '../api/tokenStore';
 import { API_BASE_URL } from '../app/config';
-import { server } from '../../test/server';
 import { proofFileName, submitManualProof, type ProofSubmission } from './manualProof';
 import { readDonationResult } from './records';
 

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { RecordId } from '../api/json';
 import { FadeInView } from '../ui/FadeInView';
+import { keyedRows } from '../ui/listKeys';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme, tint } from '../ui/theme';
-import { keyedRows } from '../ui/listKeys';
-import type { Article, RecordId } from './records';
+import type { Article } from './records';
 
 /** Window width from which the grid shows 4 columns instead of 2. */
 export const WIDE_WINDOW = 900;

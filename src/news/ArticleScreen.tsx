@@ -33,6 +33,7 @@ import { ArticleComments } from './ArticleComments';
 import { articleSpeechChunks } from './articleSpeech';
 import { LazyArticleBody, preloadArticleBody } from './LazyArticleBody';
 import { articleShareLink, sameNewsId } from './newsUrls';
+import { READING_BAR_HEIGHT, ReadingBar } from './ReadingBar';
 import {
   readArticle,
   readComment,
@@ -40,7 +41,6 @@ import {
   type Article,
   type ArticleComment,
 } from './records';
-import { READING_BAR_HEIGHT, ReadingBar } from './ReadingBar';
 import { scaled, useArticleTextSize } from './textSize';
 import { TextSizeChoice } from './TextSizeChoice';
 import { listenLabel, speechChunkLimit, useArticleSpeech } from './useArticleSpeech';

@@ -10,10 +10,10 @@ import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
+import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { failureMessage } from './failureMessage';
-import { keyedRows } from '../ui/listKeys';
 import { newsCardItem } from './NewsCard';
 import { readSavedArticle, type Article } from './records';
 

@@ -9,9 +9,9 @@ import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
-import { failureMessage } from './failureMessage';
-import { LoadingState } from '../ui/LoadingState';
 import { keyedRows } from '../ui/listKeys';
+import { LoadingState } from '../ui/LoadingState';
+import { failureMessage } from './failureMessage';
 import { newsCardItem } from './NewsCard';
 import { readArticleRows, type Article } from './records';
 

@@ -18,11 +18,11 @@ import type { HomeStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
+import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { NavCard } from '../ui/NavCard';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
-import { keyedRows } from '../ui/listKeys';
 import { readArticleRows, type Article } from './records';
 
 /** Breaking items shown in the "Dernière minute" row. */

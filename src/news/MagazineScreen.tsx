@@ -14,27 +14,21 @@ import {
 import { PopupAdModal } from '../ads/PopupAdModal';
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
-import { readEach } from '../api/json';
+import { readEach, type RecordId } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { MagazineStackScreenProps } from '../app/navigation';
-import { AppIcon } from '../ui/AppIcon';
 import { AppHeader } from '../ui/AppHeader';
+import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { FadeInView } from '../ui/FadeInView';
+import { useLatestRequest } from '../ui/lateAnswers';
+import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
-import { keyedRows, type KeyedRow } from '../ui/listKeys';
-import {
-  readArticleRows,
-  readCategory,
-  type Article,
-  type ArticleCategory,
-  type RecordId,
-} from './records';
-import { useLatestRequest } from '../ui/lateAnswers';
+import { readArticleRows, readCategory, type Article, type ArticleCategory } from './records';
 
 type Props = MagazineStackScreenProps<'MagazineFeed'>;
 

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RecordId } from '../api/json';
 import { AppIcon } from '../ui/AppIcon';
 import type { KeyedRow } from '../ui/listKeys';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import type { Article, RecordId } from './records';
+import type { Article } from './records';
 
 // The card keeps its own palette whatever the theme says.
 const palette = {

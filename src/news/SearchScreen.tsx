@@ -5,6 +5,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
+import type { RecordId } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type {
   HomeStackScreenProps,
@@ -12,11 +13,11 @@ import type {
   MainTabParams,
 } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
-import { LoadingState } from '../ui/LoadingState';
-import { keyedRows } from '../ui/listKeys';
-import { newsCardItem } from './NewsCard';
-import { readArticleRows, type Article, type RecordId } from './records';
 import { useLatestRequest } from '../ui/lateAnswers';
+import { keyedRows } from '../ui/listKeys';
+import { LoadingState } from '../ui/LoadingState';
+import { newsCardItem } from './NewsCard';
+import { readArticleRows, type Article } from './records';
 
 type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>;
 

@@ -1,4 +1,5 @@
-import type { CommentFields, RecordId } from '../api/catalogue';
+import type { CommentFields } from '../api/catalogue';
+import type { RecordId } from '../api/json';
 import type { ArticleComment } from './records';
 
 /** The texts a reader types into the comment form. */

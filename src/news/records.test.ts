@@ -1,5 +1,5 @@
-import { SITE_BASE_URL } from '../app/config';
 import { assertReaderShape, readerInput, type Shape } from '../../test/readerShapes';
+import { SITE_BASE_URL } from '../app/config';
 import {
   readArticle,
   readArticleRows,

@@ -3,12 +3,16 @@
  * (where every field may be absent or of an unexpected type).
  */
 
-import { filledTextOf, readEach, recordOf, textOf, type JsonRecord } from '../api/json';
 import { paginatedRows } from '../api/client';
+import {
+  filledTextOf,
+  readEach,
+  recordOf,
+  textOf,
+  type JsonRecord,
+  type RecordId,
+} from '../api/json';
 import { articleBody, galleryImageUrls, idOf, newsCoverUrl } from './newsUrls';
-
-/** An identifier in the form the backend sends it. */
-export type RecordId = string | number;
 
 // Texts are shown as sent; where a screen shows a text only when there is one, a text that is
 // empty or only white space counts as absent. A number where text is expected gives its digits;

@@ -1,6 +1,6 @@
-import { http, HttpResponse } from 'msw';
 import * as Notifications from 'expo-notifications';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
+import { http, HttpResponse } from 'msw';
 import { Linking, Platform } from 'react-native';
 
 import { demoBackend, server } from '../../test/server';

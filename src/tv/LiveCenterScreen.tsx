@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { AdBanner } from '../ads/AdBanner';
+import { api } from '../api/catalogue';
 import { AppScrollView } from '../app/AppScrollView';
 import type { HomeStackScreenProps } from '../app/navigation';
 import { readArticleRows, type Article } from '../news/records';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { API_BASE_URL } from '../app/config';
 import { useFakeAppState } from '../../test/appState';
 import { renderOnScreen } from '../../test/screenHost';
 import { server } from '../../test/server';
+import { API_BASE_URL } from '../app/config';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 
 /** The browse requests sent during a test, as catalogue and query. */

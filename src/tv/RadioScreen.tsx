@@ -7,11 +7,11 @@ import { api } from '../api/catalogue';
 import { listOf, readEach } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import { useBottomChromeHeight } from '../app/bottomChrome';
-import { useLatestRequest } from '../ui/lateAnswers';
 import { AppIcon } from '../ui/AppIcon';
+import { useLatestRequest } from '../ui/lateAnswers';
+import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
-import { keyedRows } from '../ui/listKeys';
 import { useScreenActive } from '../ui/useScreenActive';
 import { radioWidgetUrl } from './playerUrls';
 import {

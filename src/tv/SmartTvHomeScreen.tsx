@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/catalogue';
+import { useStillShown } from '../ui/lateAnswers';
 import { LoadingState } from '../ui/LoadingState';
 import { FOCUS_RING_REACH, theme } from '../ui/theme';
 import { useFocusRing } from '../ui/useFocusRing';
@@ -12,7 +13,6 @@ import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import { readMobileConfig, unwrapByTvMember, type TvPageConfig } from './records';
 import { DEFAULT_TV_CONFIG, tvPlayerMountKey } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
-import { useStillShown } from '../ui/lateAnswers';
 
 /** The main channel's configuration, reloaded on demand; answers after leaving are dropped. */
 function useMainTvConfig(): { config: TvPageConfig; reload: () => void } {

@@ -39,8 +39,8 @@ import {
 import { AdBanner } from '../ads/AdBanner';
 import { AppIcon } from '../ui/AppIcon';
 import { textOnDark, theme } from '../ui/theme';
-import { useScreenActive } from '../ui/useScreenActive';
 import { useFocusRing } from '../ui/useFocusRing';
+import { useScreenActive } from '../ui/useScreenActive';
 import { useFirstFocus } from './arrowKeyFocus';
 import { buildLiveOverlayStackHtml } from './embedPages';
 import {

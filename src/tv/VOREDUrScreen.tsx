@@ -10,6 +10,8 @@ import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { FadeInView } from '../ui/FadeInView';
+import { useStillShown } from '../ui/lateAnswers';
+import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
@@ -31,8 +33,6 @@ import {
   tvPlayerMountKey,
 } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
-import { useStillShown } from '../ui/lateAnswers';
-import { keyedRows } from '../ui/listKeys';
 
 /** The channel shown when the configuration lists none. */
 const FALLBACK_CHANNEL: Channel = {

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../api/catalogue';
 import { AdBanner } from '../ads/AdBanner';
+import { api } from '../api/catalogue';
 import type { RouteId } from '../app/navigation';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';

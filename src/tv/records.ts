@@ -1,6 +1,13 @@
-import { booleanOf, filledTextOf, readEach, recordOf, textOf, type JsonRecord } from '../api/json';
+import {
+  booleanOf,
+  filledTextOf,
+  readEach,
+  recordOf,
+  textOf,
+  type JsonRecord,
+  type RecordId,
+} from '../api/json';
 import { idOf } from '../news/newsUrls';
-import type { RecordId } from '../news/records';
 import { itemEmbed, itemKey, itemMeta, itemTitle } from './liveWatchItems';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import { normalizeTvPageConfig } from './tvConfig';

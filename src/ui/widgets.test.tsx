@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { hiddenByAriaHidden } from '../../test/screenReader';
 import { CategoryTabs } from './CategoryTabs';
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { FadeInView } from './FadeInView';
 import { LoadingState } from './LoadingState';
 import { NavCard } from './NavCard';
-import { hiddenByAriaHidden } from '../../test/screenReader';
 import { contrastRatio, fillBehindWhiteText, theme } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle);
