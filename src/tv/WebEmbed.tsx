@@ -1,10 +1,10 @@
 // Loaded on Android and iOS (WebEmbed.web.tsx serves the web build): the platform's web view.
-import { useEffect, useRef, useState } from 'react';
-import { AppState, Linking, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { SITE_BASE_URL } from '../app/config';
-import { theme } from '../ui/theme';
+import { EmbedFrame, useOnReturnToForeground } from './WebEmbedFrame';
 import {
   AFTER_LOAD_SCRIPT,
   FOREGROUND_SCRIPT,
@@ -13,7 +13,6 @@ import {
   embedDocument,
   followsInView,
   givenText,
-  isReturnToForeground,
   type WebEmbedProps,
 } from './WebEmbedRules';
 
@@ -36,28 +35,9 @@ export function WebEmbed({
   const givenUrl = givenText(url);
   const givenHtml = givenText(html);
 
-  useEffect(() => {
-    let last: string | null = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (isReturnToForeground(last, next)) webRef.current?.injectJavaScript(FOREGROUND_SCRIPT);
-      last = next;
-    });
-    return () => subscription.remove();
-  }, []);
-
-  const box = [
-    fullWidth ? styles.fullWidth : styles.fill,
-    transparentBackground ? styles.clear : styles.black,
-    style,
-  ];
-
-  if (givenUrl === undefined && givenHtml === undefined) {
-    return (
-      <View style={[box, styles.empty]}>
-        <Text style={styles.emptyText}>Contenu indisponible</Text>
-      </View>
-    );
-  }
+  useOnReturnToForeground(() => webRef.current?.injectJavaScript(FOREGROUND_SCRIPT));
+  const frame = { fullWidth, transparentBackground, style };
+  if (givenUrl === undefined && givenHtml === undefined) return <EmbedFrame {...frame} />;
 
   const source: WebViewProps['source'] =
     givenHtml !== undefined
@@ -66,7 +46,7 @@ export function WebEmbed({
   const baseKey = givenUrl ?? HTML_EMBED_KEY;
 
   return (
-    <View style={box}>
+    <EmbedFrame {...frame}>
       <WebView
         key={generation === 0 ? baseKey : `${baseKey}#${generation}`}
         ref={webRef}
@@ -107,16 +87,12 @@ export function WebEmbed({
         cacheMode="LOAD_DEFAULT"
         mixedContentMode="always"
       />
-    </View>
+    </EmbedFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fullWidth: { width: '100%', overflow: 'hidden' },
-  fill: { flex: 1 },
   black: { backgroundColor: '#000' },
   clear: { backgroundColor: 'transparent' },
   web: { flex: 1 },
-  empty: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: theme.textMuted, fontSize: 14, textAlign: 'center' },
 });

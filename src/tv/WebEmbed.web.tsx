@@ -1,9 +1,8 @@
 // Loaded by the web build (WebEmbed.tsx serves Android and iOS): an iframe stands in for the web view.
-import { useEffect, useRef } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
 
 import { SITE_BASE_URL } from '../app/config';
-import { theme } from '../ui/theme';
+import { EmbedFrame, useOnReturnToForeground } from './WebEmbedFrame';
 import {
   AFTER_LOAD_SCRIPT,
   FOREGROUND_SCRIPT,
@@ -11,7 +10,6 @@ import {
   embedDocument,
   followsInView,
   givenText,
-  isReturnToForeground,
   type WebEmbedProps,
 } from './WebEmbedRules';
 
@@ -68,28 +66,9 @@ export function WebEmbed({
   const givenUrl = givenText(url);
   const givenHtml = givenText(html);
 
-  useEffect(() => {
-    let last: string | null = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (isReturnToForeground(last, next)) runInFrame(frameRef.current, FOREGROUND_SCRIPT);
-      last = next;
-    });
-    return () => subscription.remove();
-  }, []);
-
-  const box = [
-    fullWidth ? styles.fullWidth : styles.fill,
-    transparentBackground ? styles.clear : styles.black,
-    style,
-  ];
-
-  if (givenUrl === undefined && givenHtml === undefined) {
-    return (
-      <View style={[box, styles.empty]}>
-        <Text style={styles.emptyText}>Contenu indisponible</Text>
-      </View>
-    );
-  }
+  useOnReturnToForeground(() => runInFrame(frameRef.current, FOREGROUND_SCRIPT));
+  const frame = { fullWidth, transparentBackground, style };
+  if (givenUrl === undefined && givenHtml === undefined) return <EmbedFrame {...frame} />;
 
   const source =
     givenHtml !== undefined
@@ -97,7 +76,7 @@ export function WebEmbed({
       : { src: givenUrl };
 
   return (
-    <View style={box}>
+    <EmbedFrame {...frame}>
       <iframe
         key={givenUrl ?? HTML_EMBED_KEY}
         ref={frameRef}
@@ -118,15 +97,6 @@ export function WebEmbed({
           background: transparentBackground ? 'transparent' : '#000',
         }}
       />
-    </View>
+    </EmbedFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fullWidth: { width: '100%', overflow: 'hidden' },
-  fill: { flex: 1 },
-  black: { backgroundColor: '#000' },
-  clear: { backgroundColor: 'transparent' },
-  empty: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: theme.textMuted, fontSize: 14, textAlign: 'center' },
-});
