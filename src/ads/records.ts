@@ -37,7 +37,7 @@ export type Popup = {
 };
 
 /** Reads one banner; anything but an object is none. */
-export function readBanner(raw: unknown): Banner | undefined {
+function readBanner(raw: unknown): Banner | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {

@@ -33,7 +33,7 @@ export type DonationManualPanelProps = {
 };
 
 /** Compression of the picked proof, from 0 (smallest) to 1 (best). */
-export const PROOF_QUALITY = 0.8;
+const PROOF_QUALITY = 0.8;
 
 const DEFAULT_METHOD = 'moncash';
 
@@ -207,7 +207,7 @@ export function DonationManualPanel({
 }
 
 /** A heading with a short accent bar on its left. */
-export function SectionTitle({ children }: { children: string }) {
+function SectionTitle({ children }: { children: string }) {
   return (
     <View style={styles.sectionTitle}>
       <View style={styles.sectionBar} />
@@ -231,7 +231,7 @@ const DETAIL_ROWS: DetailRowField[] = [
 ];
 
 /** One account to credit: its title, its country or currency and a row per filled field. */
-export function BankAccountCard({ bank, index }: { bank: BankAccount; index: number }) {
+function BankAccountCard({ bank, index }: { bank: BankAccount; index: number }) {
   const title = bank.label || `Compte ${index + 1}`;
   const badge = bank.country_currency;
   return (
@@ -261,7 +261,7 @@ export function BankAccountCard({ bank, index }: { bank: BankAccount; index: num
 }
 
 /** A labelled value that can be selected, or shared by a long press. */
-export function DetailRow({
+function DetailRow({
   label,
   value,
   highlight = false,

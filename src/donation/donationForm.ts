@@ -16,10 +16,10 @@ import { readDonationStats, readRecentDonations } from './records';
 import type { DonationResult, DonationStats, ManualPayment, RecentDonationRow } from './records';
 
 /** Currencies offered when neither the gateway nor the configuration lists any. */
-export const DEFAULT_CURRENCIES = ['USD', 'EUR', 'HTG', 'CAD'];
+const DEFAULT_CURRENCIES = ['USD', 'EUR', 'HTG', 'CAD'];
 export const DEFAULT_PRESETS = [5, 10, 25, 50, 100];
 export const DEFAULT_MIN_AMOUNT = 1;
-export const FALLBACK_CURRENCY = 'USD';
+const FALLBACK_CURRENCY = 'USD';
 
 export type FormGateway = {
   key: string;
@@ -83,7 +83,7 @@ export function readDonationConfig(raw: unknown): FormConfig {
 }
 
 /** The first recommended gateway, else the first one; undefined when there is none. */
-export function defaultGateway(gateways: FormGateway[]): FormGateway | undefined {
+function defaultGateway(gateways: FormGateway[]): FormGateway | undefined {
   return gateways.find((gateway) => gateway.recommended) ?? gateways[0];
 }
 

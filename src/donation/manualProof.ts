@@ -10,7 +10,7 @@ import { booleanOf, filledTextOf, recordOf } from '../api/json';
 import { getToken } from '../api/tokenStore';
 import { appendProofFile } from './proofFile';
 
-export const MANUAL_PROOF_PATH = '/mobile/donation/submit-manual';
+const MANUAL_PROOF_PATH = '/mobile/donation/submit-manual';
 
 /** What the donor filled in on the manual payment panel. */
 export type ProofSubmission = {
@@ -30,7 +30,7 @@ export function proofFileName(uri: string): string {
 }
 
 /** The text fields of the form, in the order they are sent. */
-export function proofFields(submission: ProofSubmission): [string, string][] {
+function proofFields(submission: ProofSubmission): [string, string][] {
   const { type } = submission;
   const fields: [string, string][] = [
     ['donation_id', String(submission.donationId)],

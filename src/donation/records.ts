@@ -83,7 +83,7 @@ export function readDonationStats(raw: unknown): DonationStats {
 }
 
 /** Reads one recent donation; anything but an object is none. */
-export function readRecentDonation(raw: unknown): RecentDonationRow | undefined {
+function readRecentDonation(raw: unknown): RecentDonationRow | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
@@ -99,7 +99,7 @@ export function readRecentDonations(list: unknown): RecentDonationRow[] {
 }
 
 /** Reads one structured bank account; anything but an object is none. */
-export function readBankAccount(raw: unknown): BankAccount | undefined {
+function readBankAccount(raw: unknown): BankAccount | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return rowFromParts(BANK_ACCOUNT_FIELDS.map((field) => (textOf(record[field]) ?? '').trim()));

@@ -9,11 +9,11 @@ import { theme, tint } from '../ui/theme';
 import type { Article } from './records';
 
 /** Window width from which the grid shows 4 columns instead of 2. */
-export const WIDE_WINDOW = 900;
+const WIDE_WINDOW = 900;
 const SIDE = 16;
 const GAP = 10;
 /** Fade-in delay step between two tiles, in milliseconds. */
-export const TILE_FADE_STEP = 45;
+const TILE_FADE_STEP = 45;
 
 /** Columns and tile width of the article grid for a window width. */
 export function gridLayout(windowWidth: number): { columns: number; tileWidth: number } {

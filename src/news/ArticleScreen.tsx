@@ -46,7 +46,7 @@ import { TextSizeChoice } from './TextSizeChoice';
 import { listenLabel, speechChunkLimit, useArticleSpeech } from './useArticleSpeech';
 
 /** Comments of the first page, the only one the article shows. */
-export const COMMENTS_SHOWN = 20;
+const COMMENTS_SHOWN = 20;
 
 /** Room kept at the end of the page for the fixed bottom bar. */
 const BOTTOM_BAR_ROOM = 88;

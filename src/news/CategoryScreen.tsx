@@ -18,7 +18,7 @@ import { readArticleRows, type Article } from './records';
 type Props = MagazineStackScreenProps<'Category'>;
 
 /** Next page is asked for within this share of the visible height from the end of the list. */
-export const CATEGORY_END_THRESHOLD = 0.3;
+const CATEGORY_END_THRESHOLD = 0.3;
 
 /**
  * The articles of one category: the first page on creation, refresh and retry, then further

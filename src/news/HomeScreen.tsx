@@ -26,7 +26,7 @@ import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
 import { readArticleRows, type Article } from './records';
 
 /** Breaking items shown in the "Dernière minute" row. */
-export const BREAKING_ROW_SIZE = 5;
+const BREAKING_ROW_SIZE = 5;
 
 type HomeFeed = {
   featured: Article | undefined;

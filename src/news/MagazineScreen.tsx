@@ -33,11 +33,11 @@ import { readArticleRows, readCategory, type Article, type ArticleCategory } fro
 type Props = MagazineStackScreenProps<'MagazineFeed'>;
 
 /** The tab of every article, grouped by category. */
-export const ALL_TAB = 'Tout';
+const ALL_TAB = 'Tout';
 /** Next page is asked for within this share of the visible height from the end of the list. */
-export const MAGAZINE_END_THRESHOLD = 0.35;
+const MAGAZINE_END_THRESHOLD = 0.35;
 /** A page of at least this many rows may have a page after it. */
-export const FULL_PAGE_ROWS = 10;
+const FULL_PAGE_ROWS = 10;
 const ALL_PAGE_SIZE = 30;
 const FALLBACK_PAGE_SIZE = 15;
 const SECTION_FADE_STEP = 80;
@@ -52,7 +52,7 @@ function categoryNamed(categories: readonly ArticleCategory[], name: string) {
 }
 
 /** "Tout", then each category name once, in the order received; unnamed categories get no tab. */
-export function magazineTabs(categories: readonly ArticleCategory[]): string[] {
+function magazineTabs(categories: readonly ArticleCategory[]): string[] {
   const tabs = [ALL_TAB];
   for (const { name } of categories) {
     if (name !== undefined && name !== '' && !tabs.includes(name)) tabs.push(name);

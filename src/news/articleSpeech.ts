@@ -68,7 +68,7 @@ function spokenText(text: string): string {
 }
 
 /** The visible text of an HTML body, one entry per heading, paragraph, list item or quote. */
-export function htmlTextBlocks(html: string): string[] {
+function htmlTextBlocks(html: string): string[] {
   const blocks: string[] = [];
   let run = '';
   let silentDepth = 0;
@@ -133,7 +133,7 @@ function splitLongSentence(sentence: string, limit: number): string[] {
 }
 
 /** Splits one piece of text at sentence ends into parts of at most `limit` characters. */
-export function splitAtSentences(text: string, limit: number): string[] {
+function splitAtSentences(text: string, limit: number): string[] {
   const chunks: string[] = [];
   let current = '';
   for (const sentence of sentencesOf(text)) {

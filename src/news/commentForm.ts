@@ -5,8 +5,8 @@ import type { ArticleComment } from './records';
 /** The texts a reader types into the comment form. */
 export type CommentDraft = { name: string; email: string; comment: string };
 
-export const MAX_COMMENT_LENGTH = 2000;
-export const MAX_NAME_LENGTH = 100;
+const MAX_COMMENT_LENGTH = 2000;
+const MAX_NAME_LENGTH = 100;
 
 // Something without spaces or "@", one "@", then a domain holding a dot with text on both sides.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -2,7 +2,7 @@
 export type ArticleSection<T> = { title: string; articles: T[] };
 
 /** Title of the section for articles that name no category. */
-export const DEFAULT_SECTION_TITLE = 'Actualités';
+const DEFAULT_SECTION_TITLE = 'Actualités';
 
 /** What sections are cut by: the article's category name as sent (an empty one kept). */
 type Categorised = { categoryName?: string };

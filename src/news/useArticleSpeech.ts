@@ -12,10 +12,10 @@ export type ReadingState =
   | { phase: 'reading' | 'paused'; index: number; total: number };
 
 /** How long the engine may take to list its voices (the web lists them late, or never). */
-export const VOICE_WAIT_MS = 3000;
+const VOICE_WAIT_MS = 3000;
 
 export const NO_FRENCH_VOICE = "Aucune voix française n'est installée sur cet appareil.";
-export const NO_SPEECH_ENGINE = "La lecture à voix haute n'est pas disponible sur cet appareil.";
+const NO_SPEECH_ENGINE = "La lecture à voix haute n'est pas disponible sur cet appareil.";
 export const READING_FAILED = 'La lecture a été interrompue.';
 
 const IDLE: ReadingState = { phase: 'idle' };

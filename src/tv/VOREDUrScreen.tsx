@@ -150,7 +150,7 @@ function useTvScreenData(): TvScreenData {
 type Pick = { url: string; title: string };
 
 /** What the player block plays: a LiveWatch pick over the main channel's settings, or a channel. */
-export function configToPlay(
+function configToPlay(
   pick: Pick | undefined,
   mainConfig: TvPageConfig,
   selectedSlug: string,

@@ -23,7 +23,7 @@ function hostOf(url: string): string | undefined {
  * The domains whose pages stay inside the embed: the site itself, the video providers, Castr, the
  * CDN of the HLS page, Twitch's player and Facebook.
  */
-export const ALLOWED_DOMAINS: readonly string[] = [
+const ALLOWED_DOMAINS: readonly string[] = [
   withoutWww(hostOf(SITE_BASE_URL) || 'korvimedia.com'),
   'youtube.com',
   'youtu.be',

@@ -14,8 +14,6 @@ import {
 } from '../api/json';
 import { distinctTexts, keyedRows, type KeyedRow } from '../ui/listKeys';
 
-export type LiveWatchCatalogType = 'channels' | 'events' | 'matches';
-
 /** One catalogue: its id is the path segment of the browse request. */
 export type LiveWatchCatalog = { id: string; label: string; type?: string };
 

@@ -142,7 +142,7 @@ export function readChannel(raw: unknown): Channel | undefined {
 }
 
 /** Reads one radio station (slug and player page trimmed); anything but an object is none. */
-export function readRadioStation(raw: unknown): RadioStation | undefined {
+function readRadioStation(raw: unknown): RadioStation | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
