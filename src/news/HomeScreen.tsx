@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { PopupAdModal } from '../ads/PopupAdModal';
-import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
 import { filledTextOf, recordsOf, textOf } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
@@ -25,6 +24,7 @@ import { NavCard } from '../ui/NavCard';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { keyedRows } from '../ui/listKeys';
+import { loadHomeFeed } from './homeFeedRequests';
 import { idOf, newsCoverUrl } from './newsUrls';
 import type { NewsItem } from './records';
 
@@ -48,7 +48,7 @@ function useHomeFeed(): HomeFeed {
 
   const load = useCallback(
     () =>
-      Promise.all([api.breakingNews(), api.latestNews(10, 1)])
+      loadHomeFeed()
         .then(
           ([breakingPayload, latestPayload]) => {
             const breakingRows: NewsItem[] = recordsOf(paginatedRows(breakingPayload));
