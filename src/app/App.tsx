@@ -10,9 +10,9 @@ import {
   presentNotificationsWhileRunning,
   registerForPushNotificationsAsync,
 } from '../push/pushNotifications';
+import { SmartTvHomeScreen } from '../tv/SmartTvHomeScreen';
 import { AlertHost } from '../ui/alert';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { SmartTvHome } from './lazyScreens';
 import { documentTitle, linking } from './linking';
 import { navigationTheme, RootNavigator } from './RootNavigator';
 import { getAppVariant } from './variant';
@@ -39,7 +39,7 @@ export function App() {
         {variant === 'androidtv' ? (
           <>
             <StatusBar style="light" hidden />
-            <SmartTvHome />
+            <SmartTvHomeScreen />
           </>
         ) : (
           <AuthProvider>

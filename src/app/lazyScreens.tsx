@@ -58,10 +58,3 @@ export const getRadioScreen = () =>
   (require('../tv/RadioScreen') as typeof import('../tv/RadioScreen')).RadioScreen;
 export const getProfileScreen = () =>
   (require('../account/ProfileScreen') as typeof import('../account/ProfileScreen')).ProfileScreen;
-
-/** The TV box's home, which the phone app never shows. */
-export function SmartTvHome() {
-  const { SmartTvHomeScreen } =
-    require('../tv/SmartTvHomeScreen') as typeof import('../tv/SmartTvHomeScreen');
-  return <SmartTvHomeScreen />;
-}

@@ -79,16 +79,3 @@ export const getRadioScreen = onDemand(() =>
 export const getProfileScreen = onDemand(() =>
   signInScreens().then((m) => ({ default: m.ProfileScreen })),
 );
-
-const LazySmartTvHome = lazy(() =>
-  import('../tv/SmartTvHomeScreen').then((m) => ({ default: m.SmartTvHomeScreen })),
-);
-
-/** The TV box's home, which the phone app never shows: its players stay out of the first load. */
-export function SmartTvHome() {
-  return (
-    <Suspense fallback={<LoadingState fullScreen />}>
-      <LazySmartTvHome />
-    </Suspense>
-  );
-}
