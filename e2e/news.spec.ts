@@ -116,6 +116,8 @@ test("the article body's renderer comes with the first article, whose requests g
   await openApp(page);
   await expect(page.getByTestId('featured-title')).toHaveText(story.title);
   expect(scripts.some((path) => /ArticleBody/.test(path))).toBe(false);
+  // The home's popup list is asked for once its content is drawn, a moment after the story shows.
+  await expect.poll(() => api).toContain('/popups/active');
 
   api.length = 0;
   await page.getByTestId('featured-story').click();

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { PopupAdModal } from '../ads/PopupAdModal';
-import { api } from '../api/catalogue';
 import { AppScrollView } from '../app/AppScrollView';
 import type { HomeStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
@@ -23,6 +22,7 @@ import { LoadingState } from '../ui/LoadingState';
 import { NavCard } from '../ui/NavCard';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
+import { loadHomeFeed } from './homeFeedRequests';
 import { readArticleRows, type Article } from './records';
 
 /** Breaking items shown in the "Dernière minute" row. */
@@ -45,7 +45,7 @@ function useHomeFeed(): HomeFeed {
 
   const load = useCallback(
     () =>
-      Promise.all([api.breakingNews(), api.latestNews(10, 1)])
+      loadHomeFeed()
         .then(
           ([breakingPayload, latestPayload]) => {
             const breakingRows = readArticleRows(breakingPayload);
