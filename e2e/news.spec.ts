@@ -116,8 +116,11 @@ test("the article body's renderer comes with the first article, whose requests g
   await openApp(page);
   await expect(page.getByTestId('featured-title')).toHaveText(story.title);
   expect(scripts.some((path) => /ArticleBody/.test(path))).toBe(false);
-  // The home's popup list is asked for once its content is drawn, a moment after the story shows.
-  await expect.poll(() => api).toContain('/popups/active');
+  // The home's popup list is asked for once its content is drawn, and the bottom banner's ads once
+  // the first frame is painted: both may come a moment after the story shows.
+  await expect
+    .poll(() => api)
+    .toEqual(expect.arrayContaining(['/popups/active', '/mobile/advertisements']));
 
   api.length = 0;
   await page.getByTestId('featured-story').click();

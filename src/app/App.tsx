@@ -2,7 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
 import '../auth/completeGoogleRedirect';
@@ -21,6 +26,19 @@ import { getAppVariant } from './variant';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 presentNotificationsWhileRunning();
 
+/**
+ * The safe area known before the first frame, so that the app draws in it instead of waiting a
+ * frame for the insets to be measured: the device's own on Android; on the web, which tells them
+ * only once measured, the window without insets (a phone's notch insets follow when measured).
+ */
+function initialSafeArea(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+const initialMetrics = initialSafeArea();
+
 /** The root component: the TV-box home, or the phone app's navigation. */
 export function App() {
   const variant = getAppVariant();
@@ -35,7 +53,7 @@ export function App() {
 
   return (
     <AppErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         {variant === 'androidtv' ? (
           <>
             <StatusBar style="light" hidden />

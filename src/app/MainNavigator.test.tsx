@@ -87,7 +87,7 @@ describe('main tab navigator', () => {
     const titles = tabButtons().map((node) => node.props.accessibilityLabel);
     expect(titles).toEqual(TABS);
     expect(TABS.filter(isSelected)).toEqual(['Accueil']);
-    expect(screen.getByTestId('bottom-ad-banner-slot')).toBeTruthy();
+    expect(await screen.findByTestId('bottom-ad-banner-slot')).toBeTruthy();
 
     expect(shownIcon('Accueil')).toMatchObject({
       side: 27,
@@ -118,7 +118,7 @@ describe('main tab navigator', () => {
     expect(shownIcon('TV').labelColor).toBe(textOnDark(theme.primary));
 
     fireEvent.press(tab('Radio'));
-    expect(screen.getByTestId('bottom-ad-banner-slot')).toBeTruthy();
+    expect(await screen.findByTestId('bottom-ad-banner-slot')).toBeTruthy();
     // Until the banner is laid out again, no room is reserved for it.
     expect(await shownPadding('Programmes')).toBe(84 + 62);
   });

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { BottomAdBanner } from '../ads/BottomAdBanner';
+import { AfterFirstPaint } from '../ui/AfterFirstPaint';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { textOnDark, theme } from '../ui/theme';
 import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
@@ -141,7 +142,11 @@ function MainNavigatorInner() {
           options={tabOptions('Profil', 'person', theme.textMuted)}
         />
       </Tab.Navigator>
-      {onTv ? null : <BottomAdBanner />}
+      {onTv ? null : (
+        <AfterFirstPaint>
+          <BottomAdBanner />
+        </AfterFirstPaint>
+      )}
     </View>
   );
 }

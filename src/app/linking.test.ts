@@ -1,4 +1,4 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
@@ -74,6 +74,13 @@ describe('app paths', () => {
   ])('%j names no screen', (path) => {
     expect(stateForPath(path)).toBeUndefined();
   });
+
+  it.each(['/', '', '/?utm_source=push'])(
+    '%j gives the home the state that the paths configured give it',
+    (path) => {
+      expect(stateForPath(path)).toEqual(getStateFromPath('/', linking.config));
+    },
+  );
 
   it('writes an open article back as its share link, which opens it again', () => {
     const path = getPathFromState(stateForPath('/news/12')!, linking.config);

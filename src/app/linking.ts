@@ -91,12 +91,32 @@ function routeNamesOf(screens: object): string[] {
 }
 
 /**
+ * The state that the paths above give the home ("/"), written out: the web build reads its address
+ * at launch, and the first reading of the paths costs several milliseconds (its first text
+ * comparison sets up the locale's collation) before the home's requests can leave.
+ */
+function homeState(): NonNullable<ReturnType<typeof getStateFromPath>> {
+  return {
+    routes: [
+      {
+        name: 'Main',
+        state: {
+          routes: [{ name: 'HomeTab', state: { routes: [{ name: 'HomeFeed', path: '' }] } }],
+        },
+      },
+    ],
+  };
+}
+
+/**
  * The navigation state of an app path ("/news/12"), or undefined for a path that names no screen
  * (an unknown page, an id that is not a number): such a link leaves the app where it is.
  */
 export function stateForPath(path: string): ReturnType<typeof getStateFromPath> {
   // Every param is in the path: a query (a campaign tag, a second "id") never reaches a screen.
-  const state = getStateFromPath<RootStackParams>(path.replace(/[?#].*$/, ''), ROOT_OPTIONS);
+  const bare = path.replace(/[?#].*$/, '');
+  if (bare === '' || bare === '/') return homeState();
+  const state = getStateFromPath<RootStackParams>(bare, ROOT_OPTIONS);
   const focused = state && findFocusedRoute(state);
   return focused && KNOWN_ROUTES.has(focused.name) ? state : undefined;
 }

@@ -1,0 +1,24 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+/**
+ * Draws its children only once the frame in which it first appeared has been painted: for parts
+ * that show nothing at first (an ad slot waiting for its answer, a popup waiting for its delay),
+ * so that the screen around them reaches the reader first.
+ */
+export function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+
+  useEffect(() => {
+    // The next animation frame comes before that paint; a task queued from it runs after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+
+  return painted ? children : null;
+}
