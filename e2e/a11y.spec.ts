@@ -5,6 +5,10 @@ import type { Result } from 'axe-core';
 import { expect, hidePopups, openApp, setFault, test, tvAppUrl } from './helpers';
 import { APP_SCREENS } from './screens';
 
+// Readers who ask for less motion get still pages: a pulsing badge is judged at rest, not at
+// whatever point of its pulse axe happens to look.
+test.use({ reducedMotion: 'reduce' });
+
 /** The impacts that block a reader who uses a screen reader, a keyboard or low vision. */
 const BLOCKING = new Set(['serious', 'critical']);
 

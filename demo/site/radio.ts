@@ -4,8 +4,9 @@ const RADIO_STYLE = `
 html,body{overflow:hidden;background:#0b0b12}
 .widget{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:14px;padding:18px;text-align:center;background:radial-gradient(circle at 50% 30%,#2a1240,#0b0b12 70%)}
 .station{font-weight:800;font-size:22px;letter-spacing:.04em}
-.live{font-weight:800;font-size:11px;background:#e50914;border-radius:4px;padding:3px 7px;animation:pulse 1.2s ease-in-out infinite}
+.live{font-weight:800;font-size:11px;background:#e50914;color:#fff;border-radius:4px;padding:3px 7px;animation:pulse 1.2s ease-in-out infinite}
 @keyframes pulse{50%{opacity:.45}}
+@media (prefers-reduced-motion:reduce){.live,.pulse{animation:none}}
 .now{font-size:14px;color:#d6c8ff;min-height:1.4em}
 .eq{display:flex;align-items:flex-end;gap:5px;height:70px}
 .eq i{width:9px;border-radius:3px;background:linear-gradient(#ff3d8b,#7b5cff);animation:eq 1s ease-in-out infinite alternate}

@@ -87,9 +87,10 @@ html,body{overflow:hidden;background:#000}
 #overlay-wrap{position:absolute;top:10px;right:12px;display:none;align-items:center;gap:8px;z-index:3}
 #overlay-wrap.shown{display:flex}
 .bug{font-weight:900;font-size:13px;letter-spacing:.06em;background:rgba(0,0,0,.6);border:1px solid rgba(255,255,255,.5);border-radius:6px;padding:3px 8px}
-.live{font-weight:800;font-size:11px;background:#e50914;border-radius:4px;padding:3px 6px}
+.live{font-weight:800;font-size:11px;background:#e50914;color:#fff;border-radius:4px;padding:3px 6px}
 .pulse{animation:pulse 1.2s ease-in-out infinite}
 @keyframes pulse{50%{opacity:.45}}
+@media (prefers-reduced-motion:reduce){.live,.pulse{animation:none}}
 `;
 
 const BAR_COLOURS = ['#c0c0c0', '#c0c000', '#00c0c0', '#00c000', '#c000c0', '#c00000', '#0000c0'];
@@ -144,8 +145,9 @@ body{--u:min(1vw,1.78vh)}
 #overlay-wrap{position:fixed;inset:0;opacity:0;transition:opacity .4s}
 #overlay-wrap.shown{opacity:1}
 .logo{position:absolute;top:calc(var(--u)*3);left:calc(var(--u)*3);font-weight:900;letter-spacing:.06em;font-size:calc(var(--u)*3.4);background:rgba(0,0,0,.55);border:1px solid rgba(255,255,255,.6);border-radius:calc(var(--u)*1);padding:calc(var(--u)*.6) calc(var(--u)*1.6);text-shadow:0 1px 2px #000}
-.live{position:absolute;top:calc(var(--u)*3);right:calc(var(--u)*3);font-weight:800;font-size:calc(var(--u)*2.6);background:#e50914;border-radius:calc(var(--u)*.8);padding:calc(var(--u)*.5) calc(var(--u)*1.2);animation:pulse 1.2s ease-in-out infinite}
+.live{position:absolute;top:calc(var(--u)*3);right:calc(var(--u)*3);font-weight:800;font-size:calc(var(--u)*2.6);background:#e50914;color:#fff;border-radius:calc(var(--u)*.8);padding:calc(var(--u)*.5) calc(var(--u)*1.2);animation:pulse 1.2s ease-in-out infinite}
 @keyframes pulse{50%{opacity:.5}}
+@media (prefers-reduced-motion:reduce){.live{animation:none}}
 .third{position:absolute;left:calc(var(--u)*3);right:calc(var(--u)*3);bottom:calc(var(--u)*3);display:flex;align-items:stretch;border-radius:calc(var(--u)*1);overflow:hidden;font-size:calc(var(--u)*2.8);box-shadow:0 2px 8px rgba(0,0,0,.5)}
 .third .label{background:#e50914;font-weight:800;padding:calc(var(--u)*.8) calc(var(--u)*1.6);white-space:nowrap}
 .third .ticker{flex:1;overflow:hidden;background:rgba(0,0,0,.72);position:relative}
