@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_READER, expect, hidePopups, openApp, test } from './helpers';
+import { DEMO_READER, expect, signInFromProfile, test } from './helpers';
 
 /** The dialog of the app's alert seam on the web. */
 function dialog(page: Page) {
   return page.getByRole('alertdialog');
-}
-
-/** Signs the demo reader in from the profile tab and waits for the signed-in profile. */
-async function signInFromProfile(page: Page) {
-  // The home popup would cover the profile tab once its delay has passed.
-  await hidePopups(page);
-  await openApp(page);
-  await page.getByRole('tab', { name: /Profil/ }).click();
-  await page.getByRole('button', { name: 'Se connecter par e-mail' }).click();
-  await page.getByLabel('Adresse e-mail').fill(DEMO_READER.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_READER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByText('Claire Desrosiers')).toBeVisible();
 }
 
 test('a reader renames themself in "Paramètres" and the profile shows the new name', async ({

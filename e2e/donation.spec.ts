@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_READER, expect, hidePopups, openApp, test } from './helpers';
+import { DEMO_READER, expect, hidePopups, openApp, signInFromProfile, test } from './helpers';
 
 const NNBSP = '\u202f';
 
@@ -12,14 +12,7 @@ test('a reader donates by card, pays on the checkout page and is thanked', async
   page,
   consoleErrors,
 }) => {
-  await hidePopups(page);
-  await openApp(page);
-  await page.getByRole('tab', { name: /Profil/ }).click();
-  await page.getByRole('button', { name: 'Se connecter par e-mail' }).click();
-  await page.getByLabel('Adresse e-mail').fill(DEMO_READER.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_READER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByText('Claire Desrosiers')).toBeVisible();
+  await signInFromProfile(page);
 
   await page.getByRole('button', { name: 'Faire un don' }).click();
   await expect(page.getByRole('heading', { name: 'FAIRE UN DON' })).toBeVisible();

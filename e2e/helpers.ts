@@ -78,6 +78,18 @@ export async function hidePopups(page: Page): Promise<void> {
 /** The demo world's ready-made reader account. */
 export const DEMO_READER = { email: 'lecteur@korvi.demo', password: 'motdepasse' };
 
+/** Signs the demo reader in from the profile tab, popups kept away, and waits for the profile. */
+export async function signInFromProfile(page: Page): Promise<void> {
+  await hidePopups(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: 'Se connecter par e-mail' }).click();
+  await page.getByLabel('Adresse e-mail').fill(DEMO_READER.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_READER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByText('Claire Desrosiers')).toBeVisible();
+}
+
 export interface Reader {
   email: string;
   password: string;

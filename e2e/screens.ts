@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_READER, expect, hidePopups, openApp } from './helpers';
+import { expect, hidePopups, openApp, signInFromProfile } from './helpers';
 
 /**
  * Every screen of the phone build, with how a reader reaches it. Checks that run on each screen
@@ -15,18 +15,12 @@ export interface AppScreen {
 
 /** Opens the app with popups kept away, signed in through the profile tab when asked. */
 async function start(page: Page, signedIn: boolean, path = '/'): Promise<void> {
-  await hidePopups(page);
   if (signedIn) {
-    await openApp(page);
-    await page.getByRole('tab', { name: /Profil/ }).click();
-    await page.getByRole('button', { name: 'Se connecter par e-mail' }).click();
-    await page.getByLabel('Adresse e-mail').fill(DEMO_READER.email);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_READER.password);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page.getByText('Claire Desrosiers')).toBeVisible();
+    await signInFromProfile(page);
     if (path !== '/') await page.goto(new URL(path, page.url()).toString());
     return;
   }
+  await hidePopups(page);
   await openApp(page, path);
 }
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { forgetSession, recordRequests, renderApp, tabState } from '../../test/renderApp';
 import { demoBackend } from '../../test/server';
@@ -23,12 +23,15 @@ describe('advertisements on the screens', () => {
 
     const view = openArticle(first.id);
     expect(await screen.findByTestId('webview')).toBeTruthy();
-    expect(await screen.findAllByTestId('ad-banner-picture')).toHaveLength(2);
-    expect(adRequests(recording.requests)).toEqual([
-      'GET /mobile/advertisements?type=after_post_ads',
-      'GET /mobile/advertisements?type=before_post_ads',
-      'GET /mobile/advertisements?type=header_ads',
-    ]);
+    // The banners arrive one after the other: wait for both pictures, not only the first.
+    await waitFor(() => expect(screen.getAllByTestId('ad-banner-picture')).toHaveLength(2));
+    await waitFor(() =>
+      expect(adRequests(recording.requests)).toEqual([
+        'GET /mobile/advertisements?type=after_post_ads',
+        'GET /mobile/advertisements?type=before_post_ads',
+        'GET /mobile/advertisements?type=header_ads',
+      ]),
+    );
     view.unmount();
 
     openArticle(second.id);
