@@ -16,6 +16,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { createStaticServer, listen, type Listening } from '../demo/serve';
 import { startDemoServer } from '../demo/server';
 import { buildExport } from '../e2e/exportBuild';
+import { hidePopups } from '../e2e/helpers';
 import { chromiumExecutable } from '../playwright.config';
 import { bytesByPackage } from './bundlePackages';
 
@@ -165,14 +166,7 @@ async function drivenPage(browser: Browser) {
   await context.addInitScript(TIMER_PROBE);
   const page = await context.newPage();
   // No popup covers the screens being driven; its request still counts among the home's.
-  await page.route('**/api/popups/active**', (route) =>
-    route.request().method() === 'OPTIONS'
-      ? route.continue()
-      : route.fulfill({
-          json: { success: true, data: [] },
-          headers: { 'Access-Control-Allow-Origin': '*' },
-        }),
-  );
+  await hidePopups(page);
   return { context, page };
 }
 
