@@ -1,19 +1,15 @@
-import {
-  BottomTabBar,
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-} from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigationState, type NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { BottomAdBanner } from '../ads/BottomAdBanner';
 import { AfterFirstPaint } from '../ui/AfterFirstPaint';
-import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { textOnDark, theme } from '../ui/theme';
 import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
 import { getRadioScreen, screenLayout } from './lazyScreens';
 import type { MainTabName, MainTabParams, RootStackParams } from './navigation';
+import { TabBar, type TabLook } from './TabBar';
 import { HomeTabNav, MagazineTabNav, ProfilTabNav, TVTabNav } from './TabStacks';
 
 const TAB_NAMES: readonly MainTabName[] = [
@@ -45,26 +41,14 @@ function useActiveTabName(): MainTabName {
 
 const Tab = createBottomTabNavigator<MainTabParams>();
 
-function TabIcon({ name, focused, color }: { name: AppIconName; focused: boolean; color: string }) {
-  return (
-    <View style={{ opacity: focused ? 1 : 0.75, transform: [{ scale: focused ? 1.08 : 1 }] }}>
-      <AppIcon name={name} size={focused ? 24 : 20} color={color} filled={focused} />
-    </View>
-  );
-}
-
-function tabOptions(title: string, icon: AppIconName, color: string) {
-  return {
-    title,
-    // The navigator's own label on iOS appends English words ("tab, 1 of 5").
-    tabBarAccessibilityLabel: title,
-    // The label of the active tab is small text on the dark bar: `primary` is lightened for it.
-    tabBarActiveTintColor: textOnDark(color),
-    tabBarIcon: ({ focused, color: tint }: { focused: boolean; color: string }) => (
-      <TabIcon name={icon} focused={focused} color={tint} />
-    ),
-  };
-}
+/** The tabs' titles, icons and active tints; the label of the active tab is small text on the dark bar. */
+const TAB_LOOKS: Record<MainTabName, TabLook> = {
+  HomeTab: { title: 'Accueil', icon: 'home', activeTint: textOnDark(theme.secondary) },
+  TVTab: { title: 'TV', icon: 'tv', activeTint: textOnDark(theme.primary) },
+  RadioTab: { title: 'Radio', icon: 'radio', activeTint: textOnDark(theme.accent) },
+  MagazineTab: { title: 'Magazine', icon: 'newspaper', activeTint: textOnDark(theme.secondary) },
+  ProfilTab: { title: 'Profil', icon: 'person', activeTint: textOnDark(theme.textMuted) },
+};
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
@@ -83,7 +67,10 @@ function useKeyboardShown(): boolean {
 // the floating bar's gap showing above the keyboard; the bar leaves the screen instead.
 function FloatingTabBar(props: BottomTabBarProps) {
   const keyboardShown = useKeyboardShown();
-  return keyboardShown ? null : <BottomTabBar {...props} />;
+  const style = useTabBarStyle();
+  return keyboardShown ? null : (
+    <TabBar {...props} looks={TAB_LOOKS} inactiveTint={theme.textMuted} style={style} />
+  );
 }
 
 function renderTabBar(props: BottomTabBarProps) {
@@ -110,37 +97,13 @@ function MainNavigatorInner() {
           headerShown: false,
           tabBarStyle,
           tabBarPosition: 'bottom',
-          tabBarInactiveTintColor: theme.textMuted,
-          tabBarLabelStyle: styles.tabLabel,
-          tabBarIconStyle: styles.tabIconHolder,
-          tabBarHideOnKeyboard: true,
         }}
       >
-        <Tab.Screen
-          name="HomeTab"
-          component={HomeTabNav}
-          options={tabOptions('Accueil', 'home', theme.secondary)}
-        />
-        <Tab.Screen
-          name="TVTab"
-          component={TVTabNav}
-          options={tabOptions('TV', 'tv', theme.primary)}
-        />
-        <Tab.Screen
-          name="RadioTab"
-          getComponent={getRadioScreen}
-          options={tabOptions('Radio', 'radio', theme.accent)}
-        />
-        <Tab.Screen
-          name="MagazineTab"
-          component={MagazineTabNav}
-          options={tabOptions('Magazine', 'newspaper', theme.secondary)}
-        />
-        <Tab.Screen
-          name="ProfilTab"
-          component={ProfilTabNav}
-          options={tabOptions('Profil', 'person', theme.textMuted)}
-        />
+        <Tab.Screen name="HomeTab" component={HomeTabNav} options={{ title: 'Accueil' }} />
+        <Tab.Screen name="TVTab" component={TVTabNav} options={{ title: 'TV' }} />
+        <Tab.Screen name="RadioTab" getComponent={getRadioScreen} options={{ title: 'Radio' }} />
+        <Tab.Screen name="MagazineTab" component={MagazineTabNav} options={{ title: 'Magazine' }} />
+        <Tab.Screen name="ProfilTab" component={ProfilTabNav} options={{ title: 'Profil' }} />
       </Tab.Navigator>
       {onTv ? null : (
         <AfterFirstPaint>
@@ -162,7 +125,4 @@ export function MainNavigator() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1, width: '100%', backgroundColor: theme.bg },
-  tabLabel: { fontSize: 9, fontWeight: '700', marginTop: 1 },
-  // The navigator's default icon room (28 high) would squeeze the label out of the 56-unit bar.
-  tabIconHolder: { height: 24 },
 });
