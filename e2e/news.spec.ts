@@ -47,6 +47,43 @@ test('home features the latest story and opens it in the magazine tab', async ({
   expect(consoleErrors).toEqual([]);
 });
 
+test("the home's first frame shows the latest story, without a loading state before it", async ({
+  page,
+  consoleErrors,
+}) => {
+  // Notes each text the page ever shows, from before the app's first frame.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver(() => seen.push(document.body?.innerText ?? '')).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  const story = await latestStory();
+  await openApp(page);
+  await expect(page.getByTestId('featured-title')).toHaveText(story.title);
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.some((text) => text.includes('Chargement'))).toBe(false);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('with a slow backend the home shows its loading state at once, then the story', async ({
+  page,
+}) => {
+  const story = await latestStory();
+  await page.route('**/api/latest_news?**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
+    await route.continue();
+  });
+  const started = Date.now();
+  await openApp(page);
+  await expect(page.getByText('Chargement...')).toBeVisible({ timeout: 1_500 });
+  expect(Date.now() - started).toBeLessThan(2_000);
+  await expect(page.getByTestId('featured-title')).toHaveText(story.title);
+});
+
 test('an article shows its body and puts an accepted comment on top', async ({ page }) => {
   const story = await openFeatured(page);
   const details = await demoData<Record<string, string>>(`/news_details/${story.id}`);

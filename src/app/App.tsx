@@ -18,6 +18,7 @@ import {
 import { SmartTvHomeScreen } from '../tv/SmartTvHomeScreen';
 import { AlertHost } from '../ui/alert';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { useFirstFrameHeld } from './launchRequests';
 import { documentTitle, linking } from './linking';
 import { navigationTheme, RootNavigator } from './RootNavigator';
 import { getAppVariant } from './variant';
@@ -42,6 +43,7 @@ const initialMetrics = initialSafeArea();
 /** The root component: the TV-box home, or the phone app's navigation. */
 export function App() {
   const variant = getAppVariant();
+  const held = useFirstFrameHeld();
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
@@ -51,6 +53,7 @@ export function App() {
     registerForPushNotificationsAsync().catch(() => undefined);
   }, [variant]);
 
+  if (held) return null;
   return (
     <AppErrorBoundary>
       <SafeAreaProvider initialMetrics={initialMetrics}>

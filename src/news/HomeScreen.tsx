@@ -14,6 +14,7 @@ import {
 import { PopupAdModal } from '../ads/PopupAdModal';
 import { AppScrollView } from '../app/AppScrollView';
 import type { HomeStackScreenProps } from '../app/navigation';
+import { AfterFirstPaint } from '../ui/AfterFirstPaint';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
@@ -22,7 +23,7 @@ import { LoadingState } from '../ui/LoadingState';
 import { NavCard } from '../ui/NavCard';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
-import { loadHomeFeed } from './homeFeedRequests';
+import { loadHomeFeed, takeArrivedHomeFeed, type HomeFeedAnswers } from './homeFeedRequests';
 import { readArticleRows, type Article } from './records';
 
 /** Breaking items shown in the "Dernière minute" row. */
@@ -36,23 +37,31 @@ type HomeFeed = {
   refresh: () => void;
 };
 
-/** The home feed: breaking news and the latest story, loaded together; failures keep what was shown. */
+type FeedRows = { featured: Article | undefined; breaking: Article[] };
+
+function feedRows([breakingPayload, latestPayload]: HomeFeedAnswers): FeedRows {
+  const breaking = readArticleRows(breakingPayload);
+  return { breaking, featured: readArticleRows(latestPayload)[0] ?? breaking[0] };
+}
+
+/**
+ * The home feed: breaking news and the latest story, loaded together; failures keep what was
+ * shown. Answers already in when the home mounts are drawn in its first frame.
+ */
 function useHomeFeed(): HomeFeed {
-  const [featured, setFeatured] = useState<Article | undefined>(undefined);
-  const [breaking, setBreaking] = useState<Article[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [arrived] = useState(() => {
+    const answers = takeArrivedHomeFeed();
+    return answers && feedRows(answers);
+  });
+  const [rows, setRows] = useState<FeedRows>(arrived ?? { featured: undefined, breaking: [] });
+  const [loading, setLoading] = useState(arrived === undefined);
   const [refreshing, setRefreshing] = useState(false);
 
   const load = useCallback(
     () =>
       loadHomeFeed()
         .then(
-          ([breakingPayload, latestPayload]) => {
-            const breakingRows = readArticleRows(breakingPayload);
-            const latestRows = readArticleRows(latestPayload);
-            setBreaking(breakingRows);
-            setFeatured(latestRows[0] ?? breakingRows[0]);
-          },
+          (answers) => setRows(feedRows(answers)),
           // The home page only enriches itself: a failed load leaves it as it was.
           () => undefined,
         )
@@ -64,15 +73,15 @@ function useHomeFeed(): HomeFeed {
   );
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (!arrived) void load();
+  }, [arrived, load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void load();
   }, [load]);
 
-  return { featured, breaking, loading, refreshing, refresh };
+  return { ...rows, loading, refreshing, refresh };
 }
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
@@ -199,7 +208,9 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
           </>
         )}
       </AppScrollView>
-      <PopupAdModal screenKey="home" />
+      <AfterFirstPaint>
+        <PopupAdModal screenKey="home" />
+      </AfterFirstPaint>
     </View>
   );
 }

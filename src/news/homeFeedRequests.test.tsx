@@ -2,9 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { recordRequests, renderApp } from '../../test/renderApp';
+import { renderOnScreen } from '../../test/screenHost';
 import { demoBackend } from '../../test/server';
 import { pathOpensHome } from '../app/launchRequests';
 import { startHomeFeedEarly } from './homeFeedRequests';
+import { HomeScreen } from './HomeScreen';
 
 const homeRequests = (requests: string[]) => requests.filter((line) => /_news/.test(line)).sort();
 
@@ -29,6 +31,24 @@ describe('home requests started before the app is drawn', () => {
     const control = screen.UNSAFE_getByType(RefreshControl);
     act(() => control.props.onRefresh());
     await waitFor(() => expect(homeRequests(recording.requests)).toHaveLength(4));
+    recording.stop();
+  });
+
+  it('already in when the home mounts, are drawn in its first frame, with no loading state', async () => {
+    const recording = recordRequests();
+    await startHomeFeedEarly();
+    const navigation = { navigate: jest.fn() };
+    renderOnScreen(
+      <HomeScreen navigation={navigation as never} route={{ key: 'home', name: 'HomeFeed' }} />,
+    );
+    // Read at once, without waiting for another render.
+    expect(screen.getByTestId('featured-title').props.children).toBe(newestTitle());
+    expect(screen.queryByText('Chargement...')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(homeRequests(recording.requests)).toEqual([
+      'GET /breaking_news',
+      'GET /latest_news?per_page=10&page=1',
+    ]);
     recording.stop();
   });
 

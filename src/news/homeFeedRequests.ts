@@ -13,24 +13,47 @@ function requestHomeFeed(): Promise<HomeFeedAnswers> {
   return Promise.all([api.breakingNews(), api.latestNews(HOME_LATEST_PER_PAGE, 1)]);
 }
 
-let early: { startedAt: number; answers: Promise<HomeFeedAnswers> } | undefined;
+type EarlyRequests = {
+  startedAt: number;
+  answers: Promise<HomeFeedAnswers>;
+  /** The answers once both are in, for a home that can then draw them at once. */
+  arrived?: HomeFeedAnswers;
+};
+
+let early: EarlyRequests | undefined;
+
+function takeEarly(): EarlyRequests | undefined {
+  const taken = early;
+  early = undefined;
+  return taken && Date.now() - taken.startedAt < EARLY_ANSWERS_MAX_AGE_MS ? taken : undefined;
+}
 
 /**
  * Starts the home's requests before the app is drawn, while the screens' code still loads; the
- * home's first load then takes these answers instead of asking again.
+ * home's first load then takes these answers instead of asking again. Settles (never fails) once
+ * both answers are in or one has failed.
  */
-export function startHomeFeedEarly(): void {
-  if (early) return;
-  const answers = requestHomeFeed();
-  // A failure belongs to the home's first load, which stays silent about it.
-  answers.catch(() => undefined);
-  early = { startedAt: Date.now(), answers };
+export function startHomeFeedEarly(): Promise<void> {
+  if (early) return early.answers.then(noop, noop);
+  const started: EarlyRequests = { startedAt: Date.now(), answers: requestHomeFeed() };
+  early = started;
+  return started.answers.then((answers) => {
+    started.arrived = answers;
+  }, noop);
+}
+
+function noop(): void {}
+
+/**
+ * The early answers if both are already in, taken once: a home mounting now draws them in its
+ * first frame instead of a loading state. Undefined when they are not (yet) in, or too old.
+ */
+export function takeArrivedHomeFeed(): HomeFeedAnswers | undefined {
+  if (!early?.arrived) return undefined;
+  return takeEarly()?.arrived;
 }
 
 /** The home's two requests: those started early, once, while fresh; otherwise new ones. */
 export function loadHomeFeed(): Promise<HomeFeedAnswers> {
-  const taken = early;
-  early = undefined;
-  if (taken && Date.now() - taken.startedAt < EARLY_ANSWERS_MAX_AGE_MS) return taken.answers;
-  return requestHomeFeed();
+  return takeEarly()?.answers ?? requestHomeFeed();
 }
