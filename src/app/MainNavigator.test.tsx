@@ -135,6 +135,16 @@ describe('main tab navigator', () => {
     expect(shownIcon('Accueil').side).toBe(20);
   });
 
+  it('brings a tab back to its first screen when its shown tab is pressed again', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByText('Live Center'));
+    expect(await screen.findByText('LIVE CENTER')).toBeTruthy();
+    expect(screen.queryByText('À la une')).toBeNull();
+    fireEvent.press(tab('Accueil'));
+    expect(await screen.findByText('À la une')).toBeTruthy();
+    expect(isSelected('Accueil')).toBe(true);
+  });
+
   it('hides the tab bar while the keyboard is shown', async () => {
     render(<App />);
     await screen.findByLabelText('Accueil');
