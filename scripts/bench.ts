@@ -119,10 +119,29 @@ async function coldStart(browser: Browser, url: string, text: string, slowdown: 
   }
 }
 
-async function medianColdStart(browser: Browser, url: string, text: string, slowdown: number) {
-  const runs: Timed[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await coldStart(browser, url, text, slowdown));
+type Target = { url: string; text: string };
+
+function medianTimes(runs: Timed[]): Timed {
   return { fcp: median(runs.map((r) => r.fcp)), shown: median(runs.map((r) => r.shown)) };
+}
+
+/**
+ * Median cold starts of the app and, when given, of the blank app, their runs taken in turn (app,
+ * blank, app, blank…) so that a change of pace of the machine weighs on both alike.
+ */
+async function medianColdStarts(
+  browser: Browser,
+  app: Target,
+  plain: Target | undefined,
+  slowdown: number,
+) {
+  const appRuns: Timed[] = [];
+  const plainRuns: Timed[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    appRuns.push(await coldStart(browser, app.url, app.text, slowdown));
+    if (plain) plainRuns.push(await coldStart(browser, plain.url, plain.text, slowdown));
+  }
+  return { app: medianTimes(appRuns), plain: plain ? medianTimes(plainRuns) : undefined };
 }
 
 /** Backend requests of a page as "METHOD /path?query", preflights left out. */
@@ -272,19 +291,19 @@ async function main(): Promise<void> {
     const apiBase = `${server.url}/api`;
     const title = await featuredTitle(server.url);
     progress(`cold starts (${RUNS} each)…`);
-    const home = await medianColdStart(browser, statics.url, title, 1);
-    const homeSlow = await medianColdStart(browser, statics.url, title, 4);
+    const blankDir = (process.env.BENCH_BLANK_EXPORT ?? '').trim();
+    if (blankDir) blank = await listen(createStaticServer(path.resolve(blankDir)), 0, '127.0.0.1');
+    const app: Target = { url: statics.url, text: title };
+    const plainApp: Target | undefined = blank ? { url: blank.url, text: '' } : undefined;
+    const { app: home, plain } = await medianColdStarts(browser, app, plainApp, 1);
+    const { app: homeSlow, plain: plainSlow } = await medianColdStarts(browser, app, plainApp, 4);
     const ms = (value: number) => `${Math.round(value)} ms`;
     line('home cold start', `FCP ${ms(home.fcp)}, featured story ${ms(home.shown)}`);
     line(
       'home cold start, CPU 4x slower',
       `FCP ${ms(homeSlow.fcp)}, featured story ${ms(homeSlow.shown)}`,
     );
-    const blankDir = (process.env.BENCH_BLANK_EXPORT ?? '').trim();
-    if (blankDir) {
-      blank = await listen(createStaticServer(path.resolve(blankDir)), 0, '127.0.0.1');
-      const plain = await medianColdStart(browser, blank.url, '', 1);
-      const plainSlow = await medianColdStart(browser, blank.url, '', 4);
+    if (plain && plainSlow) {
       line('blank app cold start', `FCP ${ms(plain.fcp)}, first text ${ms(plain.shown)}`);
       line(
         'blank app, CPU 4x slower',
