@@ -1,5 +1,4 @@
 // Route "MagazineFeed", first screen of the Magazine tab: the hero, then sections or one category.
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -26,6 +25,7 @@ import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { useFirstShown } from '../ui/useFirstShown';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
 import { readArticleRows, readCategory, type Article, type ArticleCategory } from './records';
@@ -184,7 +184,7 @@ function useMagazine(shown: boolean) {
 
 /** The magazine: "Tout" in sections by category, or one category's articles page by page. */
 export function MagazineScreen({ navigation }: Props) {
-  const magazine = useMagazine(useIsFocused());
+  const magazine = useMagazine(useFirstShown());
   const { articles, categories, activeTab, loading, refreshing, loadingMore } = magazine;
   const tabs = useMemo(() => magazineTabs(categories), [categories]);
   const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);
