@@ -206,6 +206,45 @@ export function MagazineScreen({ navigation }: Props) {
     [navigation],
   );
 
+  // The head and the sections stay the same elements while only the bottom room changes (the
+  // banner over the tab bar switching between a picture and HTML), so they are not drawn again.
+  const head = useMemo(
+    () => (
+      <View style={styles.head}>
+        {activeCategory !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.banner}
+            onPress={() => openCategory(activeCategory, activeTab)}
+          >
+            <Text style={styles.bannerLabel}>CATÉGORIE</Text>
+            <Text style={styles.bannerName}>{activeTab}</Text>
+            <Text style={styles.bannerLink}>Voir tous les articles →</Text>
+          </Pressable>
+        )}
+        {hero !== undefined && <HeroCard article={hero} onOpen={openArticle} />}
+        <Text style={styles.listTitle}>
+          {activeTab === ALL_TAB ? 'Par catégorie' : `Articles — ${activeTab}`}
+        </Text>
+      </View>
+    ),
+    [activeCategory, activeTab, hero, openArticle, openCategory],
+  );
+  const sectionBlocks = useMemo(
+    () =>
+      sections.map((section, index) => (
+        <FadeInView key={section.title} delay={index * SECTION_FADE_STEP}>
+          <SectionBlock
+            section={section}
+            category={categoryNamed(categories, section.title)}
+            onOpenArticle={openArticle}
+            onOpenCategory={openCategory}
+          />
+        </FadeInView>
+      )),
+    [sections, categories, openArticle, openCategory],
+  );
+
   if (loading && articles.length === 0) {
     return <LoadingState fullScreen message="Chargement du magazine..." />;
   }
@@ -219,26 +258,6 @@ export function MagazineScreen({ navigation }: Props) {
     />
   );
 
-  const head = (
-    <View style={styles.head}>
-      {activeCategory !== undefined && (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.banner}
-          onPress={() => openCategory(activeCategory, activeTab)}
-        >
-          <Text style={styles.bannerLabel}>CATÉGORIE</Text>
-          <Text style={styles.bannerName}>{activeTab}</Text>
-          <Text style={styles.bannerLink}>Voir tous les articles →</Text>
-        </Pressable>
-      )}
-      {hero !== undefined && <HeroCard article={hero} onOpen={openArticle} />}
-      <Text style={styles.listTitle}>
-        {activeTab === ALL_TAB ? 'Par catégorie' : `Articles — ${activeTab}`}
-      </Text>
-    </View>
-  );
-
   let content: ReactNode;
   if (activeTab === ALL_TAB) {
     content = (
@@ -249,16 +268,7 @@ export function MagazineScreen({ navigation }: Props) {
         refreshControl={refreshControl}
       >
         {head}
-        {sections.map((section, index) => (
-          <FadeInView key={section.title} delay={index * SECTION_FADE_STEP}>
-            <SectionBlock
-              section={section}
-              category={categoryNamed(categories, section.title)}
-              onOpenArticle={openArticle}
-              onOpenCategory={openCategory}
-            />
-          </FadeInView>
-        ))}
+        {sectionBlocks}
       </ScrollView>
     );
   } else {
