@@ -54,6 +54,8 @@ const slotTaken = () => ownerOnScreen !== undefined;
 function useScheduledPopup(screenKey: string, enabled: boolean) {
   const [chosen, setChosen] = useState<{ key: string; popup: Popup } | undefined>(undefined);
   const [popup, setPopup] = useState<Popup | undefined>(undefined);
+  // Whether a popup has come up on this screen: until then there is no modal to keep.
+  const [cameUp, setCameUp] = useState(false);
   const [owner] = useState(() => ({}));
   const active = useScreenActive();
   const otherOnScreen = useSyncExternalStore(subscribeToSlot, slotTaken, slotTaken);
@@ -86,6 +88,7 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
       setOwnerOnScreen(owner);
       setChosen(undefined);
       setPopup(waiting);
+      setCameUp(true);
     }, delayOf(waiting));
     return () => clearTimeout(timer);
   }, [waiting, active, otherOnScreen, screenKey, owner]);
@@ -98,7 +101,7 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
     };
   }, [popup, owner]);
 
-  return { popup, close: () => setPopup(undefined) };
+  return { popup, cameUp, close: () => setPopup(undefined) };
 }
 
 /** Height over width of the picture, once the platform has measured it. */
@@ -142,10 +145,13 @@ export type PopupAdModalProps = {
 
 /** One of the backend's active popups over the screen, a few seconds after it opens. */
 export function PopupAdModal({ screenKey, enabled = true }: PopupAdModalProps) {
-  const { popup, close } = useScheduledPopup(screenKey, enabled);
+  const { popup, cameUp, close } = useScheduledPopup(screenKey, enabled);
   const ratio = useImageRatio(popup?.imageUri);
   const window = useWindowDimensions();
   const { frameWidth, imageHeight } = popupSizes(window, ratio);
+  // Most screens never show one: the modal is built when the popup comes up, then kept so that
+  // it can fade out.
+  if (!cameUp) return null;
 
   return (
     <Modal

@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { articleHeaderOptions } from '../news/articleHeader';
 import { HomeScreen } from '../news/HomeScreen';
 import { MagazineScreen } from '../news/MagazineScreen';
 import { theme } from '../ui/theme';
@@ -39,15 +40,6 @@ const stackOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: theme.bg },
 };
 
-/** Options of the magazine stack's "Article" route: a bare header with only the back arrow. */
-const magazineArticleOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  headerStyle: { backgroundColor: theme.bg },
-  headerTintColor: theme.text,
-  headerShadowVisible: false,
-  title: '',
-};
-
 const HomeStack = createNativeStackNavigator<HomeStackParams>();
 const TVStack = createNativeStackNavigator<TVStackParams>();
 const MagazineStack = createNativeStackNavigator<MagazineStackParams>();
@@ -81,7 +73,7 @@ export function MagazineTabNav() {
       <MagazineStack.Screen
         name="Article"
         getComponent={getArticleScreen}
-        options={magazineArticleOptions}
+        options={articleHeaderOptions}
       />
       <MagazineStack.Screen name="Category" getComponent={getCategoryScreen} />
       <MagazineStack.Screen name="Search" getComponent={getSearchScreen} />
@@ -102,7 +94,11 @@ export function ProfilTabNav() {
       <ProfilStack.Screen name="Donation" getComponent={getDonationScreen} />
       <ProfilStack.Screen name="Settings" getComponent={getSettingsScreen} />
       <ProfilStack.Screen name="Notifications" getComponent={getNotificationsScreen} />
-      <ProfilStack.Screen name="Article" getComponent={getArticleScreen} />
+      <ProfilStack.Screen
+        name="Article"
+        getComponent={getArticleScreen}
+        options={articleHeaderOptions}
+      />
     </ProfilStack.Navigator>
   );
 }

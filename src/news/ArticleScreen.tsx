@@ -1,4 +1,4 @@
-// The "Article" route of the magazine and profile tab stacks; it sets its own stack header.
+// The "Article" route of the magazine and profile tab stacks; it adds its buttons to the header.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
@@ -30,6 +30,7 @@ import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { ArticleComments } from './ArticleComments';
+import { HeaderButton } from './articleHeader';
 import { articleSpeechChunks } from './articleSpeech';
 import { LazyArticleBody, preloadArticleBody } from './LazyArticleBody';
 import { articleShareLink, sameNewsId } from './newsUrls';
@@ -190,7 +191,9 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
   // The tab bar and the banner float over the bottom of the screen: the bar rests on them.
   const chromeHeight = useBottomChromeHeight();
   const [textSize, setTextSize] = useArticleTextSize();
-  const [textSizeShown, setTextSizeShown] = useState(false);
+  // Undefined until the reader first opens the size panel: most readers never do, and the panel
+  // is not built for them; once opened it stays, so that it can fade out.
+  const [textSizeShown, setTextSizeShown] = useState<boolean | undefined>(undefined);
   const reading = useArticleSpeech(String(id));
 
   // The body's renderer loads while the details are on their way (a failure shows on the page).
@@ -205,13 +208,6 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerShown: true,
-      headerStyle: { backgroundColor: theme.bg },
-      headerTintColor: theme.text,
-      title: '',
-      headerLeft: () => (
-        <HeaderButton label="←" accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
-      ),
       headerRight: () => (
         <View style={styles.headerRight}>
           <HeaderButton
@@ -278,12 +274,14 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
           <BottomAction icon="share" label="Partager" onPress={share} />
         </View>
       </View>
-      <TextSizeChoice
-        visible={textSizeShown}
-        size={textSize}
-        onChoose={setTextSize}
-        onClose={() => setTextSizeShown(false)}
-      />
+      {textSizeShown !== undefined && (
+        <TextSizeChoice
+          visible={textSizeShown}
+          size={textSize}
+          onChoose={setTextSize}
+          onClose={() => setTextSizeShown(false)}
+        />
+      )}
       <PopupAdModal screenKey={`article-${String(articleId)}`} />
     </View>
   );
@@ -360,28 +358,6 @@ function ArticlePage({
   );
 }
 
-function HeaderButton({
-  label,
-  accessibilityLabel,
-  onPress,
-}: {
-  label: string;
-  accessibilityLabel?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.headerButton}
-    >
-      <Text style={styles.headerButtonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function InlineAction({
   icon,
   label,
@@ -437,8 +413,6 @@ function BottomAction({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerButton: { paddingHorizontal: 4, paddingVertical: 2 },
-  headerButtonText: { color: theme.text, fontSize: 18, fontWeight: '700' },
   cover: { width: '100%', height: 240, backgroundColor: theme.bgElevated },
   page: { paddingHorizontal: 16, paddingTop: 16 },
   badge: {

@@ -1,5 +1,4 @@
 // Route "MagazineFeed", first screen of the Magazine tab: the hero, then sections or one category.
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -26,6 +25,7 @@ import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { useFirstShown } from '../ui/useFirstShown';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
 import { readArticleRows, readCategory, type Article, type ArticleCategory } from './records';
@@ -184,7 +184,7 @@ function useMagazine(shown: boolean) {
 
 /** The magazine: "Tout" in sections by category, or one category's articles page by page. */
 export function MagazineScreen({ navigation }: Props) {
-  const magazine = useMagazine(useIsFocused());
+  const magazine = useMagazine(useFirstShown());
   const { articles, categories, activeTab, loading, refreshing, loadingMore } = magazine;
   const tabs = useMemo(() => magazineTabs(categories), [categories]);
   const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);
@@ -206,6 +206,45 @@ export function MagazineScreen({ navigation }: Props) {
     [navigation],
   );
 
+  // The head and the sections stay the same elements while only the bottom room changes (the
+  // banner over the tab bar switching between a picture and HTML), so they are not drawn again.
+  const head = useMemo(
+    () => (
+      <View style={styles.head}>
+        {activeCategory !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.banner}
+            onPress={() => openCategory(activeCategory, activeTab)}
+          >
+            <Text style={styles.bannerLabel}>CATÉGORIE</Text>
+            <Text style={styles.bannerName}>{activeTab}</Text>
+            <Text style={styles.bannerLink}>Voir tous les articles →</Text>
+          </Pressable>
+        )}
+        {hero !== undefined && <HeroCard article={hero} onOpen={openArticle} />}
+        <Text style={styles.listTitle}>
+          {activeTab === ALL_TAB ? 'Par catégorie' : `Articles — ${activeTab}`}
+        </Text>
+      </View>
+    ),
+    [activeCategory, activeTab, hero, openArticle, openCategory],
+  );
+  const sectionBlocks = useMemo(
+    () =>
+      sections.map((section, index) => (
+        <FadeInView key={section.title} delay={index * SECTION_FADE_STEP}>
+          <SectionBlock
+            section={section}
+            category={categoryNamed(categories, section.title)}
+            onOpenArticle={openArticle}
+            onOpenCategory={openCategory}
+          />
+        </FadeInView>
+      )),
+    [sections, categories, openArticle, openCategory],
+  );
+
   if (loading && articles.length === 0) {
     return <LoadingState fullScreen message="Chargement du magazine..." />;
   }
@@ -219,26 +258,6 @@ export function MagazineScreen({ navigation }: Props) {
     />
   );
 
-  const head = (
-    <View style={styles.head}>
-      {activeCategory !== undefined && (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.banner}
-          onPress={() => openCategory(activeCategory, activeTab)}
-        >
-          <Text style={styles.bannerLabel}>CATÉGORIE</Text>
-          <Text style={styles.bannerName}>{activeTab}</Text>
-          <Text style={styles.bannerLink}>Voir tous les articles →</Text>
-        </Pressable>
-      )}
-      {hero !== undefined && <HeroCard article={hero} onOpen={openArticle} />}
-      <Text style={styles.listTitle}>
-        {activeTab === ALL_TAB ? 'Par catégorie' : `Articles — ${activeTab}`}
-      </Text>
-    </View>
-  );
-
   let content: ReactNode;
   if (activeTab === ALL_TAB) {
     content = (
@@ -249,16 +268,7 @@ export function MagazineScreen({ navigation }: Props) {
         refreshControl={refreshControl}
       >
         {head}
-        {sections.map((section, index) => (
-          <FadeInView key={section.title} delay={index * SECTION_FADE_STEP}>
-            <SectionBlock
-              section={section}
-              category={categoryNamed(categories, section.title)}
-              onOpenArticle={openArticle}
-              onOpenCategory={openCategory}
-            />
-          </FadeInView>
-        ))}
+        {sectionBlocks}
       </ScrollView>
     );
   } else {

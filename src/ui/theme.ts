@@ -96,11 +96,27 @@ export function contrastRatio(a: string, b: string): number {
 }
 
 /**
+ * A colour's readable variant worked out once: screens ask for it on every render, and the
+ * search behind it tries up to a hundred shades. The colours asked about are the theme's few.
+ */
+function onceEach(find: (color: string) => string): (color: string) => string {
+  const found = new Map<string, string>();
+  return (color) => {
+    let readable = found.get(color);
+    if (readable === undefined) {
+      readable = find(color);
+      found.set(color, readable);
+    }
+    return readable;
+  };
+}
+
+/**
  * A fill for white text: the "#RRGGBB" colour darkened, hue kept, just enough for white to read
  * on it at `READABLE_CONTRAST` (white on `neon` reads at only 3.9:1). A fill that already carries
  * white text well, or any other colour text, is returned as it is.
  */
-export function fillBehindWhiteText(color: string): string {
+export const fillBehindWhiteText = onceEach(function fillBehindWhiteText(color: string): string {
   const rgb = channels(color);
   if (!rgb) return color;
   for (let percent = 100; percent > 0; percent -= 1) {
@@ -108,14 +124,14 @@ export function fillBehindWhiteText(color: string): string {
     if (contrastRatio('#FFFFFF', darker) >= READABLE_CONTRAST) return darker;
   }
   return '#000000';
-}
+});
 
 /**
  * A text colour for the app's dark background: the "#RRGGBB" colour mixed toward white just
  * enough to read on `bgNavSolid` at `READABLE_CONTRAST` (`primary` there reads at only 3.2:1).
  * A colour that already reads, or any other colour text, is returned as it is.
  */
-export function textOnDark(color: string): string {
+export const textOnDark = onceEach(function textOnDark(color: string): string {
   const rgb = channels(color);
   if (!rgb) return color;
   for (let percent = 0; percent < 100; percent += 1) {
@@ -123,7 +139,7 @@ export function textOnDark(color: string): string {
     if (contrastRatio(lighter, theme.bgNavSolid) >= READABLE_CONTRAST) return lighter;
   }
   return '#FFFFFF';
-}
+});
 
 /**
  * The focus of a TV remote, drawn the same on every control: a thick ring in the bright accent

@@ -1,0 +1,55 @@
+// The article page's header bar, given with its route so that it is drawn once with its own back
+// arrow; the page adds its size and bookmark buttons.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { theme } from '../ui/theme';
+
+/** A text button of the article's header bar. */
+export function HeaderButton({
+  label,
+  accessibilityLabel,
+  onPress,
+}: {
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Options of an "Article" route: a bare bar on the page colour whose back arrow is read out
+ * "Retour" (the stack's own arrow would be read with the title of the screen below).
+ */
+export function articleHeaderOptions({
+  navigation,
+}: {
+  navigation: { goBack: () => void };
+}): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    headerStyle: { backgroundColor: theme.bg },
+    headerTintColor: theme.text,
+    headerShadowVisible: false,
+    title: '',
+    headerLeft: () => (
+      <HeaderButton label="←" accessibilityLabel="Retour" onPress={() => navigation.goBack()} />
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 4, paddingVertical: 2 },
+  label: { color: theme.text, fontSize: 18, fontWeight: '700' },
+});
