@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigationState, type NavigationState } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { BottomAdBanner } from '../ads/BottomAdBanner';
@@ -50,6 +50,15 @@ const TAB_LOOKS: Record<MainTabName, TabLook> = {
   ProfilTab: { title: 'Profil', icon: 'person', activeTint: textOnDark(theme.textMuted) },
 };
 
+/** Each tab's options: its title (the bar draws the rest from the looks above). */
+const TAB_OPTIONS = {
+  HomeTab: { title: TAB_LOOKS.HomeTab.title },
+  TVTab: { title: TAB_LOOKS.TVTab.title },
+  RadioTab: { title: TAB_LOOKS.RadioTab.title },
+  MagazineTab: { title: TAB_LOOKS.MagazineTab.title },
+  ProfilTab: { title: TAB_LOOKS.ProfilTab.title },
+} as const;
+
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -82,6 +91,12 @@ function MainNavigatorInner() {
   const activeTab = useActiveTabName();
   const setAdBannerHeight = useSetAdBannerHeight();
   const tabBarStyle = useTabBarStyle();
+  // The same objects from one render to the next, so that a change of tab or of the banner's
+  // height does not give every tab new options to draw again.
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, tabBarStyle, tabBarPosition: 'bottom' as const }),
+    [tabBarStyle],
+  );
   const onTv = activeTab === 'TVTab';
 
   useEffect(() => {
@@ -93,17 +108,17 @@ function MainNavigatorInner() {
       <Tab.Navigator
         tabBar={renderTabBar}
         screenLayout={screenLayout}
-        screenOptions={{
-          headerShown: false,
-          tabBarStyle,
-          tabBarPosition: 'bottom',
-        }}
+        screenOptions={screenOptions}
       >
-        <Tab.Screen name="HomeTab" component={HomeTabNav} options={{ title: 'Accueil' }} />
-        <Tab.Screen name="TVTab" component={TVTabNav} options={{ title: 'TV' }} />
-        <Tab.Screen name="RadioTab" getComponent={getRadioScreen} options={{ title: 'Radio' }} />
-        <Tab.Screen name="MagazineTab" component={MagazineTabNav} options={{ title: 'Magazine' }} />
-        <Tab.Screen name="ProfilTab" component={ProfilTabNav} options={{ title: 'Profil' }} />
+        <Tab.Screen name="HomeTab" component={HomeTabNav} options={TAB_OPTIONS.HomeTab} />
+        <Tab.Screen name="TVTab" component={TVTabNav} options={TAB_OPTIONS.TVTab} />
+        <Tab.Screen name="RadioTab" getComponent={getRadioScreen} options={TAB_OPTIONS.RadioTab} />
+        <Tab.Screen
+          name="MagazineTab"
+          component={MagazineTabNav}
+          options={TAB_OPTIONS.MagazineTab}
+        />
+        <Tab.Screen name="ProfilTab" component={ProfilTabNav} options={TAB_OPTIONS.ProfilTab} />
       </Tab.Navigator>
       {onTv ? null : (
         <AfterFirstPaint>

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type RemoteImageProps = {
@@ -37,19 +37,12 @@ export function RemoteImage({
   return (
     <View style={[styles.box, aspectRatio !== undefined && { aspectRatio }, style]}>
       {showPicture ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
+        <Picture
+          uri={uri}
           contentFit={contentFit}
-          cachePolicy="memory-disk"
-          recyclingKey={uri}
-          transition={150}
-          onError={() => setFailedUri(uri)}
-          // Without a label the picture is decorative: an empty alt keeps it out of the web
-          // build's reading order instead of having the reader hear its address.
-          accessibilityLabel={accessibilityLabel ?? ''}
-          accessible={accessibilityLabel !== undefined}
+          accessibilityLabel={accessibilityLabel}
           testID={testID}
+          onFailed={setFailedUri}
         />
       ) : (
         <View style={styles.placeholder}>{placeholder}</View>
@@ -57,6 +50,43 @@ export function RemoteImage({
     </View>
   );
 }
+
+type PictureProps = {
+  uri: string;
+  contentFit: ImageContentFit;
+  accessibilityLabel: string | undefined;
+  testID: string | undefined;
+  onFailed: (uri: string) => void;
+};
+
+/**
+ * The picture itself, drawn again only when one of its own props changes: on the web the image
+ * measures its box on each drawing, which forces the browser to lay the page out there and then.
+ */
+const Picture = memo(function Picture({
+  uri,
+  contentFit,
+  accessibilityLabel,
+  testID,
+  onFailed,
+}: PictureProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      recyclingKey={uri}
+      transition={150}
+      onError={() => onFailed(uri)}
+      // Without a label the picture is decorative: an empty alt keeps it out of the web
+      // build's reading order instead of having the reader hear its address.
+      accessibilityLabel={accessibilityLabel ?? ''}
+      accessible={accessibilityLabel !== undefined}
+      testID={testID}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
