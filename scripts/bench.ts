@@ -219,6 +219,23 @@ async function timersAfterLeaving(
   }
 }
 
+/**
+ * Taps, from inside the page, the shown element that `selector` names (the last one: the screen on
+ * top), once there is one. The heap's article visits are driven this way rather than through
+ * Playwright's locators, whose own code and caches live in the same JS heap as the app's and grow
+ * with each visit (about 3 points of the growth over 45 visits).
+ */
+async function tapInPage(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((css) => {
+    const shown = [...document.querySelectorAll<HTMLElement>(css)].filter(
+      (element) => element.offsetParent !== null,
+    );
+    const target = shown[shown.length - 1];
+    target?.click();
+    return target !== undefined;
+  }, selector);
+}
+
 async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -336,7 +353,6 @@ async function main(): Promise<void> {
     await page.waitForTimeout(SETTLE_MS);
     line('opening one article, requests', `${requests.length}: ${requests.join(', ')}`);
 
-    const tab = (name: string) => tabOf(page, name).click();
     const tvTimers = await timersAfterLeaving(browser, statics.url, title, 'TV');
     const radioTimers = await timersAfterLeaving(browser, statics.url, title, 'Radio');
     const homeTimers = await timersAfterLeaving(browser, statics.url, title);
@@ -345,12 +361,12 @@ async function main(): Promise<void> {
     line(`timers ${span} after leaving radio`, radioTimers);
     line(`timers ${span} after leaving home`, homeTimers);
 
-    await tab('Accueil');
     const cycle = async () => {
-      await tab('Accueil');
-      await page.getByText(title).first().click();
-      await page.getByText('Commentaires (').waitFor();
-      await page.getByLabel('Retour').first().click();
+      await tapInPage(page, '[role="tab"][aria-label="Accueil"]');
+      await tapInPage(page, '[data-testid="featured-story"]');
+      await page.waitForFunction(() => document.body.innerText.includes('Commentaires ('));
+      await tapInPage(page, '[aria-label="Retour"]');
+      await page.waitForFunction(() => !document.body.innerText.includes('Commentaires ('));
     };
     for (let n = 0; n < 5; n += 1) await cycle();
     const after5 = await heapBytes(context, page);
