@@ -72,7 +72,7 @@ function TabButton({
 }) {
   return (
     <Pressable
-      // iOS reads a "tab" role as a plain element; a button there is announced with its state.
+      // As in the navigator's own bar: VoiceOver does not announce a "tab" role as one.
       role={Platform.OS === 'ios' ? 'button' : 'tab'}
       aria-label={look.title}
       aria-selected={focused}

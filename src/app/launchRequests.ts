@@ -37,8 +37,14 @@ export function startLaunchRequests(): void {
   if (getAppVariant() !== 'mobile' || Platform.OS !== 'web') return;
   if (!pathOpensHome(window.location.pathname)) return;
   holdingFirstFrame = true;
-  const waited = new Promise<void>((resolve) => setTimeout(resolve, HOME_ANSWERS_WAIT_MS));
-  void Promise.race([startHomeFeedEarly(), waited]).then(releaseFirstFrame);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, HOME_ANSWERS_WAIT_MS);
+  });
+  void Promise.race([startHomeFeedEarly(), waited]).then(() => {
+    clearTimeout(timer);
+    releaseFirstFrame();
+  });
 }
 
 function subscribeToHold(listener: () => void): () => void {
