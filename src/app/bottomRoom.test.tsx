@@ -34,6 +34,12 @@ describe('pages under the floating tab bar and banner', () => {
       CHROME_ROOM,
     ],
     [
+      'an article, down to its comments, with room for its own bottom bar',
+      () => renderApp(tabState('MagazineTab', [{ name: 'Article', params: { id: 64 } }])),
+      /^Commentaires \(\d+\)$/,
+      CHROME_ROOM - SCROLL_EXTRA_PADDING + 88,
+    ],
+    [
       'the manual payment panel, down to "Confirmer le paiement" (outside the tabs provider)',
       () =>
         render(

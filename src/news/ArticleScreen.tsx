@@ -1,6 +1,6 @@
 // The "Article" route of the magazine and profile tab stacks; it adds its buttons to the header.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -188,8 +188,6 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
     toggleBookmark,
     addComment,
   } = useArticle(id, readerKey);
-  // The tab bar and the banner float over the bottom of the screen: the bar rests on them.
-  const chromeHeight = useBottomChromeHeight();
   const [textSize, setTextSize] = useArticleTextSize();
   // Undefined until the reader first opens the size panel: most readers never do, and the panel
   // is not built for them; once opened it stays, so that it can fade out.
@@ -248,7 +246,7 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
   return (
     <View style={styles.screen}>
       <ArticlePage
-        endRoom={BOTTOM_BAR_ROOM + chromeHeight + (progress ? READING_BAR_HEIGHT : 0)}
+        endRoom={BOTTOM_BAR_ROOM + (progress ? READING_BAR_HEIGHT : 0)}
         article={article}
         comments={comments}
         listening={listening}
@@ -257,7 +255,7 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
         onCommented={addComment}
         articleId={articleId}
       />
-      <View style={[styles.bottomDock, { bottom: chromeHeight }]}>
+      <BottomDock>
         {progress && (
           <ReadingBar
             index={progress.index}
@@ -273,7 +271,7 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
           <BottomAction icon="volume" {...listening} onPress={listen} />
           <BottomAction icon="share" label="Partager" onPress={share} />
         </View>
-      </View>
+      </BottomDock>
       {textSizeShown !== undefined && (
         <TextSizeChoice
           visible={textSizeShown}
@@ -285,6 +283,30 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
       <PopupAdModal screenKey={`article-${String(articleId)}`} />
     </View>
   );
+}
+
+// The tab bar and the banner float over the bottom of the screen. Only these two parts follow their
+// height, so that a banner of another height (they rotate) moves the page's end and its bottom bar
+// without drawing the article again.
+
+/** The page's scroll view, its content ending `endRoom` above the floating chrome. */
+function PageScroll({ endRoom, children }: { endRoom: number; children: ReactNode }) {
+  const chromeHeight = useBottomChromeHeight();
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ paddingBottom: endRoom + chromeHeight }}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The bottom bar's place: resting on the floating chrome. */
+function BottomDock({ children }: { children: ReactNode }) {
+  const chromeHeight = useBottomChromeHeight();
+  return <View style={[styles.bottomDock, { bottom: chromeHeight }]}>{children}</View>;
 }
 
 function ArticlePage({
@@ -310,11 +332,7 @@ function ArticlePage({
   const [textSize] = useArticleTextSize();
 
   return (
-    <ScrollView
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingBottom: endRoom }}
-      keyboardShouldPersistTaps="handled"
-    >
+    <PageScroll endRoom={endRoom}>
       {cover !== undefined && (
         <RemoteImage uri={cover} style={styles.cover} testID="article-cover" />
       )}
@@ -354,7 +372,7 @@ function ArticlePage({
       )}
       <AdBanner type="after_post_ads" />
       <ArticleComments articleId={articleId} comments={comments} onCommented={onCommented} />
-    </ScrollView>
+    </PageScroll>
   );
 }
 
