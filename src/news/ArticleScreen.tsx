@@ -3,7 +3,6 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
-  ScrollView,
   Share,
   StyleSheet,
   Text,
@@ -18,7 +17,8 @@ import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
 import { messageOf } from '../api/errors';
 import { readEach } from '../api/json';
-import { useBottomChromeHeight } from '../app/bottomChrome';
+import { AppScrollView } from '../app/AppScrollView';
+import { SCROLL_EXTRA_PADDING, useBottomChromeHeight } from '../app/bottomChrome';
 import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { navigateToAuth } from '../auth/navigateToAuth';
@@ -285,23 +285,9 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
   );
 }
 
-// The tab bar and the banner float over the bottom of the screen. Only these two parts follow their
-// height, so that a banner of another height (they rotate) moves the page's end and its bottom bar
-// without drawing the article again.
-
-/** The page's scroll view, its content ending `endRoom` above the floating chrome. */
-function PageScroll({ endRoom, children }: { endRoom: number; children: ReactNode }) {
-  const chromeHeight = useBottomChromeHeight();
-  return (
-    <ScrollView
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingBottom: endRoom + chromeHeight }}
-      keyboardShouldPersistTaps="handled"
-    >
-      {children}
-    </ScrollView>
-  );
-}
+// The tab bar and the banner float over the bottom of the screen. Only the page's scroll view and
+// its bottom bar follow their height, so that a banner of another height (they rotate) moves the
+// page's end and its bottom bar without drawing the article again.
 
 /** The bottom bar's place: resting on the floating chrome. */
 function BottomDock({ children }: { children: ReactNode }) {
@@ -332,7 +318,13 @@ function ArticlePage({
   const [textSize] = useArticleTextSize();
 
   return (
-    <PageScroll endRoom={endRoom}>
+    <AppScrollView
+      // The page ends `endRoom` above the chrome (room for its own bottom bar), in place of the
+      // shared scroll padding.
+      extraBottomPadding={endRoom - SCROLL_EXTRA_PADDING}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
       {cover !== undefined && (
         <RemoteImage uri={cover} style={styles.cover} testID="article-cover" />
       )}
@@ -372,7 +364,7 @@ function ArticlePage({
       )}
       <AdBanner type="after_post_ads" />
       <ArticleComments articleId={articleId} comments={comments} onCommented={onCommented} />
-    </PageScroll>
+    </AppScrollView>
   );
 }
 
