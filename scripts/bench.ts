@@ -55,6 +55,14 @@ function firstLoadScripts(exportDir: string): string[] {
   );
 }
 
+/** The source map a script names in its last `sourceMappingURL` comment, else the one beside it. */
+function sourceMapOf(script: string, exportDir: string): string {
+  const named = [...readFileSync(script, 'utf8').matchAll(/^\/\/# sourceMappingURL=(\S+)$/gm)].at(
+    -1,
+  );
+  return named ? path.join(exportDir, named[1]!.replace(/^\//, '')) : `${script}.map`;
+}
+
 function filesUnder(dir: string, ending: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith(ending))
@@ -295,7 +303,7 @@ async function main(): Promise<void> {
     const hermes = filesUnder(androidDir, '.hbc').reduce((sum, f) => sum + statSync(f).size, 0);
     line('Android Hermes bundle', `${hermes} B (${mb(hermes)})`);
     const heaviest = scripts
-      .flatMap((file) => bytesByPackage(file, `${file}.map`))
+      .flatMap((file) => bytesByPackage(file, sourceMapOf(file, webDir)))
       .reduce((totals, [name, size]) => totals.set(name, (totals.get(name) ?? 0) + size), new Map())
       .entries();
     const top = [...heaviest]

@@ -23,10 +23,13 @@ export function bytesByPackage(bundlePath: string, mapPath: string): [string, nu
   let previous: { line: number; column: number; owner: string } | undefined;
   const count = (owner: string, bytes: number) =>
     totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+  // A bundle may hold only some of its map's lines (the web entry's parts share one map): a segment
+  // counts only the bytes its line really has.
   const close = (line: number, column: number) => {
     if (!previous) return;
-    if (previous.line === line) count(previous.owner, column - previous.column);
-    else count(previous.owner, Buffer.byteLength(lines[previous.line - 1] ?? '') - previous.column);
+    const length = Buffer.byteLength(lines[previous.line - 1] ?? '');
+    const end = previous.line === line ? Math.min(column, length) : length;
+    if (end > previous.column) count(previous.owner, end - previous.column);
   };
   map.eachMapping(
     (mapping) => {
