@@ -1,5 +1,5 @@
 import { findFocusedRoute } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { startHomeFeedEarly } from '../news/homeFeedRequests';
@@ -49,10 +49,26 @@ export function startLaunchRequests(): void {
 
 function subscribeToHold(listener: () => void): () => void {
   holdListeners.add(listener);
-  return () => holdListeners.delete(listener);
+  return () => {
+    holdListeners.delete(listener);
+  };
 }
 
-/** Whether the app should still draw nothing, waiting for the launch's answers. */
+/**
+ * Whether the app should still draw nothing, waiting for the launch's answers. The end of the wait
+ * is an ordinary state update rather than a store read (`useSyncExternalStore`): React draws a
+ * store's change as a synchronous update and runs the mount effects of the whole tree before the
+ * browser may paint, where an ordinary update leaves them until after the first frame.
+ */
 export function useFirstFrameHeld(): boolean {
-  return useSyncExternalStore(subscribeToHold, () => holdingFirstFrame);
+  const [held, setHeld] = useState(holdingFirstFrame);
+  useEffect(() => {
+    // The answers may have come in between the first drawing and this effect.
+    if (!holdingFirstFrame) {
+      setHeld(false);
+      return undefined;
+    }
+    return subscribeToHold(() => setHeld(false));
+  }, []);
+  return held;
 }
