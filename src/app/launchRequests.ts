@@ -47,7 +47,13 @@ export function startLaunchRequests(): void {
   });
 }
 
-function subscribeToHold(listener: () => void): () => void {
+/** Calls `listener` once the first frame is no longer held: at once when it is not. */
+function whenFirstFrameReleased(listener: () => void): () => void {
+  // The answers may have come in between the app's first drawing and this call.
+  if (!holdingFirstFrame) {
+    listener();
+    return () => undefined;
+  }
   holdListeners.add(listener);
   return () => {
     holdListeners.delete(listener);
@@ -62,13 +68,6 @@ function subscribeToHold(listener: () => void): () => void {
  */
 export function useFirstFrameHeld(): boolean {
   const [held, setHeld] = useState(holdingFirstFrame);
-  useEffect(() => {
-    // The answers may have come in between the first drawing and this effect.
-    if (!holdingFirstFrame) {
-      setHeld(false);
-      return undefined;
-    }
-    return subscribeToHold(() => setHeld(false));
-  }, []);
+  useEffect(() => whenFirstFrameReleased(() => setHeld(false)), []);
   return held;
 }
