@@ -24,10 +24,11 @@ export function bytesByPackage(bundlePath: string, mapPath: string): [string, nu
   const count = (owner: string, bytes: number) =>
     totals.set(owner, (totals.get(owner) ?? 0) + bytes);
   // A bundle may hold only some of its map's lines (the web entry's parts share one map): a segment
-  // counts only the bytes its line really has.
+  // counts only the code its line really has, and a part's closing map comments are no one's.
+  const codeBytes = (text: string) => (text.startsWith('//# ') ? 0 : Buffer.byteLength(text));
   const close = (line: number, column: number) => {
     if (!previous) return;
-    const length = Buffer.byteLength(lines[previous.line - 1] ?? '');
+    const length = codeBytes(lines[previous.line - 1] ?? '');
     const end = previous.line === line ? Math.min(column, length) : length;
     if (end > previous.column) count(previous.owner, end - previous.column);
   };
