@@ -37,18 +37,17 @@ config.serializer.customSerializer = async (entryPoint, preModules, graph, optio
   const parts = splitEntry(entry.source);
   if (parts.length < 2) return output;
 
+  // Each part requires the one before it, so that index.html lists them in order.
+  const names = parts.map((_, index) => entry.filename.replace(/\.js$/, `-${index + 1}.js`));
   const partAssets = parts.map((source, index) => ({
     ...entry,
-    filename: entry.filename.replace(/\.js$/, `-${index + 1}.js`),
+    filename: names[index],
     source,
-  }));
-  partAssets.forEach((asset, index) => {
-    const previous = partAssets[index - 1];
-    asset.metadata = {
+    metadata: {
       ...entry.metadata,
-      requires: previous ? [previous.filename] : entry.metadata.requires,
-    };
-  });
+      requires: index === 0 ? entry.metadata.requires : [names[index - 1]],
+    },
+  }));
   const mapName = `${entry.filename}.map`;
   const split = artifacts.flatMap((asset) => {
     if (asset === entry) return partAssets;
