@@ -1,4 +1,4 @@
-import { APP_ERROR_TEXT, expect, openApp, test } from './helpers';
+import { APP_ERROR_TEXT, appUrl, expect, openApp, test } from './helpers';
 
 test('a cold start of the web build shows the app, no error page and no console errors', async ({
   page,
@@ -11,4 +11,18 @@ test('a cold start of the web build shows the app, no error page and no console 
   const shown = (await page.locator('#root').innerText()).trim();
   expect(shown).not.toBe('');
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('with JavaScript turned off', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page asks, in French, for JavaScript to be turned on', async ({ page }) => {
+    await page.goto(appUrl());
+    // The browser draws a <noscript> only with scripts off, so the page's drawn text tells.
+    await expect(page.locator('body')).toContainText(
+      'Activez JavaScript pour utiliser cette application.',
+      { useInnerText: true },
+    );
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  });
 });
