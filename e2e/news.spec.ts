@@ -69,7 +69,7 @@ test("the home's first frame shows the latest story, without a loading state bef
   expect(consoleErrors).toEqual([]);
 });
 
-test("the page shell lays out every type style of the home's first frame before the app", async ({
+test("the page shell holds, hidden, every type style of the home's first frame", async ({
   page,
 }) => {
   // Notes the font of each text in the first frame that shows the story.
