@@ -19,7 +19,7 @@ const esmPackages = [
 ];
 
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // With an empty transform cache, the first test of a suite also transforms the modules it loads
   // on first use (screens open on demand): on a busy machine that took up to 6 s on 3 cores, and

@@ -31,6 +31,28 @@ jest.mock('expo-speech/build/ExponentSpeech', () => ({
   default: jest.requireActual('./test/fakeSpeechEngine').fakeSpeechModule(),
 }));
 
+// expo-notifications' Android-only channel modules (NotificationChannelManagerModule.kt and
+// NotificationChannelGroupManagerModule.kt), which jest-expo leaves out: items are kept by id, and
+// set returns the item it made.
+function fakeChannelStore(kind: 'Channel' | 'ChannelGroup') {
+  const items = new Map<string, object>();
+  return {
+    [`getNotification${kind}sAsync`]: async () => [...items.values()],
+    [`getNotification${kind}Async`]: async (id: string) => items.get(id) ?? null,
+    [`setNotification${kind}Async`]: async (id: string, options: object) => {
+      const item = { ...options, id };
+      items.set(id, item);
+      return item;
+    },
+    [`deleteNotification${kind}Async`]: async (id: string) => {
+      items.delete(id);
+    },
+  };
+}
+const expoModules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
+expoModules.ExpoNotificationChannelManager = fakeChannelStore('Channel');
+expoModules.ExpoNotificationChannelGroupManager = fakeChannelStore('ChannelGroup');
+
 // The storage library's own in-memory stand-in for its native module.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,12 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  DeviceEventEmitter,
-  Platform,
-  StyleSheet,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { DeviceEventEmitter, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { textOnDark, theme } from '../ui/theme';
 import { App } from './App';
@@ -78,7 +72,6 @@ async function shownPadding(title: string) {
 }
 
 describe('main tab navigator', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
   afterEach(() => jest.restoreAllMocks());
 
   it('opens on the first of five tabs, with the banner reserved above the bar', async () => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppScrollView } from './AppScrollView';
@@ -56,7 +56,6 @@ function contentPadding() {
 }
 
 describe('bottom chrome metrics', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -129,7 +128,6 @@ describe('bottom chrome metrics', () => {
 });
 
 describe('AppScrollView', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
   afterEach(() => jest.restoreAllMocks());
 
   it('ends its content clear of the chrome, replacing the caller’s bottom padding', () => {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 import { http, HttpResponse } from 'msw';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { demoBackend, server } from '../../test/server';
 import {
@@ -111,7 +111,6 @@ describe('registerForPushNotificationsAsync', () => {
   });
 
   it('with permission refused creates no channel, requests no token and sends nothing', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     grantPermission('undetermined');
     await registerForPushNotificationsAsync();
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -122,7 +121,6 @@ describe('registerForPushNotificationsAsync', () => {
   });
 
   it('with permission granted asks nothing, sets up the channel, sends the new token and stores it', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     await registerForPushNotificationsAsync();
     expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
