@@ -11,7 +11,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'react-hooks/exhaustive-deps': 'error',
+      // The loading hooks take an effect's dependency list, checked the same way.
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useLoad|usePagedList)$' }],
       'no-console': 'error',
       // One order everywhere: platform and packages, then the app's own modules, parents before
       // siblings, each group in alphabetical order.

@@ -1,0 +1,77 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useLoad } from './useLoad';
+
+/** A load whose answers the test hands out one by one, in any order. */
+function controlledLoads<T>() {
+  const pending: { resolve: (value: T) => void; reject: (failure: unknown) => void }[] = [];
+  const load = jest.fn(
+    (..._args: unknown[]) => new Promise<T>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  const answer = async (index: number, value: T) => act(async () => pending[index].resolve(value));
+  const fail = async (index: number, failure: unknown) =>
+    act(async () => pending[index].reject(failure));
+  return { load, answer, fail };
+}
+
+describe('useLoad', () => {
+  it('shows the loading face, then the data; a failure is French and "Réessayer" loads again', async () => {
+    const { load, answer, fail } = controlledLoads<string>();
+    const { result } = renderHook(() => useLoad(load, []));
+    expect(result.current).toMatchObject({ data: undefined, loading: true, error: undefined });
+
+    await fail(0, new TypeError('Network request failed'));
+    expect(result.current).toMatchObject({
+      data: undefined,
+      loading: false,
+      error: 'Connexion impossible. Vérifiez votre connexion internet.',
+    });
+
+    act(() => result.current.reload());
+    expect(result.current).toMatchObject({ loading: true, error: undefined });
+    await answer(1, 'article');
+    expect(result.current).toMatchObject({ data: 'article', loading: false, error: undefined });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps what is shown when a refresh fails', async () => {
+    const { load, answer, fail } = controlledLoads<string>();
+    const { result } = renderHook(() => useLoad(load, []));
+    await answer(0, 'first');
+    act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ data: 'first', refreshing: true, loading: false });
+    await fail(1, new Error('Erreur du serveur — réessayez plus tard'));
+    expect(result.current).toMatchObject({
+      data: 'first',
+      refreshing: false,
+      error: 'Erreur du serveur — réessayez plus tard',
+    });
+  });
+
+  it.each([
+    ['a replaced load answers after the newer one', [1, 0]],
+    ['a replaced load answers before the newer one', [0, 1]],
+  ])('drops the answer of a replaced load: %s', async (_case, order) => {
+    const { load, answer } = controlledLoads<string>();
+    const { result } = renderHook(() => useLoad(load, []));
+    act(() => result.current.reload());
+    for (const index of order) await answer(index, index === 0 ? 'old' : 'new');
+    expect(result.current.data).toBe('new');
+  });
+
+  it('starts clean for new deps; the previous item’s late answer never shows under them', async () => {
+    const { load, answer } = controlledLoads<string>();
+    const { result, rerender } = renderHook(
+      ({ id }: { id: number }) => useLoad(() => load(id), [id]),
+      { initialProps: { id: 1 } },
+    );
+    await answer(0, 'article 1');
+    act(() => result.current.refresh());
+    rerender({ id: 2 });
+    expect(result.current).toMatchObject({ data: undefined, loading: true, refreshing: false });
+    await answer(2, 'article 2');
+    await answer(1, 'article 1, refreshed late');
+    expect(result.current.data).toBe('article 2');
+    expect(load.mock.calls).toEqual([[1], [1], [2]]);
+  });
+});

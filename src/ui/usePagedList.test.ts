@@ -1,0 +1,103 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { endsOnEmptyPage, endsOnShortPage, usePagedList, type LastPageRule } from './usePagedList';
+
+/** Pages whose answers the test hands out one by one, in any order. */
+function controlledPages() {
+  const pending: {
+    page: number;
+    resolve: (rows: string[]) => void;
+    reject: (failure: unknown) => void;
+  }[] = [];
+  const loadPage = jest.fn(
+    (page: number, _list?: number) =>
+      new Promise<string[]>((resolve, reject) => pending.push({ page, resolve, reject })),
+  );
+  const answer = async (index: number, rows: string[]) =>
+    act(async () => pending[index].resolve(rows));
+  const fail = async (index: number) => act(async () => pending[index].reject(new Error('Panne')));
+  const asked = () => pending.map((request) => request.page);
+  return { loadPage, answer, fail, asked };
+}
+
+function renderList(rule?: LastPageRule<string>) {
+  const pages = controlledPages();
+  const hook = renderHook(
+    ({ id }: { id: number }) => usePagedList((page) => pages.loadPage(page, id), [id], rule),
+    { initialProps: { id: 1 } },
+  );
+  return { ...pages, ...hook };
+}
+
+describe('usePagedList', () => {
+  it('pages one at a time: a second scroll to the end while a page loads asks nothing', async () => {
+    const { result, answer, asked } = renderList();
+    await answer(0, ['a', 'b']);
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+    });
+    expect(asked()).toEqual([1, 2]);
+    expect(result.current.loadingMore).toBe(true);
+    await answer(1, ['c']);
+    expect(result.current).toMatchObject({ items: ['a', 'b', 'c'], loadingMore: false });
+  });
+
+  it.each([
+    ['ends on an empty page', endsOnEmptyPage, ['a', 'b'], [['c'], []], 3],
+    ['ends on a short page', endsOnShortPage(2), ['a', 'b'], [['c']], 2],
+    ['a short first page already ends it', endsOnShortPage(2), ['a'], [], 1],
+  ] as const)('%s', async (_case, rule, first, next, pagesAsked) => {
+    const { result, answer, asked } = renderList(rule);
+    await answer(0, [...first]);
+    for (const [index, rows] of next.entries()) {
+      act(() => result.current.loadMore());
+      await answer(index + 1, [...rows]);
+    }
+    act(() => result.current.loadMore());
+    act(() => result.current.loadMore());
+    expect(Math.max(...asked())).toBe(pagesAsked);
+  });
+
+  it('a next page that fails is silent and asked for again on the next scroll', async () => {
+    const { result, answer, fail, asked } = renderList();
+    await answer(0, ['a']);
+    act(() => result.current.loadMore());
+    await fail(1);
+    expect(result.current).toMatchObject({ items: ['a'], error: undefined, loadingMore: false });
+    act(() => result.current.loadMore());
+    expect(asked()).toEqual([1, 2, 2]);
+  });
+
+  it('a failed page 1 says so; "Réessayer" asks again; a failed refresh keeps the list', async () => {
+    const { result, answer, fail } = renderList();
+    await fail(0);
+    expect(result.current).toMatchObject({ items: [], loading: false, error: 'Panne' });
+    act(() => result.current.reload());
+    expect(result.current).toMatchObject({ loading: true, error: undefined });
+    await answer(1, ['a']);
+    act(() => result.current.refresh());
+    await fail(2);
+    expect(result.current).toMatchObject({ items: ['a'], refreshing: false, error: 'Panne' });
+  });
+
+  it('a refresh replaces the list; a next page of the old list that answers late is dropped', async () => {
+    const { result, answer } = renderList();
+    await answer(0, ['a']);
+    act(() => result.current.loadMore());
+    act(() => result.current.refresh());
+    await answer(2, ['fresh']);
+    await answer(1, ['old page 2']);
+    expect(result.current.items).toEqual(['fresh']);
+  });
+
+  it('new deps start a clean list; the previous one’s late page 1 never lands', async () => {
+    const { result, answer, rerender, asked } = renderList();
+    rerender({ id: 2 });
+    expect(result.current).toMatchObject({ items: [], loading: true });
+    await answer(1, ['category 2']);
+    await answer(0, ['category 1']);
+    expect(result.current.items).toEqual(['category 2']);
+    expect(asked()).toEqual([1, 1]);
+  });
+});
