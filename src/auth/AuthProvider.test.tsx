@@ -262,7 +262,9 @@ describe('signing out', () => {
     await act(() => session.signOut());
     expect(screen.getByTestId('state')).toHaveTextContent('none');
     expect(await getToken()).toBeNull();
-    expect(storeDeletes.mock.calls.map((call: unknown[]) => call[0])).toEqual(['korvi_media_passport_token']);
+    expect(storeDeletes.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      'korvi_media_passport_token',
+    ]);
     // A request made while the backend still answers the sign-out goes without the token.
     await api.bookmarks().catch(() => undefined);
     answerLogout();
