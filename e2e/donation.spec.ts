@@ -20,7 +20,7 @@ test('a reader donates by card, pays on the checkout page and is thanked', async
   await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(DEMO_READER.email);
   await expect(page.getByLabel('Nom (optionnel)')).toHaveValue('Claire Desrosiers');
 
-  await page.getByRole('button', { name: '50 $' }).click();
+  await page.getByRole('button', { name: '50 USD' }).click();
   await page.getByRole('button', { name: 'EUR', exact: true }).click();
   await page.getByRole('button', { name: 'Payer maintenant' }).click();
 
@@ -36,7 +36,8 @@ test('a reader donates by card, pays on the checkout page and is thanked', async
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeHidden();
   await expect(page.getByText(`1${NNBSP}249`, { exact: true })).toBeVisible();
-  await expect(page.getByText('50 EUR', { exact: true })).toBeVisible();
+  // The preset, now in euros, and the new donation at the top of "Derniers soutiens".
+  await expect(page.getByText('50 EUR', { exact: true })).toHaveCount(2);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -56,6 +57,7 @@ test('a guest who says the payment is done before paying stays on the checkout p
   const checkout = page.frameLocator('iframe[title="Paiement"]');
   await expect(checkout.getByRole('button', { name: 'Payer 25 USD' })).toBeVisible();
   await page.getByRole('button', { name: "J'ai terminé le paiement" }).click();
+  await expect(page.getByText('Paiement pas encore confirmé.', { exact: false })).toBeVisible();
   await expect(page.getByRole('button', { name: "J'ai terminé le paiement" })).toBeEnabled();
   await expect(dialog(page)).toBeHidden();
   await page.getByRole('button', { name: 'Fermer' }).click();
