@@ -76,7 +76,8 @@ function useMagazine(shown: boolean) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  // The failure of a load that left no article to show; cleared by the next load that works.
+  // The last replacing load's failure, told only while no article is shown; a load that works
+  // clears it.
   const [failure, setFailure] = useState<string | undefined>();
   const known = useRef<ArticleCategory[]>([]);
   const paging = useRef({ lastPage: 1, more: true, busy: false });
