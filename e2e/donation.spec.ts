@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_READER, expect, hidePopups, openApp, signInFromProfile, test } from './helpers';
+import {
+  DEMO_READER,
+  expect,
+  hidePopups,
+  openApp,
+  setFault,
+  signInFromProfile,
+  test,
+} from './helpers';
 
 const NNBSP = '\u202f';
 
@@ -64,4 +72,24 @@ test('a guest who says the payment is done before paying stays on the checkout p
   await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Payer maintenant' })).toBeEnabled();
   expect(consoleErrors).toEqual([]);
+});
+
+test('a donation page whose configuration fails says so and loads on "Réessayer"', async ({
+  page,
+}) => {
+  await hidePopups(page);
+  await setFault({ mode: '500', path: '/mobile/donation/config' });
+  await openApp(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: 'Soutenir KORVI Media' }).click();
+  await expect(
+    page.getByText('Les dons ne peuvent pas être chargés pour le moment.', { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByText('Donateurs')).toBeHidden();
+  await expect(page.getByText(/Configurez les paiements/)).toBeHidden();
+
+  await setFault({ mode: 'off' });
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Soutenez KORVI MEDIA')).toBeVisible();
+  await expect(page.getByText('Donateurs')).toBeVisible();
 });
