@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_READER, expect, hidePopups, openApp, signInFromProfile, test } from './helpers';
+import {
+  DEMO_READER,
+  expect,
+  hidePopups,
+  openApp,
+  setFault,
+  signInFromProfile,
+  test,
+} from './helpers';
 
 const NNBSP = '\u202f';
 
@@ -20,7 +28,7 @@ test('a reader donates by card, pays on the checkout page and is thanked', async
   await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(DEMO_READER.email);
   await expect(page.getByLabel('Nom (optionnel)')).toHaveValue('Claire Desrosiers');
 
-  await page.getByRole('button', { name: '50 $' }).click();
+  await page.getByRole('button', { name: '50 USD' }).click();
   await page.getByRole('button', { name: 'EUR', exact: true }).click();
   await page.getByRole('button', { name: 'Payer maintenant' }).click();
 
@@ -36,7 +44,8 @@ test('a reader donates by card, pays on the checkout page and is thanked', async
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeHidden();
   await expect(page.getByText(`1${NNBSP}249`, { exact: true })).toBeVisible();
-  await expect(page.getByText('50 EUR', { exact: true })).toBeVisible();
+  // The preset, now in euros, and the new donation at the top of "Derniers soutiens".
+  await expect(page.getByText('50 EUR', { exact: true })).toHaveCount(2);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -56,10 +65,31 @@ test('a guest who says the payment is done before paying stays on the checkout p
   const checkout = page.frameLocator('iframe[title="Paiement"]');
   await expect(checkout.getByRole('button', { name: 'Payer 25 USD' })).toBeVisible();
   await page.getByRole('button', { name: "J'ai terminé le paiement" }).click();
+  await expect(page.getByText('Paiement pas encore confirmé.', { exact: false })).toBeVisible();
   await expect(page.getByRole('button', { name: "J'ai terminé le paiement" })).toBeEnabled();
   await expect(dialog(page)).toBeHidden();
   await page.getByRole('button', { name: 'Fermer' }).click();
   await expect(page.getByRole('heading', { name: 'Paiement sécurisé' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Payer maintenant' })).toBeEnabled();
   expect(consoleErrors).toEqual([]);
+});
+
+test('a donation page whose configuration fails says so and loads on "Réessayer"', async ({
+  page,
+}) => {
+  await hidePopups(page);
+  await setFault({ mode: '500', path: '/mobile/donation/config' });
+  await openApp(page);
+  await page.getByRole('tab', { name: /Profil/ }).click();
+  await page.getByRole('button', { name: 'Soutenir KORVI Media' }).click();
+  await expect(
+    page.getByText('Les dons ne peuvent pas être chargés pour le moment.', { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByText('Donateurs')).toBeHidden();
+  await expect(page.getByText(/Configurez les paiements/)).toBeHidden();
+
+  await setFault({ mode: 'off' });
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText('Soutenez KORVI MEDIA')).toBeVisible();
+  await expect(page.getByText('Donateurs')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoUrl, expect, openApp, test } from './helpers';
+import { demoUrl, expect, openApp, setFault, test } from './helpers';
 
 type Row = { id: number; title: string };
 
@@ -33,6 +33,26 @@ test('a search without hits shows "Aucun resultat" with the typed text', async (
   await expect(page.getByText('Aucun resultat')).toBeVisible();
   await expect(page.getByText('Aucun article pour "zzzqqq"')).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test('a search the backend cannot answer says so, keeps the text and searches again', async ({
+  page,
+}) => {
+  await openMagazine(page);
+  await page.getByRole('button', { name: 'Rechercher' }).click();
+  const field = page.getByPlaceholder('Rechercher des actualites...');
+  await field.fill('parlement');
+  await setFault({ mode: 'drop', path: '/search_news' });
+  await field.press('Enter');
+  await expect(
+    page.getByText('Connexion impossible. Vérifiez votre connexion internet.'),
+  ).toBeVisible();
+  await expect(page.getByText('Aucun resultat')).toBeHidden();
+  await expect(field).toHaveValue('parlement');
+
+  await setFault({ mode: 'off' });
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByText(/resultat\(s\) pour « parlement »/)).toBeVisible();
 });
 
 test('the magazine switches to a category tab and pages it', async ({ page, consoleErrors }) => {

@@ -44,7 +44,7 @@ beforeEach(() => alert.mockClear());
 afterEach(forgetSession);
 
 describe('ContactScreen', () => {
-  it('fills name and e-mail from the signed-in reader, again when one is emptied', async () => {
+  it('fills name and e-mail from the signed-in reader, and never over what the reader types', async () => {
     await signInDemoReader();
     await openContact();
     await waitFor(() => expect(field('Nom *').props.value).toBe('Claire Desrosiers'));
@@ -52,7 +52,12 @@ describe('ContactScreen', () => {
     expect(field('Sujet').props.value).toBe('');
 
     fireEvent.changeText(field('Nom *'), '');
-    expect(field('Nom *').props.value).toBe('Claire Desrosiers');
+    expect(field('Nom *').props.value).toBe('');
+    fireEvent.changeText(field('Nom *'), 'X');
+    expect(field('Nom *').props.value).toBe('X');
+    fireEvent.changeText(field('E-mail *'), '');
+    await settle();
+    expect(field('E-mail *').props.value).toBe('');
     fireEvent.changeText(field('E-mail *'), 'autre@korvi.demo');
     expect(field('E-mail *').props.value).toBe('autre@korvi.demo');
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { DEMO_GOOGLE_EMAIL, DEMO_GOOGLE_ID_TOKEN } from '../../demo/world/users';
@@ -139,10 +139,14 @@ describe('ProfileScreen signed in', () => {
     recording.stop();
   });
 
-  it('signs out on confirmation, showing "Déconnexion…" meanwhile, then the signed-out face', async () => {
+  it('signs out on confirmation with the signed-out face at once, before the backend answers', async () => {
+    let answerLogout: () => void = () => undefined;
+    const logoutHeld = new Promise<void>((resolve) => {
+      answerLogout = resolve;
+    });
     server.use(
       http.all(`${API_BASE_URL}/user_logout`, async () => {
-        await delay(50);
+        await logoutHeld;
         return HttpResponse.json({ success: true });
       }),
     );
@@ -150,11 +154,11 @@ describe('ProfileScreen signed in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
     await act(async () => alertButton('Déconnexion').onPress?.());
 
-    expect(screen.getByRole('button', { name: 'Déconnexion…' })).toBeDisabled();
     expect(await screen.findByText('Connectez-vous')).toBeTruthy();
     expect(screen.queryByText('Claire Desrosiers')).toBeNull();
     expect(screen.getByTestId('session-signed-out')).toBeTruthy();
     expect(await getToken()).toBeNull();
+    answerLogout();
   });
 
   it('reloads the profile once each time the screen gains focus', async () => {

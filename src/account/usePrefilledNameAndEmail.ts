@@ -12,22 +12,15 @@ export type NameAndEmailFields = {
 };
 
 /**
- * The name and e-mail fields of a form, filled from the signed-in user whenever one is empty
- * (again each time the reader empties it), so a form sent by a signed-in reader always carries
- * who they are. The fill happens while rendering, so no empty field is ever drawn.
+ * The name and e-mail fields of a form, each showing the signed-in user's until the reader first
+ * edits it; from then on it holds only what the reader typed, emptied included, so a prefill never
+ * writes over their typing. A user record that arrives late still fills an untouched field.
  */
 export function usePrefilledNameAndEmail(user: UserProfile | null): NameAndEmailFields {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  if (user) {
-    if (name === '') {
-      const fullName = userFullName(user);
-      if (fullName !== '') setName(fullName);
-    }
-    if (email === '') {
-      const address = user.email ?? '';
-      if (address !== '') setEmail(address);
-    }
-  }
+  // Undefined while untouched.
+  const [typedName, setName] = useState<string | undefined>(undefined);
+  const [typedEmail, setEmail] = useState<string | undefined>(undefined);
+  const name = typedName ?? (user ? userFullName(user) : '');
+  const email = typedEmail ?? user?.email ?? '';
   return { name, setName, email, setEmail };
 }

@@ -525,35 +525,15 @@ describe('a relative API base', () => {
 });
 
 describe('logoutApi', () => {
-  it('tells the backend with the token, then forgets it', async () => {
-    await setToken('secret-token');
+  it('sends the token it is given, which the client no longer holds', async () => {
     const seen = answerInTurn('/user_logout', [{ status: 200, body: {} }]);
-    await logoutApi();
-    expect(seen.map((request) => request.authorization)).toEqual(['Bearer secret-token']);
+    await logoutApi('dropped-token');
+    expect(seen.map((request) => request.authorization)).toEqual(['Bearer dropped-token']);
     expect(await getToken()).toBeNull();
   });
 
-  it('revokes the token it drops, and keeps a token stored while the backend answers', async () => {
-    await setToken('dropped-token');
-    let signInMeanwhile: () => Promise<void> = async () => undefined;
-    const seen: (string | null)[] = [];
-    server.use(
-      http.get(api('/user_logout'), async ({ request }) => {
-        seen.push(request.headers.get('authorization'));
-        await signInMeanwhile();
-        return HttpResponse.json({});
-      }),
-    );
-    signInMeanwhile = () => setToken('fresh-token');
-    await logoutApi();
-    expect(seen).toEqual(['Bearer dropped-token']);
-    expect(await getToken()).toBe('fresh-token');
-  });
-
-  it('forgets the token even when the backend cannot be reached', async () => {
-    await setToken('secret-token');
+  it('ignores a backend that cannot be reached', async () => {
     server.use(http.get(api('/user_logout'), () => HttpResponse.error()));
-    await expect(logoutApi()).resolves.toBeUndefined();
-    expect(await getToken()).toBeNull();
+    await expect(logoutApi('dropped-token')).resolves.toBeUndefined();
   });
 });

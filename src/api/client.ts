@@ -264,18 +264,14 @@ export function paginatedRows(payload: unknown): unknown[] {
 }
 
 /**
- * Ends the session of `dropped` (the current token when not given): asks the backend to revoke
- * that very token (answer and failures ignored), then forgets it unless a sign-in made while the
- * backend answered replaced it.
+ * Asks the backend to revoke `token`, which goes with the request explicitly: the client has
+ * already forgotten it (`forgetToken`), so that nothing sent meanwhile carries it. The answer and
+ * any failure are ignored.
  */
-export async function logoutApi(dropped?: string | null): Promise<void> {
-  const token = dropped === undefined ? await getToken() : dropped;
-  if (token) {
-    try {
-      await send('/user_logout', { auth: true }, token);
-    } catch {
-      // Signing out happens locally whatever the backend says.
-    }
+export async function logoutApi(token: string): Promise<void> {
+  try {
+    await send('/user_logout', { auth: true }, token);
+  } catch {
+    // Signing out happens locally whatever the backend says.
   }
-  if (currentToken() === token) await setToken(null);
 }

@@ -74,6 +74,28 @@ describe('token store', () => {
   });
 });
 
+describe('forgetting the token', () => {
+  it('drops it from memory before it returns, then deletes the stored entry', async () => {
+    const { store, native } = freshStore();
+    await store.setToken('signed-in');
+    const forgetting = store.forgetToken();
+    expect(store.currentToken()).toBeNull();
+    await expect(forgetting).resolves.toBe('signed-in');
+    expect(native.deleteValueWithKeyAsync.mock.calls[0][0]).toBe('korvi_media_passport_token');
+  });
+
+  it('reads the store first at start, and leaves a token that replaced the dropped one', async () => {
+    const { store, native } = freshStore();
+    native.getValueWithKeyAsync.mockResolvedValue('stored-token');
+    await expect(store.forgetToken()).resolves.toBe('stored-token');
+    await expect(store.getToken()).resolves.toBeNull();
+
+    await store.setToken('fresh-token');
+    await expect(store.forgetToken('refused-token')).resolves.toBe('refused-token');
+    await expect(store.getToken()).resolves.toBe('fresh-token');
+  });
+});
+
 describe('web secure store', () => {
   it('keeps entries in memory', async () => {
     await expect(webStore.readSecureItem('k')).resolves.toBeNull();

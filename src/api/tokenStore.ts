@@ -45,3 +45,14 @@ export async function setToken(value: string | null | undefined): Promise<void> 
     // The memory copy keeps the new value; the next start reads whatever the store kept.
   }
 }
+
+/**
+ * Forgets `dropped` (the current token when not given) at once, in memory and then in the store,
+ * unless a sign-in has replaced it; gives the token it was asked to drop (null for none).
+ */
+export async function forgetToken(dropped?: string | null): Promise<string | null> {
+  // The memory copy, when already read, is dropped before this first returns.
+  const token = dropped !== undefined ? dropped : (currentToken() ?? (await getToken()));
+  if (token && token === currentToken()) await setToken(null);
+  return token || null;
+}

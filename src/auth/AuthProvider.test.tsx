@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -230,6 +231,48 @@ describe('signing out', () => {
     expect(session.user?.email).toBe(READER.email);
     expect(await getToken()).toBe(freshToken);
     expect(logouts).toEqual([`Bearer ${oldToken}`]);
+  });
+
+  it('forgets the token and shows the signed-out face before a slow backend answers', async () => {
+    renderSession();
+    await settled();
+    await act(() => session.signIn(READER.email, READER.password));
+    const token = await getToken();
+    // The native store module that jest-expo stands in for, as the secure store calls it.
+    const storeDeletes = jest.mocked(ExpoSecureStore.deleteValueWithKeyAsync);
+    storeDeletes.mockClear();
+    const sent: { path: string; authorization: string | null }[] = [];
+    server.events.on('request:start', ({ request }) => {
+      sent.push({
+        path: new URL(request.url).pathname,
+        authorization: request.headers.get('authorization'),
+      });
+    });
+    let answerLogout: () => void = () => undefined;
+    const logoutHeld = new Promise<void>((resolve) => {
+      answerLogout = resolve;
+    });
+    server.use(
+      http.get('*/user_logout', async () => {
+        await logoutHeld;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+
+    await act(() => session.signOut());
+    expect(screen.getByTestId('state')).toHaveTextContent('none');
+    expect(await getToken()).toBeNull();
+    expect(storeDeletes.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      'korvi_media_passport_token',
+    ]);
+    // A request made while the backend still answers the sign-out goes without the token.
+    await api.bookmarks().catch(() => undefined);
+    answerLogout();
+    await act(async () => undefined);
+    expect(sent).toEqual([
+      { path: '/api/user_logout', authorization: `Bearer ${token}` },
+      { path: '/api/bookmarks', authorization: null },
+    ]);
   });
 
   it('signs out locally even when the backend cannot be reached', async () => {

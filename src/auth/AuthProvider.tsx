@@ -12,7 +12,7 @@ import {
 import { invalidateCache } from '../api/cache';
 import { api, type RegisterFields } from '../api/catalogue';
 import { logoutApi, setUnauthorizedHandler, type AuthResult } from '../api/client';
-import { getToken } from '../api/tokenStore';
+import { forgetToken, getToken } from '../api/tokenStore';
 import { readUser, type UserProfile } from './records';
 
 export type AuthValue = {
@@ -23,7 +23,10 @@ export type AuthValue = {
   signIn: (email: string, password: string) => Promise<void>;
   signInWithGoogle: (idToken: string) => Promise<void>;
   signUp: (fields: RegisterFields) => Promise<void>;
-  /** Ends the session locally whatever the backend says; never fails. */
+  /**
+   * Ends the session locally at once (token forgotten, signed-out face), then tells the backend
+   * without waiting for its answer; resolves once the token is forgotten. Never fails.
+   */
   signOut: () => Promise<void>;
   /** Reloads the user; a failure leaves the user as it was. Never fails. */
   refreshProfile: () => Promise<void>;
@@ -37,8 +40,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
   // Counts sign-outs: a profile asked for before one must not sign the reader back in.
   const signOuts = useRef(0);
-  // Counts sign-ins: a sign-out still waiting for the backend must not end a session opened since.
-  const signIns = useRef(0);
 
   const refreshProfile = useCallback(async () => {
     const asked = signOuts.current;
@@ -50,24 +51,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  /** Drops the session of `token` (the current one when not given). */
-  const endSession = useCallback(async (token?: string) => {
+  /**
+   * Drops the session of `dropped` (the current token when not given). The token is forgotten
+   * before the backend is asked to revoke it: requests made while it answers go without it, and an
+   * app stopped meanwhile starts signed out.
+   */
+  const endSession = useCallback(async (dropped?: string) => {
     signOuts.current += 1;
-    const session = signIns.current;
-    try {
-      await logoutApi(token);
-    } catch {
-      // The local sign-out happens whatever the backend answered.
-    }
+    const forgotten = forgetToken(dropped);
     invalidateCache();
-    if (session === signIns.current) setUser(null);
+    setUser(null);
+    const token = await forgotten.catch(() => null);
+    if (token) void logoutApi(token);
   }, []);
 
   const signOut = useCallback(() => endSession(), [endSession]);
 
   const completeSignIn = useCallback(
     async (signedIn: AuthResult) => {
-      signIns.current += 1;
       setUser(readUser(signedIn.user) ?? null);
       await refreshProfile();
     },

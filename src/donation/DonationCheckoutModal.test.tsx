@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
-import { DonationCheckoutModal } from './DonationCheckoutModal';
+import { DonationCheckoutModal, NOT_CONFIRMED_MESSAGE } from './DonationCheckoutModal';
 
 const DONE = "J'ai terminé le paiement";
 
@@ -101,7 +101,7 @@ describe('DonationCheckoutModal', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('asks the status check, staying open on "no" or a failure', async () => {
+  it('asks the status check, staying open and saying so on "no" or a failure', async () => {
     const status = pendingCheck();
     const { onSuccess } = renderSheet({ onCheckStatus: status.check });
     fireEvent.press(screen.getByRole('button', { name: DONE }));
@@ -109,10 +109,13 @@ describe('DonationCheckoutModal', () => {
     expect(busy.props.accessibilityState.disabled).toBe(true);
     await act(async () => status.answer(false));
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByText(NOT_CONFIRMED_MESSAGE)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: DONE }));
+    expect(screen.queryByText(NOT_CONFIRMED_MESSAGE)).toBeNull();
     await act(async () => status.refuse(new Error('réseau')));
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByText(NOT_CONFIRMED_MESSAGE)).toBeTruthy();
     expect(screen.getByRole('button', { name: DONE })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: DONE }));

@@ -20,6 +20,10 @@ export type DonationCheckoutModalProps = {
 
 type Showing = { reported: boolean; over: boolean };
 
+/** Told when the donor says they paid but the backend does not count the donation as paid yet. */
+export const NOT_CONFIRMED_MESSAGE =
+  'Paiement pas encore confirmé. Terminez-le sur la page, puis réessayez.';
+
 /** A full-screen sheet with the payment page, ended by a success address or the donor's own word. */
 export function DonationCheckoutModal({
   visible,
@@ -30,6 +34,7 @@ export function DonationCheckoutModal({
 }: DonationCheckoutModalProps) {
   const [loading, setLoading] = useState(true);
   const [checking, setChecking] = useState(false);
+  const [notConfirmed, setNotConfirmed] = useState(false);
   // One showing of the sheet for one payment page. A blocked load, a navigation change and a
   // status check may all report its success: the caller hears it once, and never once the
   // showing is over (sheet closed, or another donation's page shown).
@@ -39,7 +44,10 @@ export function DonationCheckoutModal({
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
     setWasVisible(visible);
-    if (!visible) setLoading(true);
+    if (!visible) {
+      setLoading(true);
+      setNotConfirmed(false);
+    }
   }
 
   useEffect(() => {
@@ -70,13 +78,12 @@ export function DonationCheckoutModal({
       return;
     }
     setChecking(true);
-    try {
-      if (await onCheckStatus()) succeed(of);
-    } catch {
-      // A check that fails counts as not paid: the sheet stays open on its page.
-    } finally {
-      if (stillShown()) setChecking(false);
-    }
+    setNotConfirmed(false);
+    // A check that fails counts as not paid: the sheet stays open on its page, and says why.
+    const paid = await onCheckStatus().catch(() => false);
+    if (paid) succeed(of);
+    else if (stillShown() && !of.over) setNotConfirmed(true);
+    if (stillShown()) setChecking(false);
   };
 
   return (
@@ -107,6 +114,15 @@ export function DonationCheckoutModal({
           onLoadEnd={() => setLoading(false)}
           onSuccess={() => succeed(showing.current)}
         />
+        {notConfirmed ? (
+          <Text
+            style={styles.notConfirmed}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            {NOT_CONFIRMED_MESSAGE}
+          </Text>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: checking, busy: checking }}
@@ -164,6 +180,15 @@ const styles = StyleSheet.create({
     backgroundColor: theme.accent,
   },
   doneText: { color: '#000000', fontSize: 16, fontWeight: '800' },
+  notConfirmed: {
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    color: theme.text,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    backgroundColor: theme.bgElevated,
+  },
   // Below the whole title bar, so that "Fermer" stays whole and pressable while a page loads.
   overlay: {
     position: 'absolute',

@@ -56,7 +56,7 @@ async function pickProof() {
 /** A manual donation created on the demo backend, as the donation screen would receive it. */
 async function demoManual(method: 'qrcode' | 'offline') {
   const result = await api.processDonation(
-    { amount: 750, currency: 'HTG', payment_method: method, anonymous: true },
+    { amount: 1250.5, currency: 'HTG', payment_method: method, anonymous: true },
     false,
   );
   return {
@@ -71,7 +71,7 @@ describe('what the panel shows', () => {
     renderPanel(manual);
 
     expect(screen.getByText('Montant à virer')).toBeTruthy();
-    expect(screen.getByText('750 HTG')).toBeTruthy();
+    expect(screen.getByText('1\u202f250,50 HTG')).toBeTruthy();
     expect(screen.getByText('Référence obligatoire (motif du virement)')).toBeTruthy();
     expect(screen.getByText(String(manual.reference))).toBeTruthy();
     expect(screen.getByText(String(manual.instructions))).toBeTruthy();

@@ -22,6 +22,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { glass, theme } from '../ui/theme';
 import { tagsToLineBreaks } from './bankAccounts';
+import { fmtAmount } from './donationForm';
 import { submitManualProof } from './manualProof';
 import type { BankAccount, ManualPayment } from './records';
 
@@ -57,7 +58,7 @@ export function DonationManualPanel({
   // The flag in state reaches the button one render late; a quick second tap must not resend.
   const sendingNow = useRef(false);
 
-  const amount = `${manual.amount} ${manual.currency}`;
+  const amount = fmtAmount(manual.amount, manual.currency);
 
   const pickProof = async () => {
     try {

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { forgetSession, renderApp, signInDemoReader, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { NOT_CONFIRMED_MESSAGE } from './DonationCheckoutModal';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -52,19 +53,21 @@ describe('DonationScreen', () => {
     await openDonation();
     expect(screen.getByText('Soutenez KORVI MEDIA')).toBeTruthy();
     expect(screen.getByText(`1${NNBSP}248`)).toBeTruthy();
-    expect(screen.getByText(`38${NNBSP}453 $`)).toBeTruthy();
-    expect(screen.getByText(`2${NNBSP}141 $`)).toBeTruthy();
+    // The backend names no currency for its totals: none is written after them.
+    expect(screen.getByText(`38${NNBSP}453`)).toBeTruthy();
+    expect(screen.getByText(`2${NNBSP}141`)).toBeTruthy();
     expect(screen.queryByText('Les dons sont temporairement indisponibles.')).toBeNull();
     expect(screen.getByText(' · Recommandé')).toBeTruthy();
     expect(screen.getByText('Frais ~2.9%')).toBeTruthy();
     expect(selected(/Carte bancaire/)).toBe(true);
-    expect(selected('25 $')).toBe(true);
+    expect(selected('25 USD')).toBe(true);
     expect(screen.getAllByText('✓')).toHaveLength(1);
     // The card gateway takes USD, EUR and CAD only.
     expect(screen.queryByRole('button', { name: 'HTG' })).toBeNull();
     expect(selected('USD')).toBe(true);
     expect(screen.getByText('Derniers soutiens')).toBeTruthy();
-    expect(screen.getByText('25.00 EUR')).toBeTruthy();
+    expect(screen.getByText(`2${NNBSP}500 HTG`)).toBeTruthy();
+    expect(screen.getByText('25 EUR')).toBeTruthy();
   });
 
   it('switches to the first currency of a chosen gateway and the free amount unselects the preset', async () => {
@@ -72,18 +75,21 @@ describe('DonationScreen', () => {
     press(/PayPal/);
     expect(selected('USD')).toBe(true);
     press('EUR');
+    // The presets are written in the currency that will be charged.
+    expect(selected('25 EUR')).toBe(true);
     press(/PGecom/);
     expect(selected('HTG')).toBe(true);
+    expect(selected('25 HTG')).toBe(true);
     press('USD');
     press(/PGecom/);
     // Even a supported currency gives way to the gateway's first one.
     expect(selected('HTG')).toBe(true);
 
     fireEvent.changeText(field('Montant libre'), '12');
-    expect(selected('25 $')).toBe(false);
-    press('50 $');
+    expect(selected('25 HTG')).toBe(false);
+    press('50 HTG');
     expect(field('Montant libre').props.value).toBe('');
-    expect(selected('50 $')).toBe(true);
+    expect(selected('50 HTG')).toBe(true);
   });
 
   it('stops at the first failed check', async () => {
@@ -150,7 +156,6 @@ describe('DonationScreen', () => {
     await signInDemoReader();
     await openDonation();
     await waitFor(() => expect(field('Nom (optionnel)').props.value).toBe('Claire Desrosiers'));
-    fireEvent.changeText(field('E-mail'), '');
     expect(field('E-mail').props.value).toBe('lecteur@korvi.demo');
     const sent = recordDonations();
     press(/Digicel/);
@@ -168,9 +173,9 @@ describe('DonationScreen', () => {
     });
     act(() => webView().props.onLoadEnd());
 
-    // Not paid yet: nothing happens and the sheet stays.
+    // Not paid yet: the donor is told so and the sheet stays.
     press("J'ai terminé le paiement");
-    await settle();
+    expect(await screen.findByText(NOT_CONFIRMED_MESSAGE)).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
     expect(button("J'ai terminé le paiement")).toBeTruthy();
 
@@ -237,11 +242,11 @@ describe('DonationScreen', () => {
     expect(screen.queryByTestId('webview')).toBeNull();
   });
 
-  it('turns to the unavailable look when a refresh fails after a good load', async () => {
+  it('keeps the page when a refresh fails, and tells a configuration without gateways', async () => {
     await openDonation();
-    expect(button('Payer maintenant').props.accessibilityState.disabled).toBe(false);
+    const config = `${API_BASE_URL}/mobile/donation/config`;
     server.use(
-      http.get(`${API_BASE_URL}/mobile/donation/config`, () =>
+      http.get(config, () =>
         HttpResponse.json({ success: false, message: 'Indisponible' }, { status: 403 }),
       ),
     );
@@ -250,23 +255,26 @@ describe('DonationScreen', () => {
       scroll.props.refreshControl.props.onRefresh();
     });
     await settle();
-    expect(screen.getByText('Les dons sont temporairement indisponibles.')).toBeTruthy();
+    expect(screen.getByText(`1${NNBSP}248`)).toBeTruthy();
+    expect(selected(/Carte bancaire/)).toBe(true);
+    expect(button('Payer maintenant').props.accessibilityState.disabled).toBe(false);
+    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
+
+    server.use(
+      http.get(config, () =>
+        HttpResponse.json({ success: true, data: { enabled: true, gateways: [] } }),
+      ),
+    );
+    await act(async () => {
+      scroll.props.refreshControl.props.onRefresh();
+    });
+    await settle();
     expect(
       screen.getByText(
         "Aucune passerelle active. Configurez les paiements dans l'admin KORVI Media.",
       ),
     ).toBeTruthy();
-    expect(screen.getAllByText('0 $')).toHaveLength(2);
-    expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.queryByText('Derniers soutiens')).toBeNull();
-    expect(['USD', 'EUR', 'HTG', 'CAD'].map((code) => !!button(code))).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
     expect(button('Payer maintenant').props.accessibilityState.disabled).toBe(true);
-    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('keeps the currency when the configuration offers none', async () => {
@@ -286,8 +294,8 @@ describe('DonationScreen', () => {
     await openDonation();
     expect(screen.queryByRole('button', { name: 'USD' })).toBeNull();
     // 25 is no preset, yet it stays the amount sent.
-    expect(selected('10 $')).toBe(false);
-    expect(selected('20 $')).toBe(false);
+    expect(selected('10 USD')).toBe(false);
+    expect(selected('20 USD')).toBe(false);
     const sent = recordDonations();
     fireEvent(field('Don anonyme'), 'valueChange', true);
     press('Payer maintenant');

@@ -4,12 +4,13 @@ import { RefreshControl, StyleSheet, Switch, Text, Pressable, View } from 'react
 import { AppScrollView } from '../app/AppScrollView';
 import type { ProfilStackParams } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
+import { ErrorState } from '../ui/ErrorState';
 import { FormField } from '../ui/FormField';
 import { LoadingState } from '../ui/LoadingState';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { glass, theme } from '../ui/theme';
 import { DonationCheckoutModal } from './DonationCheckoutModal';
-import { fmtMoney, gatewayIcon, type FormGateway } from './donationForm';
+import { fmtAmount, fmtMoney, gatewayIcon, type FormGateway } from './donationForm';
 import { DonationManualPanel } from './DonationManualPanel';
 import { useDonationForm } from './useDonationForm';
 
@@ -21,6 +22,20 @@ export function DonationScreen({ navigation }: Props) {
   const { config, donor } = form;
 
   if (form.firstLoad) return <LoadingState fullScreen />;
+
+  // Nothing could be loaded: the page says so rather than showing an empty configuration.
+  if (!config && form.loadFailure !== undefined) {
+    return (
+      <View style={styles.screen}>
+        <AppHeader
+          title="FAIRE UN DON"
+          accent={theme.secondary}
+          onBack={() => navigation.goBack()}
+        />
+        <ErrorState message={form.loadFailure} onRetry={form.retry} />
+      </View>
+    );
+  }
 
   if (form.manualPayment) {
     return (
@@ -62,8 +77,9 @@ export function DonationScreen({ navigation }: Props) {
 
         <View style={styles.stats}>
           <Stat value={fmtMoney(config?.totalDonations)} label="Donateurs" />
-          <Stat value={`${fmtMoney(config?.totalAmount)} $`} label="Collecté" />
-          <Stat value={`${fmtMoney(config?.monthlyAmount)} $`} label="Ce mois" />
+          {/* The backend names no currency for its totals: none is shown rather than a guess. */}
+          <Stat value={fmtMoney(config?.totalAmount)} label="Collecté" />
+          <Stat value={fmtMoney(config?.monthlyAmount)} label="Ce mois" />
         </View>
 
         {form.enabled ? null : (
@@ -85,7 +101,7 @@ export function DonationScreen({ navigation }: Props) {
                 style={[styles.preset, selected && styles.presetSelected]}
               >
                 <Text style={[styles.presetText, selected && styles.selectedText]}>
-                  {`${amount} $`}
+                  {fmtAmount(amount, form.currency)}
                 </Text>
               </Pressable>
             );
@@ -194,7 +210,7 @@ export function DonationScreen({ navigation }: Props) {
                   <Text style={styles.recentName} numberOfLines={1}>
                     {entry.name}
                   </Text>
-                  <Text style={styles.recentAmount}>{`${entry.amount} ${entry.currency}`}</Text>
+                  <Text style={styles.recentAmount}>{fmtAmount(entry.amount, entry.currency)}</Text>
                 </View>
               ))}
             </View>

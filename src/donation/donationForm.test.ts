@@ -3,6 +3,7 @@ import {
   currencyAfterLoad,
   currencyChoices,
   donationRequest,
+  fmtAmount,
   fmtMoney,
   gatewayIcon,
   isSuccessAddress,
@@ -44,6 +45,21 @@ describe('fmtMoney', () => {
     ['38 452,75', '38 452,75'],
   ])('%p shows as %j', (value, expected) => {
     expect(fmtMoney(value)).toBe(expected);
+  });
+
+  describe('fmtAmount', () => {
+    it.each<[unknown, string | undefined, string]>([
+      [25, 'HTG', '25 HTG'],
+      [2500, 'HTG', '2\u202f500 HTG'],
+      [12.5, 'EUR', '12,50 EUR'],
+      ['25.00', ' EUR ', '25 EUR'],
+      ['vingt', 'USD', 'vingt USD'],
+      // No currency named: the figure alone, never another currency's sign.
+      [50, '', '50'],
+      [50, undefined, '50'],
+    ])('%p %p shows as %j', (value, currency, expected) => {
+      expect(fmtAmount(value, currency)).toBe(expected);
+    });
   });
 });
 

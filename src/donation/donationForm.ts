@@ -122,12 +122,31 @@ export function resolveAmount(preset: string, free: string): number {
 }
 
 const moneyFormat = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
+const centsFormat = new Intl.NumberFormat('fr-FR', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 
 /** A statistic: a number rounded and grouped the French way, a text as it came, else "0". */
 export function fmtMoney(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
   return moneyFormat.format(Math.round(value));
+}
+
+/**
+ * An amount of money as charged: grouped the French way, with cents only when it has any, then
+ * its currency code. Without a code the figure stands alone, never with another currency's sign.
+ * A text that holds no number is shown as it came.
+ */
+export function fmtAmount(value: unknown, currency: string | undefined): string {
+  const amount = numberOf(value);
+  const figure =
+    amount === undefined
+      ? (textOf(value) ?? '')
+      : (Number.isInteger(amount) ? moneyFormat : centsFormat).format(amount);
+  const code = currency?.trim() ?? '';
+  return code === '' ? figure : `${figure} ${code}`;
 }
 
 const GATEWAY_ICONS = new Map([

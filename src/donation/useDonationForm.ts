@@ -9,6 +9,7 @@ import { pathSegment } from '../api/urlText';
 import { SITE_BASE_URL } from '../app/config';
 import { useAuth } from '../auth/AuthProvider';
 import { showAlert } from '../ui/alert';
+import { DEFAULT_ERROR_MESSAGE } from '../ui/ErrorState';
 import { useLatestRequest } from '../ui/lateAnswers';
 import {
   DEFAULT_MIN_AMOUNT,
@@ -34,12 +35,17 @@ function bankPageUrl(id: number | string): string | undefined {
     : `${SITE_BASE_URL}/donation/bank/pay/${segment}?embed=1`;
 }
 
+/** What a reader reads when the configuration could not be loaded, before the reason. */
+const CONFIG_FAILED_MESSAGE = 'Les dons ne peuvent pas être chargés pour le moment.';
+
 /**
- * The donation configuration with the gateway and currency it implies. A failed load leaves no
- * configuration (an earlier one is not kept) and the choices as they were.
+ * The donation configuration with the gateway and currency it implies. A failed load keeps the
+ * configuration and the choices as they were, and gives its failure (`loadFailure`) until a load
+ * works: a page that never loaded must not pass for one without gateways or donors.
  */
 function useDonationConfig() {
   const [config, setConfig] = useState<FormConfig | undefined>(undefined);
+  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [gatewayKey, setGatewayKey] = useState('');
@@ -55,11 +61,16 @@ function useDonationConfig() {
           if (!current()) return;
           const loaded = readDonationConfig(answer);
           setConfig(loaded);
+          setLoadFailure(undefined);
           setGatewayKey((selected) => keptGatewayKey(selected, loaded.gateways));
           setCurrency((code) => currencyAfterLoad(code, loaded.gateways));
         },
-        () => {
-          if (current()) setConfig(undefined);
+        (failure: unknown) => {
+          if (current()) {
+            setLoadFailure(
+              `${CONFIG_FAILED_MESSAGE}\n${messageOf(failure, DEFAULT_ERROR_MESSAGE)}`,
+            );
+          }
         },
       )
       .finally(() => {
@@ -79,12 +90,19 @@ function useDonationConfig() {
     void load();
   };
 
+  const retry = () => {
+    setFirstLoad(true);
+    void load();
+  };
+
   return {
     config,
+    loadFailure,
     firstLoad,
     refreshing,
     load,
     refresh,
+    retry,
     gatewayKey,
     setGatewayKey,
     currency,

@@ -17,12 +17,14 @@ import type { HomeStackScreenProps } from '../app/navigation';
 import { AfterFirstPaint } from '../ui/AfterFirstPaint';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
+import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { NavCard } from '../ui/NavCard';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
+import { failureMessage } from './failureMessage';
 import { loadHomeFeed, takeArrivedHomeFeed, type HomeFeedAnswers } from './homeFeedRequests';
 import { readArticleRows, type Article } from './records';
 
@@ -34,7 +36,10 @@ type HomeFeed = {
   breaking: Article[];
   loading: boolean;
   refreshing: boolean;
+  /** The last load's failure, until a load succeeds. */
+  failure: string | undefined;
   refresh: () => void;
+  retry: () => void;
 };
 
 type FeedRows = { featured: Article | undefined; breaking: Article[] };
@@ -56,14 +61,18 @@ function useHomeFeed(): HomeFeed {
   const [rows, setRows] = useState<FeedRows>(arrived ?? { featured: undefined, breaking: [] });
   const [loading, setLoading] = useState(arrived === undefined);
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>();
 
   const load = useCallback(
     () =>
       loadHomeFeed()
         .then(
-          (answers) => setRows(feedRows(answers)),
-          // The home page only enriches itself: a failed load leaves it as it was.
-          () => undefined,
+          (answers) => {
+            setRows(feedRows(answers));
+            setFailure(undefined);
+          },
+          // A failed load leaves the page as it was.
+          (error: unknown) => setFailure(failureMessage(error)),
         )
         .finally(() => {
           setLoading(false);
@@ -81,11 +90,18 @@ function useHomeFeed(): HomeFeed {
     void load();
   }, [load]);
 
-  return { ...rows, loading, refreshing, refresh };
+  const retry = useCallback(() => {
+    setLoading(true);
+    void load();
+  }, [load]);
+
+  return { ...rows, loading, refreshing, failure, refresh, retry };
 }
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
-  const { featured, breaking, loading, refreshing, refresh } = useHomeFeed();
+  const { featured, breaking, loading, refreshing, failure, refresh, retry } = useHomeFeed();
+  // A failure is told only when it left nothing to read.
+  const nothingLoaded = featured === undefined && breaking.length === 0;
 
   const openArticle = ({ id }: Article) => {
     if (id === undefined) return;
@@ -180,6 +196,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
         </FadeInView>
 
         <Text style={styles.sectionLabel}>À la une</Text>
+        {failure !== undefined && nothingLoaded && <ErrorState message={failure} onRetry={retry} />}
         {featured !== undefined && (
           <FeaturedStory article={featured} onPress={() => openArticle(featured)} />
         )}

@@ -226,7 +226,7 @@ describe('MagazineScreen', () => {
     expect(screen.getByText('Une Culture')).toBeTruthy();
   });
 
-  it('shows only "Tout" and no articles when the categories cannot be read', async () => {
+  it('says so when the categories cannot be read, and reads them again on "Réessayer"', async () => {
     server.use(
       http.get(CATEGORIES, () =>
         HttpResponse.json({ success: false, message: 'Indisponible' }, { status: 400 }),
@@ -234,12 +234,18 @@ describe('MagazineScreen', () => {
     );
     const recording = recordRequests();
     openMagazine();
-    expect(await screen.findByText('Par catégorie')).toBeTruthy();
+    expect(await screen.findByText('Indisponible')).toBeTruthy();
     expect(tab('Tout')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Sport' })).toBeNull();
     expect(screen.queryByTestId('magazine-hero')).toBeNull();
     expect(screen.queryByTestId('chip-Sport')).toBeNull();
     expect(recording.requests.some((request) => request.includes('/latest_news'))).toBe(false);
     recording.stop();
+
+    server.resetHandlers();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByTestId('chip-Sport')).toBeTruthy();
+    expect(screen.getByTestId('magazine-hero')).toBeTruthy();
+    expect(screen.queryByText('Indisponible')).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import type { MagazineStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
+import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows, type KeyedRow } from '../ui/listKeys';
@@ -27,6 +28,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useFirstShown } from '../ui/useFirstShown';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
+import { failureMessage } from './failureMessage';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
 import { readArticleRows, readCategory, type Article, type ArticleCategory } from './records';
 
@@ -74,6 +76,9 @@ function useMagazine(shown: boolean) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  // The last replacing load's failure, told only while no article is shown; a load that works
+  // clears it.
+  const [failure, setFailure] = useState<string | undefined>();
   const known = useRef<ArticleCategory[]>([]);
   const paging = useRef({ lastPage: 1, more: true, busy: false });
   const requests = useLatestRequest();
@@ -110,10 +115,14 @@ function useMagazine(shown: boolean) {
       return load()
         .then(
           (rows) => {
-            if (stillCurrent()) apply(rows, 1, 'replace');
+            if (!stillCurrent()) return;
+            apply(rows, 1, 'replace');
+            setFailure(undefined);
           },
-          () => {
-            if (stillCurrent() && onFailure === 'clear') setArticles([]);
+          (error: unknown) => {
+            if (!stillCurrent()) return;
+            if (onFailure === 'clear') setArticles([]);
+            setFailure(failureMessage(error));
           },
         )
         .finally(() => {
@@ -134,6 +143,15 @@ function useMagazine(shown: boolean) {
       return fetchTab(ALL_TAB, 1);
     }, 'clear');
   }, [shown, replace, keepCategories, fetchTab]);
+
+  // Asks again for what failed: the categories too when none could be read.
+  const retry = useCallback(() => {
+    setLoading(true);
+    void replace(async () => {
+      if (known.current.length === 0) keepCategories(categoryRows(await api.newsCategories()));
+      return fetchTab(activeTab, 1);
+    }, 'clear');
+  }, [activeTab, fetchTab, keepCategories, replace]);
 
   const changeTab = useCallback(
     (tab: string) => {
@@ -176,8 +194,10 @@ function useMagazine(shown: boolean) {
     loading,
     refreshing,
     loadingMore,
+    failure,
     changeTab,
     refresh,
+    retry,
     loadMore,
   };
 }
@@ -259,7 +279,9 @@ export function MagazineScreen({ navigation }: Props) {
   );
 
   let content: ReactNode;
-  if (activeTab === ALL_TAB) {
+  if (magazine.failure !== undefined && articles.length === 0) {
+    content = <ErrorState message={magazine.failure} onRetry={magazine.retry} />;
+  } else if (activeTab === ALL_TAB) {
     content = (
       <ScrollView
         testID="magazine-sections"

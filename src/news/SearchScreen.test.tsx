@@ -62,13 +62,18 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Aucun article pour "zzzqqq"')).toBeTruthy();
   });
 
-  it('reads a failed search as one without hits', async () => {
+  it('tells a failed search apart from one without hits, keeping the typed text', async () => {
     server.use(http.post(SEARCH, () => HttpResponse.json({ success: false, message: 'Panne' })));
     openSearch();
     await screen.findByPlaceholderText(FIELD);
     search('Sport');
-    expect(await screen.findByText('Aucun resultat')).toBeTruthy();
-    expect(screen.queryByText('Panne')).toBeNull();
+    expect(await screen.findByText('Panne')).toBeTruthy();
+    expect(screen.queryByText('Aucun resultat')).toBeNull();
+    expect(screen.getByPlaceholderText(FIELD).props.value).toBe('Sport');
+
+    answerByQuery();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('1 resultat(s) pour « Sport »')).toBeTruthy();
   });
 
   it('counts the hits for the trimmed query and follows the field when it is edited', async () => {

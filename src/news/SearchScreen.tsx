@@ -13,9 +13,11 @@ import type {
   MainTabParams,
 } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
+import { ErrorState } from '../ui/ErrorState';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import { failureMessage } from './failureMessage';
 import { newsCardItem } from './NewsCard';
 import { readArticleRows, type Article } from './records';
 
@@ -23,12 +25,13 @@ type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>
 
 /**
  * One search at a time on screen: a search started while another runs replaces it, so the list
- * always answers the latest query.
+ * always answers the latest query. A failed search says so rather than reading as one without hits.
  */
 function useNewsSearch() {
   const [results, setResults] = useState<Article[]>([]);
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>();
   const requests = useLatestRequest();
 
   const search = useCallback(
@@ -40,25 +43,27 @@ function useNewsSearch() {
       setSearched(true);
       const stillCurrent = requests.start();
       let rows: Article[] = [];
+      let failed: string | undefined;
       try {
         rows = readArticleRows(await api.searchNews(query));
-      } catch {
-        // A failed search reads as one without hits.
+      } catch (error) {
+        failed = failureMessage(error);
       }
       if (!stillCurrent()) return;
       setResults(rows);
+      setFailure(failed);
       setSearching(false);
     },
     [requests],
   );
 
-  return { results, searching, searched, search };
+  return { results, searching, searched, failure, search };
 }
 
 /** Search bar, then the results as horizontal news cards. */
 export function SearchScreen({ navigation }: Props) {
   const [text, setText] = useState('');
-  const { results, searching, searched, search } = useNewsSearch();
+  const { results, searching, searched, failure, search } = useNewsSearch();
   const rows = useMemo(() => keyedRows(results), [results]);
   const bottomPadding = useBottomScrollPadding();
   // The stack shows no header here, so the bar keeps clear of the status bar itself.
@@ -79,6 +84,8 @@ export function SearchScreen({ navigation }: Props) {
   let body;
   if (searching) {
     body = <LoadingState message="Recherche..." />;
+  } else if (failure !== undefined) {
+    body = <ErrorState message={failure} onRetry={() => void search(text)} />;
   } else if (searched && results.length === 0) {
     body = <EmptyState icon="🔍" title="Aucun resultat" message={`Aucun article pour "${text}"`} />;
   } else {

@@ -4,12 +4,14 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
+import { messageOf } from '../api/errors';
 import { readEach } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { HomeStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
+import { DEFAULT_ERROR_MESSAGE, ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows, type KeyedRow } from '../ui/listKeys';
@@ -23,31 +25,41 @@ type Props = HomeStackScreenProps<'Podcasts'>;
 /** The tab row's labels; a press only moves the highlight. */
 const PODCAST_TABS = ['Tout', 'Actualités', 'Culture', 'Sport', 'Divertissement'] as const;
 
-/** The configuration's podcasts, else the first page of video galleries; empty on failure. */
+/**
+ * The configuration's podcasts (a failed configuration counts as none), else the first page of
+ * video galleries; fails when the galleries fail.
+ */
 async function loadPodcasts(): Promise<VideoEntry[]> {
   const { podcasts } = readMobileConfig(await api.mobileConfig().catch(() => undefined));
   if (podcasts.length > 0) return podcasts;
-  try {
-    return readEach(paginatedRows(await api.videoGalleries(1)), readVideoEntry);
-  } catch {
-    return [];
-  }
+  return readEach(paginatedRows(await api.videoGalleries(1)), readVideoEntry);
 }
 
+/** The podcasts; a failed load keeps those shown, and tells its failure when none are. */
 function usePodcasts() {
   const [items, setItems] = useState<VideoEntry[]>([]);
+  const [failure, setFailure] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useLatestRequest();
 
   const load = useCallback(() => {
     const stillCurrent = latest.start();
-    void loadPodcasts().then((rows) => {
-      if (!stillCurrent()) return;
-      setItems(rows);
-      setLoading(false);
-      setRefreshing(false);
-    });
+    void loadPodcasts().then(
+      (rows) => {
+        if (!stillCurrent()) return;
+        setItems(rows);
+        setFailure(undefined);
+        setLoading(false);
+        setRefreshing(false);
+      },
+      (error: unknown) => {
+        if (!stillCurrent()) return;
+        setFailure(messageOf(error, DEFAULT_ERROR_MESSAGE));
+        setLoading(false);
+        setRefreshing(false);
+      },
+    );
   }, [latest]);
 
   useEffect(load, [load]);
@@ -57,12 +69,17 @@ function usePodcasts() {
     load();
   }, [load]);
 
-  return { items, loading, refreshing, refresh };
+  const retry = useCallback(() => {
+    setLoading(true);
+    load();
+  }, [load]);
+
+  return { items, failure, loading, refreshing, refresh, retry };
 }
 
 /** The podcasts as a two-column grid of cards opening their video page. */
 export function PodcastsScreen({ navigation }: Props) {
-  const { items, loading, refreshing, refresh } = usePodcasts();
+  const { items, failure, loading, refreshing, refresh, retry } = usePodcasts();
   const [activeTab, setActiveTab] = useState<string>('Tout');
   const rows = useMemo(() => keyedRows(items), [items]);
   const bottomPadding = useBottomScrollPadding();
@@ -104,6 +121,9 @@ export function PodcastsScreen({ navigation }: Props) {
         numColumns={2}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
+        ListEmptyComponent={
+          failure !== undefined ? <ErrorState message={failure} onRetry={retry} /> : null
+        }
         columnWrapperStyle={styles.columns}
         contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
         refreshControl={

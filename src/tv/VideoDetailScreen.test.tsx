@@ -82,16 +82,22 @@ describe('VideoDetailScreen', () => {
     expect(screen.queryByTestId('webview')).toBeNull();
   });
 
-  it.each([
-    [
-      'a failure',
-      () => HttpResponse.json({ success: false, message: 'Introuvable' }, { status: 404 }),
-    ],
-    ['an empty answer', () => HttpResponse.json({ success: true, data: null })],
-  ])('shows "Video introuvable" after %s', async (_case, answer) => {
-    server.use(http.get(`${API_BASE_URL}/video_galleries/:id`, answer));
+  it('shows "Video introuvable" for an answer without a gallery', async () => {
+    withGallery(null);
     openVideo(2);
     expect(await screen.findByText('Video introuvable')).toBeTruthy();
+  });
+
+  it('shows a refused request\'s own message with "Réessayer"', async () => {
+    server.use(
+      http.get(`${API_BASE_URL}/video_galleries/:id`, () =>
+        HttpResponse.json({ success: false, message: 'Vidéo retirée' }, { status: 404 }),
+      ),
+    );
+    openVideo(2);
+    expect(await screen.findByText('Vidéo retirée')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(screen.queryByText('Video introuvable')).toBeNull();
   });
 });
 

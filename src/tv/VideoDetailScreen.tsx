@@ -1,13 +1,15 @@
 // Route "VideoDetail" of the home, TV and magazine stacks; plays in the web embed host or the
 // platform's video player, with the compact header banner.
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner } from '../ads/AdBanner';
 import { api } from '../api/catalogue';
+import { messageOf } from '../api/errors';
 import type { RouteId } from '../app/navigation';
+import { DEFAULT_ERROR_MESSAGE, ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
@@ -22,9 +24,12 @@ type Props = {
   navigation: { setOptions: (options: { title: string }) => void };
 };
 
-/** Loads one video gallery; a failure leaves none. A new id loads afresh. */
-function useVideoGallery(id: RouteId): { loading: boolean; gallery?: VideoEntry } {
-  const [answer, setAnswer] = useState<{ id: RouteId; gallery?: VideoEntry }>();
+type GalleryAnswer = { id: RouteId; gallery?: VideoEntry; failure?: string };
+
+/** Loads one video gallery, again on `retry`; a failure gives its message. A new id loads afresh. */
+function useVideoGallery(id: RouteId) {
+  const [answer, setAnswer] = useState<GalleryAnswer>();
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
@@ -32,21 +37,27 @@ function useVideoGallery(id: RouteId): { loading: boolean; gallery?: VideoEntry 
       (payload) => {
         if (current) setAnswer({ id, gallery: readVideoEntry(payload) });
       },
-      () => {
-        if (current) setAnswer({ id });
+      (error: unknown) => {
+        if (current) setAnswer({ id, failure: messageOf(error, DEFAULT_ERROR_MESSAGE) });
       },
     );
     return () => {
       current = false;
     };
-  }, [id]);
+  }, [id, attempt]);
 
-  return answer?.id === id ? { loading: false, gallery: answer.gallery } : { loading: true };
+  const retry = useCallback(() => {
+    setAnswer(undefined);
+    setAttempt((count) => count + 1);
+  }, []);
+
+  const shown = answer?.id === id ? answer : undefined;
+  return { loading: shown === undefined, gallery: shown?.gallery, failure: shown?.failure, retry };
 }
 
 /** One video gallery: its player, a banner, and its texts. */
 export function VideoDetailScreen({ route, navigation }: Props) {
-  const { loading, gallery } = useVideoGallery(route.params.id);
+  const { loading, gallery, failure, retry } = useVideoGallery(route.params.id);
   const title = gallery?.title;
 
   useEffect(() => {
@@ -54,6 +65,7 @@ export function VideoDetailScreen({ route, navigation }: Props) {
   }, [navigation, title]);
 
   if (loading) return <LoadingState fullScreen />;
+  if (failure !== undefined) return <ErrorState message={failure} onRetry={retry} />;
   if (!gallery) {
     return (
       <View style={styles.missing}>
