@@ -266,7 +266,7 @@ describe('TvScreenPlayerBlock', () => {
     expect(screen.getByTestId('ad-banner-picture')).toBeTruthy();
   });
 
-  it('opens a second, independent player in full screen that the back key closes', async () => {
+  it('plays in full screen in place of the inline player, until the back key closes it', async () => {
     useFakeTimers();
     await switchExternal(true);
     const onRestore = jest.fn();
@@ -284,19 +284,25 @@ describe('TvScreenPlayerBlock', () => {
 
     fireEvent.press(screen.getByText('Plein écran'));
     await settle();
-    expect(webViews()).toHaveLength(2);
+    // One picture with sound, one poll and one heartbeat: the full screen's own.
+    expect(webViews()).toHaveLength(1);
+    expect(screen.getByLabelText('Lecteur en plein écran')).toContainElement(webViews()[0]);
     expect(beats()).toBe(2);
     await advance(POLL_INTERVAL_MS);
-    expect(polls()).toBe(2);
+    expect(polls()).toBe(1);
+    await advance(HEARTBEAT_INTERVAL_MS);
+    expect(beats()).toBe(3);
 
     const restores = screen.getAllByText('← KORVI TV principal');
-    expect(restores).toHaveLength(2);
-    fireEvent.press(restores[1]);
+    expect(restores).toHaveLength(1);
+    fireEvent.press(restores[0]);
     expect(onRestore).toHaveBeenCalledTimes(1);
-    expect(webViews()).toHaveLength(2);
 
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await settle();
     expect(webViews()).toHaveLength(1);
+    expect(screen.queryByLabelText('Lecteur en plein écran')).toBeNull();
+    expect(screen.getAllByText('← KORVI TV principal')).toHaveLength(1);
   });
 
   it('offers no restore button unless asked and given an action', async () => {
@@ -315,11 +321,14 @@ describe('ResponsiveVideoPlayer', () => {
     expect(heightOf(webViews()[0])).toBeCloseTo(268.8, 6);
 
     fireEvent.press(screen.getByText('Plein écran'));
-    expect(webViews()).toHaveLength(2);
+    const fullScreen = () => screen.queryByLabelText('Lecteur en plein écran');
+    expect(webViews()).toHaveLength(1);
+    expect(fullScreen()).toContainElement(webViews()[0]);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(webViews()).toHaveLength(2);
+    expect(fullScreen()).toContainElement(webViews()[0]);
     fireEvent.press(screen.getByLabelText('Fermer le plein écran'));
     expect(webViews()).toHaveLength(1);
+    expect(fullScreen()).toBeNull();
   });
 
   it('can leave out the full-screen row', () => {

@@ -13,9 +13,13 @@
  *   `{ config?: TvPageConfig | null; channelSlug?: string; mountKey: string;
  *      onExternalToggle?: () => void; showRestoreMain?: boolean; onRestoreMain?: () => void;
  *      style?: StyleProp<ViewStyle>; fitHeight?: number; playerFocusable?: boolean;
- *      fullScreen?: boolean; onFullScreenChange?: (open: boolean) => void }` — inline player
- *   rebuilt when `mountKey` changes, the compact "header_ads" strip, "Plein écran" row and
- *   full-screen modal (closed by the back key). The last four serve the TV box's remote.
+ *      fullScreen?: boolean; onFullScreenChange?: (open: boolean) => void;
+ *      edgeMargin?: { x: number; y: number } }` — inline player rebuilt when `mountKey` changes,
+ *   the compact "header_ads" strip, "Plein écran" row and full-screen modal (closed by the back
+ *   key). The last five serve the TV box's remote and screen.
+ *
+ * A full-screen view keeps its controls in the safe area, takes the inline player's place while
+ * it is open (one picture, one poll) and lets the phone turn to landscape.
  * - `TvPlayerBanner`: the compact banner strip under the player.
  * - `usePlayerHeight(fullScreen?)`: the responsive player's height for the current window.
  *
@@ -38,6 +42,7 @@ import {
 
 import { AdBanner } from '../ads/AdBanner';
 import { AppIcon } from '../ui/AppIcon';
+import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { textOnDark, theme } from '../ui/theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
@@ -59,6 +64,7 @@ import {
   TV_PLAYER_ASPECT,
   tvPlayerMountKey,
 } from './tvConfig';
+import { useLandscapeWhileOpen } from './useLandscapeWhileOpen';
 import { WebEmbed } from './WebEmbed';
 
 export type TvCompositePlayerProps = {
@@ -175,11 +181,13 @@ export function ResponsiveVideoPlayer({
 }: ResponsiveVideoPlayerProps) {
   const height = usePlayerHeight();
   const [fullScreen, setFullScreen] = useState(false);
+  useLandscapeWhileOpen(fullScreen);
 
   return (
     <View>
       <View style={[styles.inlineBox, { height }]}>
-        <TvPagePlayer config={tv} channelSlug={channelSlug} height={height} />
+        {/* One picture at a time: the full-screen view takes the inline one's place. */}
+        {fullScreen ? null : <TvPagePlayer config={tv} channelSlug={channelSlug} height={height} />}
       </View>
       {showFullscreenButton ? (
         <FullScreenRow color={accent} onPress={() => setFullScreen(true)} />
@@ -192,10 +200,10 @@ export function ResponsiveVideoPlayer({
         onRequestClose={() => undefined}
         aria-label="Lecteur en plein écran"
       >
-        <View style={styles.fullScreen}>
+        <ModalSafeArea style={styles.fullScreen}>
           <TvPagePlayer config={tv} channelSlug={channelSlug} />
-          <CloseButton top={12} onPress={() => setFullScreen(false)} />
-        </View>
+          <CloseButton onPress={() => setFullScreen(false)} />
+        </ModalSafeArea>
       </Modal>
     </View>
   );
@@ -221,6 +229,8 @@ export type TvScreenPlayerBlockProps = {
   /** Whether the full-screen view is open, for a caller that opens it itself. */
   fullScreen?: boolean;
   onFullScreenChange?: (open: boolean) => void;
+  /** Least room between the full-screen view's controls and the screen's edges (a TV's overscan). */
+  edgeMargin?: { x: number; y: number };
 };
 
 /** The TV screen's player: inline picture, banner strip, "Plein écran" row and full-screen view. */
@@ -236,11 +246,13 @@ export function TvScreenPlayerBlock({
   playerFocusable = false,
   fullScreen: shownFullScreen,
   onFullScreenChange,
+  edgeMargin,
 }: TvScreenPlayerBlockProps) {
   const window = useWindowDimensions();
   const [ownFullScreen, setOwnFullScreen] = useState(false);
   const fullScreen = shownFullScreen ?? ownFullScreen;
   const setFullScreen = onFullScreenChange ?? setOwnFullScreen;
+  useLandscapeWhileOpen(fullScreen);
   const restore = showRestoreMain && onRestoreMain ? onRestoreMain : undefined;
   // Height of the strip and the row under the player, which the player leaves room for: the
   // largest seen, so that the player does not change size whenever the banners rotate.
@@ -252,7 +264,9 @@ export function TvScreenPlayerBlock({
     fitHeight === undefined
       ? styles.inlineBox
       : [styles.fittedBox, { width: height / TV_PLAYER_ASPECT }];
-  const inline = (
+  // One picture, one poll and one heartbeat at a time: the full-screen view takes the inline
+  // player's place while it is open.
+  const inline = fullScreen ? null : (
     <>
       <TvPagePlayer
         key={mountKey}
@@ -264,6 +278,7 @@ export function TvScreenPlayerBlock({
       {restore ? <RestoreMainButton top={10} onPress={restore} /> : null}
     </>
   );
+  const edge = { top: Math.max(12, edgeMargin?.y ?? 0), right: Math.max(12, edgeMargin?.x ?? 0) };
 
   return (
     <View style={style}>
@@ -294,16 +309,18 @@ export function TvScreenPlayerBlock({
         onRequestClose={() => setFullScreen(false)}
         aria-label="Lecteur en plein écran"
       >
-        <View style={styles.fullScreen}>
+        <ModalSafeArea style={styles.fullScreen}>
           <TvPagePlayer
             key={`fs-${mountKey}`}
             config={config}
             channelSlug={channelSlug}
             onExternalToggle={onExternalToggle}
           />
-          {restore ? <RestoreMainButton top={48} onPress={restore} /> : null}
-          <CloseButton top={48} onPress={() => setFullScreen(false)} />
-        </View>
+          {restore ? (
+            <RestoreMainButton top={edge.top} right={edge.right + 56} onPress={restore} />
+          ) : null}
+          <CloseButton edge={edge} onPress={() => setFullScreen(false)} />
+        </ModalSafeArea>
       </Modal>
     </View>
   );
@@ -364,14 +381,27 @@ function FullScreenRow({ color, onPress }: { color: string; onPress: () => void 
   );
 }
 
-function RestoreMainButton({ top, onPress }: { top: number; onPress: () => void }) {
+function RestoreMainButton({
+  top,
+  right = 10,
+  onPress,
+}: {
+  top: number;
+  right?: number;
+  onPress: () => void;
+}) {
   const { focusProps, ringStyle } = useFocusRing();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       {...focusProps}
-      style={({ pressed }) => [styles.restore, { top }, pressed && styles.pressed, ringStyle]}
+      style={({ pressed }) => [
+        styles.restore,
+        { top, right },
+        pressed && styles.pressed,
+        ringStyle,
+      ]}
     >
       <Text style={styles.restoreText}>← KORVI TV principal</Text>
     </Pressable>
@@ -379,7 +409,14 @@ function RestoreMainButton({ top, onPress }: { top: number; onPress: () => void 
 }
 
 /** The full-screen view's close button, which takes the focus when the view opens. */
-function CloseButton({ top, onPress }: { top: number; onPress: () => void }) {
+function CloseButton({
+  edge = { top: 12, right: 12 },
+  onPress,
+}: {
+  /** Its room from the top and right of the safe area. */
+  edge?: { top: number; right: number };
+  onPress: () => void;
+}) {
   const { focusProps, ringStyle } = useFocusRing();
   const ref = useRef<View>(null);
   useFirstFocus(ref);
@@ -391,7 +428,7 @@ function CloseButton({ top, onPress }: { top: number; onPress: () => void }) {
       accessibilityLabel="Fermer le plein écran"
       onPress={onPress}
       {...focusProps}
-      style={({ pressed }) => [styles.close, { top }, pressed && styles.pressed, ringStyle]}
+      style={({ pressed }) => [styles.close, edge, pressed && styles.pressed, ringStyle]}
     >
       <AppIcon name="close" size={18} color="#FFFFFF" />
     </Pressable>
@@ -419,7 +456,6 @@ const styles = StyleSheet.create({
   bannerBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border },
   restore: {
     position: 'absolute',
-    right: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
@@ -430,7 +466,6 @@ const styles = StyleSheet.create({
   restoreText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   close: {
     position: 'absolute',
-    right: 12,
     width: 40,
     height: 40,
     borderRadius: 20,
