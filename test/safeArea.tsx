@@ -39,7 +39,9 @@ function hostParent(node: Node): Node | null {
 /** The style that pads a view's children: a scroll view's content container takes its own prop. */
 function paddingStyle(node: Node): ViewStyle {
   const scroller = hostParent(node);
-  return scroller?.type === 'RCTScrollView' ? style(scroller, 'contentContainerStyle') : style(node);
+  return scroller?.type === 'RCTScrollView'
+    ? style(scroller, 'contentContainerStyle')
+    : style(node);
 }
 
 /**
