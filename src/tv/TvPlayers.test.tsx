@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The orientation module's native side (ScreenOrientationModule.kt), as jest-expo stands it in.
+import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 import { http, HttpResponse } from 'msw';
 import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
 
@@ -334,5 +336,31 @@ describe('ResponsiveVideoPlayer', () => {
   it('can leave out the full-screen row', () => {
     render(<ResponsiveVideoPlayer showFullscreenButton={false} />);
     expect(screen.queryByText('Plein écran')).toBeNull();
+  });
+});
+
+describe('full screen on a phone', () => {
+  // OrientationLock: 0 follows the sensor as the system's auto-rotate allows, 3 is upright.
+  const FOLLOW_SENSOR = 0;
+  const UPRIGHT = 3;
+
+  it.each([
+    ['the TV screen', () => <TvScreenPlayerBlock mountKey="k" />],
+    ['the Live Center', () => <ResponsiveVideoPlayer />],
+  ])('lets %s’s full-screen view turn, and turns the app upright when it closes', (_view, ui) => {
+    const lock = jest.spyOn(ExpoScreenOrientation, 'lockAsync').mockResolvedValue(undefined);
+    lock.mockClear();
+    const { unmount } = render(ui());
+    expect(lock).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Plein écran'));
+    expect(lock.mock.calls).toEqual([[FOLLOW_SENSOR]]);
+    fireEvent.press(screen.getByLabelText('Fermer le plein écran'));
+    expect(lock.mock.calls).toEqual([[FOLLOW_SENSOR], [UPRIGHT]]);
+
+    // Also when the screen goes away with the view open.
+    fireEvent.press(screen.getByText('Plein écran'));
+    unmount();
+    expect(lock.mock.calls.slice(2)).toEqual([[FOLLOW_SENSOR], [UPRIGHT]]);
   });
 });
