@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Modal, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
@@ -106,7 +106,9 @@ describe('SmartTvHomeScreen', () => {
     renderHome();
     await settle();
     fireEvent.press(opener());
-    expect(screen.getAllByTestId('webview')).toHaveLength(2);
+    // The full-screen view plays in place of the inline player.
+    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+    expect(screen.getByLabelText('Lecteur en plein écran')).toContainElement(player());
     const close = screen.getByRole('button', { name: 'Fermer le plein écran' });
     expect(close.props.hasTVPreferredFocus).toBe(true);
 
@@ -114,6 +116,44 @@ describe('SmartTvHomeScreen', () => {
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose({ nativeEvent: null }));
     expect(screen.queryByRole('button', { name: 'Fermer le plein écran' })).toBeNull();
     expect(screen.getAllByTestId('webview')).toHaveLength(1);
+  });
+
+  it.each([
+    [960, 540, 16],
+    [1920, 1080, 32],
+  ])(
+    'at %d × %d, sizes its texts for the sofa (%d) and keeps 5 %% of each side free',
+    async (width, height, text) => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+      renderHome();
+      await settle();
+      for (const label of [
+        'OK / Entrée : plein écran · Retour : quitter',
+        'Plein écran',
+        'KORVI TV HD — En direct',
+      ]) {
+        const { fontSize } = StyleSheet.flatten(screen.getByText(label).props.style as TextStyle);
+        expect([label, fontSize]).toEqual([label, text]);
+      }
+      let page = screen.getByText('KORVI MEDIA TV').parent;
+      while (page && styleOf(page)?.paddingHorizontal === undefined) page = page.parent;
+      expect(styleOf(page!)).toMatchObject({
+        paddingHorizontal: width * 0.05,
+        paddingVertical: height * 0.05,
+      });
+
+      fireEvent.press(chip());
+      const close = styleOf(screen.getByRole('button', { name: 'Fermer le plein écran' }));
+      expect(close.top).toBeGreaterThanOrEqual(height * 0.05);
+      expect(close.right).toBeGreaterThanOrEqual(width * 0.05);
+    },
+  );
+
+  it('leaves a picture banner out of the remote’s stops', async () => {
+    renderHome();
+    await settle();
+    const banner = await screen.findByRole('link', { name: 'Publicité' });
+    expect(banner.props.focusable).toBe(false);
   });
 
   it('shrinks the player, keeping its shape, so that the home fits a 960 × 540 television', async () => {

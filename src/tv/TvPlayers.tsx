@@ -14,9 +14,10 @@
  *      onExternalToggle?: () => void; showRestoreMain?: boolean; onRestoreMain?: () => void;
  *      style?: StyleProp<ViewStyle>; fitHeight?: number; playerFocusable?: boolean;
  *      fullScreen?: boolean; onFullScreenChange?: (open: boolean) => void;
- *      edgeMargin?: { x: number; y: number } }` — inline player rebuilt when `mountKey` changes,
- *   the compact "header_ads" strip, "Plein écran" row and full-screen modal (closed by the back
- *   key). The last five serve the TV box's remote and screen.
+ *      edgeMargin?: { x: number; y: number }; textSize?: number; bannerFocusable?: boolean }` —
+ *   inline player rebuilt when `mountKey` changes, the compact "header_ads" strip, "Plein écran"
+ *   row and full-screen modal (closed by the back key). The last seven serve the TV box's remote
+ *   and screen.
  *
  * A full-screen view keeps its controls in the safe area, takes the inline player's place while
  * it is open (one picture, one poll) and lets the phone turn to landscape.
@@ -46,7 +47,7 @@ import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { textOnDark, theme } from '../ui/theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
-import { useFirstFocus } from './arrowKeyFocus';
+import { useFirstFocus, useKeysStayInApp } from './arrowKeyFocus';
 import { buildLiveOverlayStackHtml } from './embedPages';
 import {
   configChannelOf,
@@ -231,6 +232,10 @@ export type TvScreenPlayerBlockProps = {
   onFullScreenChange?: (open: boolean) => void;
   /** Least room between the full-screen view's controls and the screen's edges (a TV's overscan). */
   edgeMargin?: { x: number; y: number };
+  /** Text size of the "Plein écran" row. */
+  textSize?: number;
+  /** Whether the remote's focus stops on a picture banner (a link the TV box cannot follow). */
+  bannerFocusable?: boolean;
 };
 
 /** The TV screen's player: inline picture, banner strip, "Plein écran" row and full-screen view. */
@@ -247,6 +252,8 @@ export function TvScreenPlayerBlock({
   fullScreen: shownFullScreen,
   onFullScreenChange,
   edgeMargin,
+  textSize,
+  bannerFocusable = true,
 }: TvScreenPlayerBlockProps) {
   const window = useWindowDimensions();
   const [ownFullScreen, setOwnFullScreen] = useState(false);
@@ -299,8 +306,12 @@ export function TvScreenPlayerBlock({
               }
         }
       >
-        <TvPlayerBanner />
-        <FullScreenRow color={theme.primary} onPress={() => setFullScreen(true)} />
+        <TvPlayerBanner focusable={bannerFocusable} />
+        <FullScreenRow
+          color={theme.primary}
+          textSize={textSize}
+          onPress={() => setFullScreen(true)}
+        />
       </View>
       <Modal
         visible={fullScreen}
@@ -319,7 +330,11 @@ export function TvScreenPlayerBlock({
           {restore ? (
             <RestoreMainButton top={edge.top} right={edge.right + 56} onPress={restore} />
           ) : null}
-          <CloseButton edge={edge} onPress={() => setFullScreen(false)} />
+          <CloseButton
+            edge={edge}
+            keepKeys={playerFocusable}
+            onPress={() => setFullScreen(false)}
+          />
         </ModalSafeArea>
       </Modal>
     </View>
@@ -327,7 +342,7 @@ export function TvScreenPlayerBlock({
 }
 
 /** The compact "header_ads" banner under the player; no room and no border without one. */
-export function TvPlayerBanner() {
+export function TvPlayerBanner({ focusable = true }: { focusable?: boolean }) {
   const [shown, setShown] = useState(false);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setShown(event.nativeEvent.layout.height > 0);
@@ -335,7 +350,7 @@ export function TvPlayerBanner() {
   return (
     <View style={[styles.banner, shown && styles.bannerBorder]}>
       <View onLayout={onLayout}>
-        <AdBanner type="header_ads" compact />
+        <AdBanner type="header_ads" compact focusable={focusable} />
       </View>
     </View>
   );
@@ -366,7 +381,15 @@ function FocusablePlayerBox({
   );
 }
 
-function FullScreenRow({ color, onPress }: { color: string; onPress: () => void }) {
+function FullScreenRow({
+  color,
+  textSize = 14,
+  onPress,
+}: {
+  color: string;
+  textSize?: number;
+  onPress: () => void;
+}) {
   const { focusProps, ringStyle } = useFocusRing();
   return (
     <Pressable
@@ -375,8 +398,10 @@ function FullScreenRow({ color, onPress }: { color: string; onPress: () => void 
       {...focusProps}
       style={({ pressed }) => [styles.fullScreenRow, pressed && styles.pressed, ringStyle]}
     >
-      <AppIcon name="expand" size={16} color={color} />
-      <Text style={[styles.fullScreenText, { color: textOnDark(color) }]}>Plein écran</Text>
+      <AppIcon name="expand" size={textSize + 2} color={color} />
+      <Text style={[styles.fullScreenText, { color: textOnDark(color), fontSize: textSize }]}>
+        Plein écran
+      </Text>
     </Pressable>
   );
 }
@@ -411,15 +436,19 @@ function RestoreMainButton({
 /** The full-screen view's close button, which takes the focus when the view opens. */
 function CloseButton({
   edge = { top: 12, right: 12 },
+  keepKeys = false,
   onPress,
 }: {
   /** Its room from the top and right of the safe area. */
   edge?: { top: number; right: number };
+  /** Take the focus back from the player's page, for the remote's keys (the TV box). */
+  keepKeys?: boolean;
   onPress: () => void;
 }) {
   const { focusProps, ringStyle } = useFocusRing();
   const ref = useRef<View>(null);
   useFirstFocus(ref);
+  useKeysStayInApp(ref, keepKeys);
   return (
     <Pressable
       ref={ref}
@@ -450,7 +479,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 10,
   },
-  fullScreenText: { fontSize: 14, fontWeight: '700' },
+  fullScreenText: { fontWeight: '700' },
   pressed: { opacity: 0.6 },
   banner: { width: '100%' },
   bannerBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border },
