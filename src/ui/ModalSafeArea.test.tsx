@@ -52,7 +52,8 @@ async function openTallPopup() {
     ),
   );
   render(withPhoneInsets(<PopupAdModal screenKey={`safe-area-${++popupKeys}`} />));
-  await settle();
+  await screen.findByRole('button', { name: "S'inscrire" });
+  // The picture's measurement arrives after it shows.
   await settle();
 }
 
