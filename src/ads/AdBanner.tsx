@@ -100,7 +100,8 @@ export function AdBanner({
           if (link !== undefined) Linking.openURL(link).catch(() => undefined);
         }}
         {...focusProps}
-        focusable={focusable}
+        // Read as "not focusable" by React Native (Android) and React Native Web alike.
+        tabIndex={focusable ? undefined : -1}
         style={[styles.box, { height: bannerHeight('picture', type, compact) }, ringStyle]}
       >
         <RemoteImage

@@ -153,7 +153,8 @@ describe('SmartTvHomeScreen', () => {
     renderHome();
     await settle();
     const banner = await screen.findByRole('link', { name: 'Publicité' });
-    expect(banner.props.focusable).toBe(false);
+    // React Native's View turns a tabIndex of -1 into focusable false on Android.
+    expect(banner.props.tabIndex).toBe(-1);
   });
 
   it('shrinks the player, keeping its shape, so that the home fits a 960 × 540 television', async () => {
