@@ -18,11 +18,11 @@
  *   inline player rebuilt when `mountKey` changes, the compact "header_ads" strip, "Plein écran"
  *   row and full-screen modal (closed by the back key). The last seven serve the TV box's remote
  *   and screen.
+ * - `TvPlayerBanner`: the compact banner strip under the player.
+ * - `usePlayerHeight(fullScreen?)`: the responsive player's height for the current window.
  *
  * A full-screen view keeps its controls in the safe area, takes the inline player's place while
  * it is open (one picture, one poll) and lets the phone turn to landscape.
- * - `TvPlayerBanner`: the compact banner strip under the player.
- * - `usePlayerHeight(fullScreen?)`: the responsive player's height for the current window.
  *
  * While its screen is not the one shown, or the app is in the background (`useScreenActive`),
  * a player shows its black box without the page, and polls and beats nothing.
@@ -328,7 +328,11 @@ export function TvScreenPlayerBlock({
             onExternalToggle={onExternalToggle}
           />
           {restore ? (
-            <RestoreMainButton top={edge.top} right={edge.right + 56} onPress={restore} />
+            <RestoreMainButton
+              top={edge.top}
+              right={edge.right + CLOSE_SIZE + 16}
+              onPress={restore}
+            />
           ) : null}
           <CloseButton
             edge={edge}
@@ -464,6 +468,9 @@ function CloseButton({
   );
 }
 
+/** Width and height of the full-screen view's close button. */
+const CLOSE_SIZE = 40;
+
 const styles = StyleSheet.create({
   player: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
   filling: { flex: 1, minHeight: MIN_PLAYER_HEIGHT },
@@ -495,9 +502,9 @@ const styles = StyleSheet.create({
   restoreText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   close: {
     position: 'absolute',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
