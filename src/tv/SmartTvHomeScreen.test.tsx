@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The orientation module's native side (ScreenOrientationModule.kt), as jest-expo stands it in.
+import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 import { http, HttpResponse } from 'msw';
 import { Dimensions, Modal, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -9,6 +11,12 @@ import { FOCUS_RING_REACH, focusRing } from '../ui/theme';
 import { POLL_INTERVAL_MS } from './playerRules';
 import { unwrapByTvMember } from './records';
 import { SmartTvHomeScreen } from './SmartTvHomeScreen';
+
+// This home is the TV-box build's.
+jest.mock('../app/variant', () => ({
+  ...jest.requireActual('../app/variant'),
+  getAppVariant: () => 'androidtv',
+}));
 
 const CONFIG = `${API_BASE_URL}/mobile/config`;
 const DEFAULT_PAGE = `${SITE_BASE_URL}/voredur/embed/korvi-tv?mobile=1&app=1`;
@@ -148,6 +156,16 @@ describe('SmartTvHomeScreen', () => {
       expect(close.right).toBeGreaterThanOrEqual(width * 0.05);
     },
   );
+
+  it('keeps the television’s landscape when the full-screen view opens and closes', async () => {
+    const lock = jest.spyOn(ExpoScreenOrientation, 'lockAsync').mockResolvedValue(undefined);
+    lock.mockClear();
+    renderHome();
+    await settle();
+    fireEvent.press(chip());
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer le plein écran' }));
+    expect(lock).not.toHaveBeenCalled();
+  });
 
   it('leaves a picture banner out of the remote’s stops', async () => {
     renderHome();
