@@ -98,3 +98,56 @@ test('hidePopups keeps the popup away past its delay', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Fermer' })).toHaveCount(0);
   await expect(page.getByTestId('featured-title')).toBeVisible();
 });
+
+test.describe('on a small phone (360 × 640)', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('a popup with a tall picture and the form scrolls, its "✕" on screen first', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const picture = `${demoUrl()}/demo-media/popup-tall.png`;
+    // A picture twice as tall as wide.
+    await page.route(picture, (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="720"><rect width="360" height="720" fill="#1e40af"/></svg>',
+      }),
+    );
+    await page.route('**/api/popups/active**', (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.continue()
+        : route.fulfill({
+            json: {
+              success: true,
+              data: [
+                {
+                  id: 1,
+                  image_url: picture,
+                  delay_seconds: 0,
+                  show_newsletter_form: true,
+                  newsletter_title: 'Restez informé',
+                  newsletter_description: 'Chaque matin, l’essentiel de l’actualité.',
+                },
+              ],
+            },
+            headers: { 'Access-Control-Allow-Origin': '*' },
+          }),
+    );
+    await openHome(page);
+
+    const close = page.getByRole('button', { name: 'Fermer' });
+    await expect(close).toBeVisible();
+    const closeBox = (await close.boundingBox())!;
+    expect(closeBox.y).toBeGreaterThanOrEqual(0);
+    expect(closeBox.x + closeBox.width).toBeLessThanOrEqual(360);
+
+    const subscribe = page.getByRole('button', { name: "S'inscrire" });
+    await subscribe.scrollIntoViewIfNeeded();
+    const subscribeBox = (await subscribe.boundingBox())!;
+    expect(subscribeBox.y + subscribeBox.height).toBeLessThanOrEqual(640);
+    await subscribe.click();
+    await expect(page.getByRole('alertdialog')).toContainText('Entrez votre adresse e-mail');
+    expect(consoleErrors).toEqual([]);
+  });
+});

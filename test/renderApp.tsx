@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/world/users';
 import { invalidateCache } from '../src/api/cache';
@@ -20,12 +20,13 @@ import { server } from './server';
 
 /**
  * The phone app as the root draws it: session, navigation container and the real root stack
- * with its tabs, optionally opened at a given navigation state. The ref tells where the reader is.
+ * with its tabs, optionally opened at a given navigation state and with a phone's safe-area metrics.
+ * The ref tells where the reader is.
  */
-export function renderApp(initialState?: InitialState) {
+export function renderApp(initialState?: InitialState, metrics?: Metrics) {
   const navigation = createNavigationContainerRef<RootStackParams>();
   const utils = render(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AuthProvider>
         <NavigationContainer ref={navigation} theme={navigationTheme} initialState={initialState}>
           <RootNavigator />

@@ -73,10 +73,16 @@ export type AdBannerProps = {
   type?: string;
   /** The small form used under players and above the tab bar. */
   compact?: boolean;
+  /** Whether a picture banner is a stop of the keyboard's or remote's focus. */
+  focusable?: boolean;
 };
 
 /** The banners of one placement, one at a time: a picture with its link, or HTML in a web embed. */
-export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps) {
+export function AdBanner({
+  type = 'header_ads',
+  compact = false,
+  focusable = true,
+}: AdBannerProps) {
   // Away from its screen or in the background the banner neither rotates nor runs its HTML.
   const active = useScreenActive();
   const banner = useRotatingBanners(type, active);
@@ -94,6 +100,8 @@ export function AdBanner({ type = 'header_ads', compact = false }: AdBannerProps
           if (link !== undefined) Linking.openURL(link).catch(() => undefined);
         }}
         {...focusProps}
+        // Read as "not focusable" by React Native (Android) and React Native Web alike.
+        tabIndex={focusable ? undefined : -1}
         style={[styles.box, { height: bannerHeight('picture', type, compact) }, ringStyle]}
       >
         <RemoteImage

@@ -269,7 +269,7 @@ describe('PopupAdModal one at a time and away', () => {
     expect(screen.getAllByTestId('popup-backdrop')).toHaveLength(1);
   });
 
-  it('counts its delay only while its screen is shown and the app is in the foreground', async () => {
+  it('counts its delay only while its screen is shown and the app is in the foreground, going on where it stopped', async () => {
     servePopups([{ id: 1, image_url: 'https://cdn.test/p.png' }]);
     const { cover, uncover } = renderOnScreen(<PopupAdModal screenKey={freshKey()} />);
     await settle();
@@ -278,16 +278,16 @@ describe('PopupAdModal one at a time and away', () => {
       ['another screen', cover, uncover],
       ['the background', appState.goToBackground, appState.comeBack],
     ];
-    await wait(2000);
+    // 1 s before each absence, 999 ms after the last: 1 ms of the 3 s is left.
     for (const [where, leave, come] of away) {
+      await wait(1000);
       leave();
       await wait(60_000);
       expect([where, shown()]).toEqual([where, false]);
       come();
-      // Back on the screen, the whole delay runs again.
-      await wait(2999);
-      expect([where, shown()]).toEqual([where, false]);
     }
+    await wait(999);
+    expect(shown()).toBe(false);
     await wait(1);
     await settle();
     expect(shown()).toBe(true);

@@ -1,19 +1,22 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   Linking,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
 import { readEach } from '../api/json';
 import { showAlert } from '../ui/alert';
+import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
@@ -50,6 +53,7 @@ const slotTaken = () => ownerOnScreen !== undefined;
 /**
  * The popup of one screen key: chosen at random, shown once per key and run after its delay,
  * counted only while the screen is shown, the app is in the foreground and no other popup is up.
+ * Away from the screen the delay pauses and then goes on; another popup's showing starts it over.
  */
 function useScheduledPopup(screenKey: string, enabled: boolean) {
   const [chosen, setChosen] = useState<{ key: string; popup: Popup } | undefined>(undefined);
@@ -59,6 +63,8 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
   const [owner] = useState(() => ({}));
   const active = useScreenActive();
   const otherOnScreen = useSyncExternalStore(subscribeToSlot, slotTaken, slotTaken);
+  // What is left of the waiting popup's delay.
+  const left = useRef<{ popup: Popup; ms: number } | undefined>(undefined);
 
   useEffect(() => {
     if (!enabled || shownKeys.has(screenKey)) return undefined;
@@ -79,18 +85,30 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
   const waiting = enabled && chosen?.key === screenKey ? chosen.popup : undefined;
 
   useEffect(() => {
-    if (waiting === undefined || !active || otherOnScreen) return undefined;
+    if (waiting === undefined) return undefined;
+    if (left.current?.popup !== waiting || otherOnScreen) {
+      left.current = { popup: waiting, ms: delayOf(waiting) };
+    }
+    if (!active || otherOnScreen) return undefined;
+    const countdown = left.current;
+    const startedAt = Date.now();
     const timer = setTimeout(() => {
       // Another modal under the same key may have shown its popup meanwhile, or another popup
       // may have come up in the same moment.
-      if (shownKeys.has(screenKey) || ownerOnScreen !== undefined) return;
+      if (shownKeys.has(screenKey) || ownerOnScreen !== undefined) {
+        countdown.ms = delayOf(waiting);
+        return;
+      }
       shownKeys.add(screenKey);
       setOwnerOnScreen(owner);
       setChosen(undefined);
       setPopup(waiting);
       setCameUp(true);
-    }, delayOf(waiting));
-    return () => clearTimeout(timer);
+    }, countdown.ms);
+    return () => {
+      clearTimeout(timer);
+      countdown.ms = Math.max(0, countdown.ms - (Date.now() - startedAt));
+    };
   }, [waiting, active, otherOnScreen, screenKey, owner]);
 
   // The slot is free again once this popup closes or its modal goes away.
@@ -127,6 +145,9 @@ function useImageRatio(uri: string | undefined): number | undefined {
   return measured !== undefined && measured.uri === uri ? measured.ratio : undefined;
 }
 
+/** Room between the frame and the safe area's top and bottom. */
+const FRAME_MARGIN = 16;
+
 /** Frame width and picture height for the window; a picture not yet measured counts as 1.1. */
 export function popupSizes(
   window: { width: number; height: number },
@@ -146,9 +167,6 @@ export type PopupAdModalProps = {
 /** One of the backend's active popups over the screen, a few seconds after it opens. */
 export function PopupAdModal({ screenKey, enabled = true }: PopupAdModalProps) {
   const { popup, cameUp, close } = useScheduledPopup(screenKey, enabled);
-  const ratio = useImageRatio(popup?.imageUri);
-  const window = useWindowDimensions();
-  const { frameWidth, imageHeight } = popupSizes(window, ratio);
   // Most screens never show one: the modal is built when the popup comes up, then kept so that
   // it can fade out.
   if (!cameUp) return null;
@@ -162,36 +180,62 @@ export function PopupAdModal({ screenKey, enabled = true }: PopupAdModalProps) {
       statusBarTranslucent
       aria-label="Fenêtre publicitaire"
     >
-      <Pressable style={styles.backdrop} onPress={close} accessible={false} testID="popup-backdrop">
-        {popup !== undefined && (
-          // Presses inside the frame stop here instead of closing the popup.
-          <Pressable style={{ width: frameWidth }} onPress={() => undefined} accessible={false}>
-            {popup.imageUri !== undefined && (
-              <PopupImage
-                uri={popup.imageUri}
-                height={imageHeight}
-                onOpen={
-                  popup.link !== undefined
-                    ? () => {
-                        Linking.openURL(popup.link!).catch(() => undefined);
-                        close();
-                      }
-                    : undefined
-                }
-                onClose={close}
-              />
-            )}
-            {popup.form && (
-              <NewsletterForm
-                popup={popup}
-                below={popup.imageUri !== undefined}
-                onSubscribed={close}
-              />
-            )}
+      <ModalSafeArea style={styles.shade}>
+        {/* A tall picture with the form scrolls, its top (and "✕") first on screen. */}
+        <ScrollView
+          contentContainerStyle={styles.scrolling}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Pressable
+            style={styles.backdrop}
+            onPress={close}
+            accessible={false}
+            testID="popup-backdrop"
+          >
+            {popup !== undefined && <PopupFrame popup={popup} close={close} />}
           </Pressable>
-        )}
-      </Pressable>
+        </ScrollView>
+      </ModalSafeArea>
     </Modal>
+  );
+}
+
+/** The picture and the form, sized for the safe area of the popup's window. */
+function PopupFrame({ popup, close }: { popup: Popup; close: () => void }) {
+  const ratio = useImageRatio(popup.imageUri);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { frameWidth, imageHeight } = popupSizes(
+    {
+      width: window.width - insets.left - insets.right,
+      height: window.height - insets.top - insets.bottom,
+    },
+    ratio,
+  );
+
+  return (
+    // Presses inside the frame stop here instead of closing the popup.
+    <Pressable style={{ width: frameWidth }} onPress={() => undefined} accessible={false}>
+      {popup.imageUri !== undefined && (
+        <PopupImage
+          uri={popup.imageUri}
+          height={imageHeight}
+          onOpen={
+            popup.link !== undefined
+              ? () => {
+                  Linking.openURL(popup.link!).catch(() => undefined);
+                  close();
+                }
+              : undefined
+          }
+          onClose={close}
+        />
+      )}
+      {popup.form && (
+        <NewsletterForm popup={popup} below={popup.imageUri !== undefined} onSubscribed={close} />
+      )}
+    </Pressable>
   );
 }
 
@@ -306,11 +350,13 @@ function NewsletterForm({
 }
 
 const styles = StyleSheet.create({
+  shade: { backgroundColor: 'rgba(0,0,0,0.85)' },
+  scrolling: { flexGrow: 1 },
   backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.85)',
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: FRAME_MARGIN,
   },
   imageBox: { width: '100%', borderRadius: theme.radiusSm, overflow: 'hidden' },
   close: {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { AppIcon } from '../ui/AppIcon';
 import { useStillShown } from '../ui/lateAnswers';
+import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { theme } from '../ui/theme';
 import { CheckoutPage } from './CheckoutPage';
 import { checkoutTitle } from './donationForm';
@@ -94,7 +95,7 @@ export function DonationCheckoutModal({
       onRequestClose={close}
       aria-label={checkoutTitle(url)}
     >
-      <View style={styles.sheet}>
+      <ModalSafeArea style={styles.sheet}>
         <View style={styles.titleBar}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {checkoutTitle(url)}
@@ -140,19 +141,16 @@ export function DonationCheckoutModal({
             <Text style={styles.overlayText}>Chargement du paiement…</Text>
           </View>
         ) : null}
-      </View>
+      </ModalSafeArea>
     </Modal>
   );
 }
 
-/** The title bar clears the status bar by a fixed margin, not by the safe area. */
-const TITLE_BAR_TOP = 48;
 const TITLE_BAR_HEIGHT = 52;
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.bg },
   titleBar: {
-    marginTop: TITLE_BAR_TOP,
     height: TITLE_BAR_HEIGHT,
     paddingHorizontal: 16,
     flexDirection: 'row',
@@ -192,7 +190,7 @@ const styles = StyleSheet.create({
   // Below the whole title bar, so that "Fermer" stays whole and pressable while a page loads.
   overlay: {
     position: 'absolute',
-    top: TITLE_BAR_TOP + TITLE_BAR_HEIGHT,
+    top: TITLE_BAR_HEIGHT,
     left: 0,
     right: 0,
     bottom: 0,

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The orientation module's native side (ScreenOrientationModule.kt), as jest-expo stands it in.
+import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 import { http, HttpResponse } from 'msw';
-import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Modal, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
@@ -9,6 +11,12 @@ import { FOCUS_RING_REACH, focusRing } from '../ui/theme';
 import { POLL_INTERVAL_MS } from './playerRules';
 import { unwrapByTvMember } from './records';
 import { SmartTvHomeScreen } from './SmartTvHomeScreen';
+
+// This home is the TV-box build's.
+jest.mock('../app/variant', () => ({
+  ...jest.requireActual('../app/variant'),
+  getAppVariant: () => 'androidtv',
+}));
 
 const CONFIG = `${API_BASE_URL}/mobile/config`;
 const DEFAULT_PAGE = `${SITE_BASE_URL}/voredur/embed/korvi-tv?mobile=1&app=1`;
@@ -106,7 +114,9 @@ describe('SmartTvHomeScreen', () => {
     renderHome();
     await settle();
     fireEvent.press(opener());
-    expect(screen.getAllByTestId('webview')).toHaveLength(2);
+    // The full-screen view plays in place of the inline player.
+    expect(screen.getAllByTestId('webview')).toHaveLength(1);
+    expect(screen.getByLabelText('Lecteur en plein écran')).toContainElement(player());
     const close = screen.getByRole('button', { name: 'Fermer le plein écran' });
     expect(close.props.hasTVPreferredFocus).toBe(true);
 
@@ -114,6 +124,55 @@ describe('SmartTvHomeScreen', () => {
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose({ nativeEvent: null }));
     expect(screen.queryByRole('button', { name: 'Fermer le plein écran' })).toBeNull();
     expect(screen.getAllByTestId('webview')).toHaveLength(1);
+  });
+
+  it.each([
+    [960, 540, 16],
+    [1920, 1080, 32],
+  ])(
+    'at %d × %d, sizes its texts for the sofa (%d) and keeps 5 %% of each side free',
+    async (width, height, text) => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+      renderHome();
+      await settle();
+      for (const label of [
+        'OK / Entrée : plein écran · Retour : quitter',
+        'Plein écran',
+        'KORVI TV HD — En direct',
+      ]) {
+        const { fontSize } = StyleSheet.flatten(screen.getByText(label).props.style as TextStyle);
+        expect([label, fontSize]).toEqual([label, text]);
+      }
+      let page = screen.getByText('KORVI MEDIA TV').parent;
+      while (page && styleOf(page)?.paddingHorizontal === undefined) page = page.parent;
+      expect(styleOf(page!)).toMatchObject({
+        paddingHorizontal: width * 0.05,
+        paddingVertical: height * 0.05,
+      });
+
+      fireEvent.press(chip());
+      const close = styleOf(screen.getByRole('button', { name: 'Fermer le plein écran' }));
+      expect(close.top).toBeGreaterThanOrEqual(height * 0.05);
+      expect(close.right).toBeGreaterThanOrEqual(width * 0.05);
+    },
+  );
+
+  it('keeps the television’s landscape when the full-screen view opens and closes', async () => {
+    const lock = jest.spyOn(ExpoScreenOrientation, 'lockAsync').mockResolvedValue(undefined);
+    lock.mockClear();
+    renderHome();
+    await settle();
+    fireEvent.press(chip());
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer le plein écran' }));
+    expect(lock).not.toHaveBeenCalled();
+  });
+
+  it('leaves a picture banner out of the remote’s stops', async () => {
+    renderHome();
+    await settle();
+    const banner = await screen.findByRole('link', { name: 'Publicité' });
+    // React Native's View turns a tabIndex of -1 into focusable false on Android.
+    expect(banner.props.tabIndex).toBe(-1);
   });
 
   it('shrinks the player, keeping its shape, so that the home fits a 960 × 540 television', async () => {

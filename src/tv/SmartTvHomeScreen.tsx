@@ -1,7 +1,7 @@
 // The TV-box variant's only screen (shown by the app root, outside the session and navigation):
 // the main channel in the TV player block, driven by a remote control.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '../api/catalogue';
 import { useStillShown } from '../ui/lateAnswers';
@@ -11,6 +11,7 @@ import { useFocusRing } from '../ui/useFocusRing';
 import { useArrowKeyFocus, useFirstFocus } from './arrowKeyFocus';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import { readMobileConfig, unwrapByTvMember, type TvPageConfig } from './records';
+import { tvBoxLayout } from './tvBoxLayout';
 import { DEFAULT_TV_CONFIG, tvPlayerMountKey } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
 
@@ -58,8 +59,9 @@ export function SmartTvHomeScreen() {
 }
 
 /**
- * From top to bottom: header, player block and chip; the player shrinks so that all of it fits
- * the television's screen. The remote's focus moves chip → "Plein écran" → player and back.
+ * From top to bottom: header, player block and chip, inside the overscan margins and sized for
+ * the screen; the player takes the room left and shrinks so that all of it fits the television's
+ * screen. The remote's focus moves chip → "Plein écran" → player and back (a banner is no stop).
  */
 function TvHome({ config, reload }: { config: TvPageConfig; reload: () => void }) {
   const [fullScreen, setFullScreen] = useState(false);
@@ -68,14 +70,21 @@ function TvHome({ config, reload }: { config: TvPageConfig; reload: () => void }
   const screenRef = useRef<View>(null);
   const chipRef = useRef<View>(null);
   const chipRing = useFocusRing();
+  const window = useWindowDimensions();
+  const { marginX, marginY, titleSize, textSize } = tvBoxLayout(window.width, window.height);
   useFirstFocus(chipRef);
   useArrowKeyFocus(screenRef, chipRef);
 
   return (
-    <View ref={screenRef} style={styles.screen}>
+    <View
+      ref={screenRef}
+      style={[styles.screen, { paddingHorizontal: marginX, paddingVertical: marginY }]}
+    >
       <View style={styles.header}>
-        <Text style={styles.brand}>KORVI MEDIA TV</Text>
-        <Text style={styles.hint}>OK / Entrée : plein écran · Retour : quitter</Text>
+        <Text style={[styles.brand, { fontSize: titleSize }]}>KORVI MEDIA TV</Text>
+        <Text style={[styles.hint, { fontSize: textSize }]}>
+          OK / Entrée : plein écran · Retour : quitter
+        </Text>
       </View>
       <View
         style={styles.playerArea}
@@ -90,6 +99,9 @@ function TvHome({ config, reload }: { config: TvPageConfig; reload: () => void }
           playerFocusable
           fullScreen={fullScreen}
           onFullScreenChange={setFullScreen}
+          edgeMargin={{ x: marginX, y: marginY }}
+          textSize={textSize}
+          bannerFocusable={false}
         />
       </View>
       <View style={styles.footer}>
@@ -101,40 +113,41 @@ function TvHome({ config, reload }: { config: TvPageConfig; reload: () => void }
           accessibilityHint="Ouvre le direct en plein écran"
           onPress={() => setFullScreen(true)}
           {...chipRing.focusProps}
-          style={[styles.chip, chipRing.ringStyle]}
+          style={[
+            styles.chip,
+            { paddingHorizontal: textSize * 1.2, paddingVertical: textSize * 0.6 },
+            chipRing.ringStyle,
+          ]}
         >
-          <Text style={styles.chipText}>KORVI TV HD — En direct</Text>
+          <Text style={[styles.chipText, { fontSize: textSize }]}>KORVI TV HD — En direct</Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-// Android TV keeps a margin of about 5 % free for screens that crop their edges (overscan).
-const SAFE_X = 48;
-const SAFE_Y = 24;
-
 const styles = StyleSheet.create({
   loading: { flex: 1 },
-  screen: {
-    flex: 1,
-    backgroundColor: theme.bg,
-    paddingHorizontal: SAFE_X,
-    paddingVertical: SAFE_Y,
+  screen: { flex: 1, backgroundColor: theme.bg },
+  // Brand and hint share one line, leaving the height to the player.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    columnGap: 24,
+    paddingBottom: 8,
   },
-  header: { paddingBottom: 8 },
-  brand: { color: theme.text, fontSize: 26, fontWeight: '800', letterSpacing: 2 },
-  hint: { color: theme.textMuted, fontSize: 14, marginTop: 4 },
+  brand: { color: theme.text, fontWeight: '800', letterSpacing: 2 },
+  hint: { color: theme.textMuted },
   // Room for the player's focus ring above and below it.
   playerArea: { flex: 1, justifyContent: 'center', paddingVertical: FOCUS_RING_REACH },
   footer: { flexDirection: 'row', paddingTop: 12 },
   chip: {
-    paddingHorizontal: 18,
-    paddingVertical: 10,
     borderRadius: 999,
     borderWidth: 2,
     borderColor: theme.primary,
     backgroundColor: theme.bgElevated,
   },
-  chipText: { color: theme.text, fontSize: 16, fontWeight: '700' },
+  chipText: { color: theme.text, fontWeight: '700' },
 });

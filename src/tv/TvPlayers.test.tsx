@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The orientation module's native side (ScreenOrientationModule.kt), as jest-expo stands it in.
+import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 import { http, HttpResponse } from 'msw';
 import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
 
@@ -266,7 +268,7 @@ describe('TvScreenPlayerBlock', () => {
     expect(screen.getByTestId('ad-banner-picture')).toBeTruthy();
   });
 
-  it('opens a second, independent player in full screen that the back key closes', async () => {
+  it('plays in full screen in place of the inline player, until the back key closes it', async () => {
     useFakeTimers();
     await switchExternal(true);
     const onRestore = jest.fn();
@@ -284,19 +286,25 @@ describe('TvScreenPlayerBlock', () => {
 
     fireEvent.press(screen.getByText('Plein écran'));
     await settle();
-    expect(webViews()).toHaveLength(2);
+    // One picture with sound, one poll and one heartbeat: the full screen's own.
+    expect(webViews()).toHaveLength(1);
+    expect(screen.getByLabelText('Lecteur en plein écran')).toContainElement(webViews()[0]);
     expect(beats()).toBe(2);
     await advance(POLL_INTERVAL_MS);
-    expect(polls()).toBe(2);
+    expect(polls()).toBe(1);
+    await advance(HEARTBEAT_INTERVAL_MS);
+    expect(beats()).toBe(3);
 
     const restores = screen.getAllByText('← KORVI TV principal');
-    expect(restores).toHaveLength(2);
-    fireEvent.press(restores[1]);
+    expect(restores).toHaveLength(1);
+    fireEvent.press(restores[0]);
     expect(onRestore).toHaveBeenCalledTimes(1);
-    expect(webViews()).toHaveLength(2);
 
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await settle();
     expect(webViews()).toHaveLength(1);
+    expect(screen.queryByLabelText('Lecteur en plein écran')).toBeNull();
+    expect(screen.getAllByText('← KORVI TV principal')).toHaveLength(1);
   });
 
   it('offers no restore button unless asked and given an action', async () => {
@@ -315,15 +323,44 @@ describe('ResponsiveVideoPlayer', () => {
     expect(heightOf(webViews()[0])).toBeCloseTo(268.8, 6);
 
     fireEvent.press(screen.getByText('Plein écran'));
-    expect(webViews()).toHaveLength(2);
+    const fullScreen = () => screen.queryByLabelText('Lecteur en plein écran');
+    expect(webViews()).toHaveLength(1);
+    expect(fullScreen()).toContainElement(webViews()[0]);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(webViews()).toHaveLength(2);
+    expect(fullScreen()).toContainElement(webViews()[0]);
     fireEvent.press(screen.getByLabelText('Fermer le plein écran'));
     expect(webViews()).toHaveLength(1);
+    expect(fullScreen()).toBeNull();
   });
 
   it('can leave out the full-screen row', () => {
     render(<ResponsiveVideoPlayer showFullscreenButton={false} />);
     expect(screen.queryByText('Plein écran')).toBeNull();
+  });
+});
+
+describe('full screen on a phone', () => {
+  // OrientationLock: 0 follows the sensor as the system's auto-rotate allows, 3 is upright.
+  const FOLLOW_SENSOR = 0;
+  const UPRIGHT = 3;
+
+  it.each([
+    ['the TV screen', () => <TvScreenPlayerBlock mountKey="k" />],
+    ['the Live Center', () => <ResponsiveVideoPlayer />],
+  ])('lets %s’s full-screen view turn, and turns the app upright when it closes', (_view, ui) => {
+    const lock = jest.spyOn(ExpoScreenOrientation, 'lockAsync').mockResolvedValue(undefined);
+    lock.mockClear();
+    const { unmount } = render(ui());
+    expect(lock).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Plein écran'));
+    expect(lock.mock.calls).toEqual([[FOLLOW_SENSOR]]);
+    fireEvent.press(screen.getByLabelText('Fermer le plein écran'));
+    expect(lock.mock.calls).toEqual([[FOLLOW_SENSOR], [UPRIGHT]]);
+
+    // Also when the screen goes away with the view open.
+    fireEvent.press(screen.getByText('Plein écran'));
+    unmount();
+    expect(lock.mock.calls.slice(2)).toEqual([[FOLLOW_SENSOR], [UPRIGHT]]);
   });
 });

@@ -13,11 +13,16 @@
  *   `{ config?: TvPageConfig | null; channelSlug?: string; mountKey: string;
  *      onExternalToggle?: () => void; showRestoreMain?: boolean; onRestoreMain?: () => void;
  *      style?: StyleProp<ViewStyle>; fitHeight?: number; playerFocusable?: boolean;
- *      fullScreen?: boolean; onFullScreenChange?: (open: boolean) => void }` — inline player
- *   rebuilt when `mountKey` changes, the compact "header_ads" strip, "Plein écran" row and
- *   full-screen modal (closed by the back key). The last four serve the TV box's remote.
+ *      fullScreen?: boolean; onFullScreenChange?: (open: boolean) => void;
+ *      edgeMargin?: { x: number; y: number }; textSize?: number; bannerFocusable?: boolean }` —
+ *   inline player rebuilt when `mountKey` changes, the compact "header_ads" strip, "Plein écran"
+ *   row and full-screen modal (closed by the back key). The last seven serve the TV box's remote
+ *   and screen.
  * - `TvPlayerBanner`: the compact banner strip under the player.
  * - `usePlayerHeight(fullScreen?)`: the responsive player's height for the current window.
+ *
+ * A full-screen view keeps its controls in the safe area, takes the inline player's place while
+ * it is open (one picture, one poll) and lets the phone turn to landscape.
  *
  * While its screen is not the one shown, or the app is in the background (`useScreenActive`),
  * a player shows its black box without the page, and polls and beats nothing.
@@ -38,10 +43,11 @@ import {
 
 import { AdBanner } from '../ads/AdBanner';
 import { AppIcon } from '../ui/AppIcon';
+import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { textOnDark, theme } from '../ui/theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
-import { useFirstFocus } from './arrowKeyFocus';
+import { useFirstFocus, useKeysStayInApp } from './arrowKeyFocus';
 import { buildLiveOverlayStackHtml } from './embedPages';
 import {
   configChannelOf,
@@ -59,6 +65,7 @@ import {
   TV_PLAYER_ASPECT,
   tvPlayerMountKey,
 } from './tvConfig';
+import { useLandscapeWhileOpen } from './useLandscapeWhileOpen';
 import { WebEmbed } from './WebEmbed';
 
 export type TvCompositePlayerProps = {
@@ -175,11 +182,13 @@ export function ResponsiveVideoPlayer({
 }: ResponsiveVideoPlayerProps) {
   const height = usePlayerHeight();
   const [fullScreen, setFullScreen] = useState(false);
+  useLandscapeWhileOpen(fullScreen);
 
   return (
     <View>
       <View style={[styles.inlineBox, { height }]}>
-        <TvPagePlayer config={tv} channelSlug={channelSlug} height={height} />
+        {/* One picture at a time: the full-screen view takes the inline one's place. */}
+        {fullScreen ? null : <TvPagePlayer config={tv} channelSlug={channelSlug} height={height} />}
       </View>
       {showFullscreenButton ? (
         <FullScreenRow color={accent} onPress={() => setFullScreen(true)} />
@@ -192,10 +201,10 @@ export function ResponsiveVideoPlayer({
         onRequestClose={() => undefined}
         aria-label="Lecteur en plein écran"
       >
-        <View style={styles.fullScreen}>
+        <ModalSafeArea style={styles.fullScreen}>
           <TvPagePlayer config={tv} channelSlug={channelSlug} />
-          <CloseButton top={12} onPress={() => setFullScreen(false)} />
-        </View>
+          <CloseButton onPress={() => setFullScreen(false)} />
+        </ModalSafeArea>
       </Modal>
     </View>
   );
@@ -221,6 +230,12 @@ export type TvScreenPlayerBlockProps = {
   /** Whether the full-screen view is open, for a caller that opens it itself. */
   fullScreen?: boolean;
   onFullScreenChange?: (open: boolean) => void;
+  /** Least room between the full-screen view's controls and the screen's edges (a TV's overscan). */
+  edgeMargin?: { x: number; y: number };
+  /** Text size of the "Plein écran" row. */
+  textSize?: number;
+  /** Whether the remote's focus stops on a picture banner (a link the TV box cannot follow). */
+  bannerFocusable?: boolean;
 };
 
 /** The TV screen's player: inline picture, banner strip, "Plein écran" row and full-screen view. */
@@ -236,11 +251,15 @@ export function TvScreenPlayerBlock({
   playerFocusable = false,
   fullScreen: shownFullScreen,
   onFullScreenChange,
+  edgeMargin,
+  textSize,
+  bannerFocusable = true,
 }: TvScreenPlayerBlockProps) {
   const window = useWindowDimensions();
   const [ownFullScreen, setOwnFullScreen] = useState(false);
   const fullScreen = shownFullScreen ?? ownFullScreen;
   const setFullScreen = onFullScreenChange ?? setOwnFullScreen;
+  useLandscapeWhileOpen(fullScreen);
   const restore = showRestoreMain && onRestoreMain ? onRestoreMain : undefined;
   // Height of the strip and the row under the player, which the player leaves room for: the
   // largest seen, so that the player does not change size whenever the banners rotate.
@@ -252,7 +271,9 @@ export function TvScreenPlayerBlock({
     fitHeight === undefined
       ? styles.inlineBox
       : [styles.fittedBox, { width: height / TV_PLAYER_ASPECT }];
-  const inline = (
+  // One picture, one poll and one heartbeat at a time: the full-screen view takes the inline
+  // player's place while it is open.
+  const inline = fullScreen ? null : (
     <>
       <TvPagePlayer
         key={mountKey}
@@ -264,6 +285,7 @@ export function TvScreenPlayerBlock({
       {restore ? <RestoreMainButton top={10} onPress={restore} /> : null}
     </>
   );
+  const edge = { top: Math.max(12, edgeMargin?.y ?? 0), right: Math.max(12, edgeMargin?.x ?? 0) };
 
   return (
     <View style={style}>
@@ -284,8 +306,12 @@ export function TvScreenPlayerBlock({
               }
         }
       >
-        <TvPlayerBanner />
-        <FullScreenRow color={theme.primary} onPress={() => setFullScreen(true)} />
+        <TvPlayerBanner focusable={bannerFocusable} />
+        <FullScreenRow
+          color={theme.primary}
+          textSize={textSize}
+          onPress={() => setFullScreen(true)}
+        />
       </View>
       <Modal
         visible={fullScreen}
@@ -294,23 +320,33 @@ export function TvScreenPlayerBlock({
         onRequestClose={() => setFullScreen(false)}
         aria-label="Lecteur en plein écran"
       >
-        <View style={styles.fullScreen}>
+        <ModalSafeArea style={styles.fullScreen}>
           <TvPagePlayer
             key={`fs-${mountKey}`}
             config={config}
             channelSlug={channelSlug}
             onExternalToggle={onExternalToggle}
           />
-          {restore ? <RestoreMainButton top={48} onPress={restore} /> : null}
-          <CloseButton top={48} onPress={() => setFullScreen(false)} />
-        </View>
+          {restore ? (
+            <RestoreMainButton
+              top={edge.top}
+              right={edge.right + CLOSE_SIZE + 16}
+              onPress={restore}
+            />
+          ) : null}
+          <CloseButton
+            edge={edge}
+            keepKeys={playerFocusable}
+            onPress={() => setFullScreen(false)}
+          />
+        </ModalSafeArea>
       </Modal>
     </View>
   );
 }
 
 /** The compact "header_ads" banner under the player; no room and no border without one. */
-export function TvPlayerBanner() {
+export function TvPlayerBanner({ focusable = true }: { focusable?: boolean }) {
   const [shown, setShown] = useState(false);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setShown(event.nativeEvent.layout.height > 0);
@@ -318,7 +354,7 @@ export function TvPlayerBanner() {
   return (
     <View style={[styles.banner, shown && styles.bannerBorder]}>
       <View onLayout={onLayout}>
-        <AdBanner type="header_ads" compact />
+        <AdBanner type="header_ads" compact focusable={focusable} />
       </View>
     </View>
   );
@@ -349,7 +385,15 @@ function FocusablePlayerBox({
   );
 }
 
-function FullScreenRow({ color, onPress }: { color: string; onPress: () => void }) {
+function FullScreenRow({
+  color,
+  textSize = 14,
+  onPress,
+}: {
+  color: string;
+  textSize?: number;
+  onPress: () => void;
+}) {
   const { focusProps, ringStyle } = useFocusRing();
   return (
     <Pressable
@@ -358,20 +402,35 @@ function FullScreenRow({ color, onPress }: { color: string; onPress: () => void 
       {...focusProps}
       style={({ pressed }) => [styles.fullScreenRow, pressed && styles.pressed, ringStyle]}
     >
-      <AppIcon name="expand" size={16} color={color} />
-      <Text style={[styles.fullScreenText, { color: textOnDark(color) }]}>Plein écran</Text>
+      <AppIcon name="expand" size={textSize + 2} color={color} />
+      <Text style={[styles.fullScreenText, { color: textOnDark(color), fontSize: textSize }]}>
+        Plein écran
+      </Text>
     </Pressable>
   );
 }
 
-function RestoreMainButton({ top, onPress }: { top: number; onPress: () => void }) {
+function RestoreMainButton({
+  top,
+  right = 10,
+  onPress,
+}: {
+  top: number;
+  right?: number;
+  onPress: () => void;
+}) {
   const { focusProps, ringStyle } = useFocusRing();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       {...focusProps}
-      style={({ pressed }) => [styles.restore, { top }, pressed && styles.pressed, ringStyle]}
+      style={({ pressed }) => [
+        styles.restore,
+        { top, right },
+        pressed && styles.pressed,
+        ringStyle,
+      ]}
     >
       <Text style={styles.restoreText}>← KORVI TV principal</Text>
     </Pressable>
@@ -379,10 +438,21 @@ function RestoreMainButton({ top, onPress }: { top: number; onPress: () => void 
 }
 
 /** The full-screen view's close button, which takes the focus when the view opens. */
-function CloseButton({ top, onPress }: { top: number; onPress: () => void }) {
+function CloseButton({
+  edge = { top: 12, right: 12 },
+  keepKeys = false,
+  onPress,
+}: {
+  /** Its room from the top and right of the safe area. */
+  edge?: { top: number; right: number };
+  /** Take the focus back from the player's page, for the remote's keys (the TV box). */
+  keepKeys?: boolean;
+  onPress: () => void;
+}) {
   const { focusProps, ringStyle } = useFocusRing();
   const ref = useRef<View>(null);
   useFirstFocus(ref);
+  useKeysStayInApp(ref, keepKeys);
   return (
     <Pressable
       ref={ref}
@@ -391,12 +461,15 @@ function CloseButton({ top, onPress }: { top: number; onPress: () => void }) {
       accessibilityLabel="Fermer le plein écran"
       onPress={onPress}
       {...focusProps}
-      style={({ pressed }) => [styles.close, { top }, pressed && styles.pressed, ringStyle]}
+      style={({ pressed }) => [styles.close, edge, pressed && styles.pressed, ringStyle]}
     >
       <AppIcon name="close" size={18} color="#FFFFFF" />
     </Pressable>
   );
 }
+
+/** Width and height of the full-screen view's close button. */
+const CLOSE_SIZE = 40;
 
 const styles = StyleSheet.create({
   player: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
@@ -413,13 +486,12 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 10,
   },
-  fullScreenText: { fontSize: 14, fontWeight: '700' },
+  fullScreenText: { fontWeight: '700' },
   pressed: { opacity: 0.6 },
   banner: { width: '100%' },
   bannerBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border },
   restore: {
     position: 'absolute',
-    right: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
@@ -430,10 +502,9 @@ const styles = StyleSheet.create({
   restoreText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   close: {
     position: 'absolute',
-    right: 12,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',

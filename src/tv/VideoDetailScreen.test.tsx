@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { useFakeAppState } from '../../test/appState';
@@ -136,6 +136,24 @@ describe('VideoDetailScreen when left', () => {
     player.pause();
     await step(appState.goToBackground);
     await step(appState.comeBack);
+    expect(player.playing).toBe(false);
+  });
+
+  it('plays on in the player’s own full screen, which Android shows as another activity', async () => {
+    openVideo(5);
+    const view = await screen.findByTestId('video-native');
+    const { player } = view.props;
+    // expo-video's VideoView.enterFullscreen starts the activity and sends onFullscreenEnter at
+    // once; the app's activity then pauses ("background"). On the way out the app's activity is
+    // resumed ("active") before the full-screen one is destroyed and sends onFullscreenExit.
+    act(() => view.props.onFullscreenEnter());
+    await step(appState.goToBackground);
+    expect(player.playing).toBe(true);
+    await step(appState.comeBack);
+    act(() => view.props.onFullscreenExit());
+    expect(player.playing).toBe(true);
+    // A real trip to the background afterwards still pauses it.
+    await step(appState.goToBackground);
     expect(player.playing).toBe(false);
   });
 });

@@ -120,17 +120,21 @@ function NativeVideo({ url, active }: { url: string; active: boolean }) {
   const player = useVideoPlayer(url);
   // Whether to play when the screen is shown: at first, and after an absence if it was playing.
   const resume = useRef(true);
+  // The player's own full screen is another Android activity, which sends the app to the
+  // background: that is still this screen.
+  const [fullscreen, setFullscreen] = useState(false);
+  const shown = active || fullscreen;
 
   // Started from an effect, once the view below is mounted: the web player ignores a play()
   // made before it has a video element (as in the player's setup callback).
   useEffect(() => {
-    if (active) {
+    if (shown) {
       if (resume.current) player.play();
     } else {
       resume.current = player.playing;
       player.pause();
     }
-  }, [active, player]);
+  }, [shown, player]);
 
   return (
     <VideoView
@@ -138,6 +142,8 @@ function NativeVideo({ url, active }: { url: string; active: boolean }) {
       player={player}
       nativeControls
       contentFit="contain"
+      onFullscreenEnter={() => setFullscreen(true)}
+      onFullscreenExit={() => setFullscreen(false)}
       style={styles.fill}
     />
   );

@@ -11,3 +11,9 @@ export function useArrowKeyFocus(
   _root: RefObject<View | null>,
   _fallback: RefObject<View | null>,
 ): void {}
+
+/**
+ * Keeps the keys with the app while `target` is shown (web only). Natively the back key reaches
+ * the full-screen dialog whatever has the focus: the web view does not take it.
+ */
+export function useKeysStayInApp(_target: RefObject<View | null>, _enabled: boolean): void {}

@@ -47,3 +47,26 @@ export function useArrowKeyFocus(
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [root, fallback]);
 }
+
+/**
+ * Keeps the keys with the app while `target` is shown and `enabled` holds: the focus that went
+ * into a player's frame (a click, a Tab) comes back to `target`, since a frame keeps every key,
+ * Escape included, from the page around it.
+ */
+export function useKeysStayInApp(target: RefObject<View | null>, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let frame = 0;
+    const onBlur = () => {
+      // Leaving for another window or tab is no concern; only a frame of this page is.
+      frame = requestAnimationFrame(() => {
+        if (document.activeElement instanceof HTMLIFrameElement) elementOf(target)?.focus();
+      });
+    };
+    window.addEventListener('blur', onBlur);
+    return () => {
+      window.removeEventListener('blur', onBlur);
+      cancelAnimationFrame(frame);
+    };
+  }, [target, enabled]);
+}

@@ -2,6 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalSafeArea } from './ModalSafeArea';
 import { theme } from './theme';
 
 export type AlertButton = {
@@ -59,7 +60,7 @@ export function AlertHost() {
       onRequestClose={cancel ? () => close(current, cancel) : undefined}
       aria-label={current.title}
     >
-      <View style={styles.backdrop}>
+      <ModalSafeArea style={styles.shade} contentStyle={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
@@ -84,19 +85,14 @@ export function AlertHost() {
             ))}
           </View>
         </View>
-      </View>
+      </ModalSafeArea>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
+  shade: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: {
     width: '100%',
     maxWidth: 360,
