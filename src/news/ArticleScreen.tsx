@@ -164,16 +164,8 @@ function useArticle(id: RouteId, readerKey: string | null) {
 
 type ArticleScreenProps = MagazineStackScreenProps<'Article'> | ProfilStackScreenProps<'Article'>;
 
-/**
- * The stack reuses the screen on top for another article: everything held for one article (its
- * page, bookmark, comment draft) starts over with the new `id`.
- */
-export function ArticleScreen(props: ArticleScreenProps) {
-  const { id } = props.route.params;
-  return <ArticleOfId key={`${typeof id}:${String(id)}`} {...props} />;
-}
-
-function ArticleOfId({ navigation, route }: ArticleScreenProps) {
+/** One article's page; another article opens as a page of its own (the route's id is the article's). */
+export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   const { id } = route.params;
   const { user } = useAuth();
   const readerKey = user ? (user.email ?? '') : null;
