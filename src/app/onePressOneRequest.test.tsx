@@ -158,6 +158,20 @@ const rows: Row[] = [
     request: 'POST /mobile/donation/process',
   },
   {
+    control: 'the checkout sheet\'s "J\'ai terminé le paiement"',
+    open: async () => {
+      inProfileTab('Donation');
+      await screen.findByText('FAIRE UN DON');
+      await waitFor(() => expect(button('Payer maintenant')).toBeEnabled());
+      fill({ 'E-mail': 'rose@korvi.demo' });
+      fireEvent.press(button('Payer maintenant'));
+      const page = await screen.findByTestId('webview');
+      act(() => page.props.onLoadEnd());
+      return button("J'ai terminé le paiement");
+    },
+    request: /^GET \/mobile\/donation\/\d+\/status$/,
+  },
+  {
     control: 'the manual payment\'s "Confirmer le paiement"',
     open: async () => {
       const made = readDonationResult(

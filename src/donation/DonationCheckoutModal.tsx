@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
-import { useStillShown } from '../ui/lateAnswers';
 import { theme } from '../ui/theme';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { CheckoutPage } from './CheckoutPage';
 import { checkoutTitle } from './donationForm';
 
@@ -29,12 +29,11 @@ export function DonationCheckoutModal({
   onCheckStatus,
 }: DonationCheckoutModalProps) {
   const [loading, setLoading] = useState(true);
-  const [checking, setChecking] = useState(false);
+  const { busy: checking, run: oneCheck } = useOneAtATime();
   // One showing of the sheet for one payment page. A blocked load, a navigation change and a
   // status check may all report its success: the caller hears it once, and never once the
   // showing is over (sheet closed, or another donation's page shown).
   const showing = useRef<Showing>({ reported: false, over: false });
-  const stillShown = useStillShown();
 
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
@@ -69,14 +68,13 @@ export function DonationCheckoutModal({
       succeed(of);
       return;
     }
-    setChecking(true);
-    try {
-      if (await onCheckStatus()) succeed(of);
-    } catch {
-      // A check that fails counts as not paid: the sheet stays open on its page.
-    } finally {
-      if (stillShown()) setChecking(false);
-    }
+    await oneCheck(async () => {
+      try {
+        if (await onCheckStatus()) succeed(of);
+      } catch {
+        // A check that fails counts as not paid: the sheet stays open on its page.
+      }
+    });
   };
 
   return (
