@@ -93,22 +93,26 @@ export function ProfileScreen({ navigation }: Props) {
 function SignedInFace({ user, navigation }: { user: UserProfile; navigation: Navigation }) {
   const { signOut } = useAuth();
   const stillShown = useStillShown();
-  const { busy: loggingOut, run: oneSignOut } = useOneAtATime();
+  const { run: oneSignOut } = useOneAtATime();
+  const { busy: loggingOut, run: signingOut } = useOneAtATime();
   const email = (user.email ?? '').trim();
   const phone = (user.phone ?? '').trim();
 
-  // The question belongs to the sign-out: a second press while it is asked does nothing.
+  // The question belongs to the sign-out (a second press while it is asked does nothing); the row
+  // reads busy once the reader has said yes.
   const handleLogout = useCallback(
     () =>
       oneSignOut(async () => {
         if (!(await confirmSignOut())) return;
-        try {
-          await signOut();
-        } catch (failure) {
-          if (stillShown()) showAlert('Erreur', messageOf(failure, 'Déconnexion impossible'));
-        }
+        await signingOut(async () => {
+          try {
+            await signOut();
+          } catch (failure) {
+            if (stillShown()) showAlert('Erreur', messageOf(failure, 'Déconnexion impossible'));
+          }
+        });
       }),
-    [oneSignOut, signOut, stillShown],
+    [oneSignOut, signingOut, signOut, stillShown],
   );
 
   return (
