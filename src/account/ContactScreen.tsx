@@ -14,6 +14,7 @@ import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard, AccountHero } from './accountPieces';
 import { usePrefilledNameAndEmail } from './usePrefilledNameAndEmail';
 
@@ -26,7 +27,7 @@ export function ContactScreen({ navigation }: Props) {
   const { name, setName, email, setEmail } = usePrefilledNameAndEmail(user);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = useOneAtATime();
   const [sent, setSent] = useState(false);
 
   const send = useCallback(async () => {
@@ -35,16 +36,15 @@ export function ContactScreen({ navigation }: Props) {
       showAlert('Erreur', 'Veuillez remplir tous les champs obligatoires');
       return;
     }
-    setSending(true);
-    try {
-      await api.contactUs({ name, email, subject, message });
-      if (stillShown()) setSent(true);
-    } catch (failure) {
-      if (stillShown()) showAlert('Erreur', messageOf(failure, "Échec de l'envoi. Réessayez."));
-    } finally {
-      if (stillShown()) setSending(false);
-    }
-  }, [name, email, subject, message, stillShown]);
+    await sending.run(async () => {
+      try {
+        await api.contactUs({ name, email, subject, message });
+        if (stillShown()) setSent(true);
+      } catch (failure) {
+        if (stillShown()) showAlert('Erreur', messageOf(failure, "Échec de l'envoi. Réessayez."));
+      }
+    });
+  }, [name, email, subject, message, stillShown, sending]);
 
   return (
     <SubScreenLayout title="CONTACT" navigation={navigation}>
@@ -99,7 +99,7 @@ export function ContactScreen({ navigation }: Props) {
               />
               <PrimaryButton
                 label="Envoyer le message"
-                busy={sending}
+                busy={sending.busy}
                 busyLabel="Envoi…"
                 onPress={() => void send()}
               />

@@ -12,6 +12,7 @@ import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard, AccountHero } from './accountPieces';
 import { usePrefilledNameAndEmail } from './usePrefilledNameAndEmail';
 
@@ -22,7 +23,7 @@ export function NewsletterScreen({ navigation }: Props) {
   const { user } = useAuth();
   const stillShown = useStillShown();
   const { name, setName, email, setEmail } = usePrefilledNameAndEmail(user);
-  const [sending, setSending] = useState(false);
+  const sending = useOneAtATime();
   const [subscribed, setSubscribed] = useState(false);
 
   const subscribe = useCallback(async () => {
@@ -32,16 +33,15 @@ export function NewsletterScreen({ navigation }: Props) {
       return;
     }
     const shownName = name.trim();
-    setSending(true);
-    try {
-      await api.subscribeNewsletter(address, shownName === '' ? undefined : shownName);
-      if (stillShown()) setSubscribed(true);
-    } catch (failure) {
-      if (stillShown()) showAlert('Erreur', messageOf(failure, 'Inscription impossible'));
-    } finally {
-      if (stillShown()) setSending(false);
-    }
-  }, [email, name, stillShown]);
+    await sending.run(async () => {
+      try {
+        await api.subscribeNewsletter(address, shownName === '' ? undefined : shownName);
+        if (stillShown()) setSubscribed(true);
+      } catch (failure) {
+        if (stillShown()) showAlert('Erreur', messageOf(failure, 'Inscription impossible'));
+      }
+    });
+  }, [email, name, stillShown, sending]);
 
   return (
     <SubScreenLayout title="NEWSLETTER" navigation={navigation}>
@@ -71,7 +71,7 @@ export function NewsletterScreen({ navigation }: Props) {
               />
               <PrimaryButton
                 label="S'inscrire"
-                busy={sending}
+                busy={sending.busy}
                 busyLabel="Inscription…"
                 onPress={() => void subscribe()}
               />

@@ -130,6 +130,8 @@ describe('ProfileScreen signed in', () => {
       ['Annuler', 'cancel'],
       ['Déconnexion', 'destructive'],
     ]);
+    // Nothing is under way while the question is asked.
+    expect(screen.getByRole('button', { name: 'Se déconnecter' })).toBeEnabled();
 
     await act(async () => alertButton('Annuler').onPress?.());
     expect(screen.getByText('Claire Desrosiers')).toBeTruthy();

@@ -1,6 +1,6 @@
 // Route "ProfilHome" of the Profile tab's stack: the reader's account, or the ways to sign in.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '../api/errors';
@@ -17,6 +17,7 @@ import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { theme } from '../ui/theme';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { confirmSignOut } from './confirmAction';
 import { UserAvatar } from './UserAvatar';
 import { userDisplayName } from './userDisplay';
@@ -92,21 +93,27 @@ export function ProfileScreen({ navigation }: Props) {
 function SignedInFace({ user, navigation }: { user: UserProfile; navigation: Navigation }) {
   const { signOut } = useAuth();
   const stillShown = useStillShown();
-  const [loggingOut, setLoggingOut] = useState(false);
+  const { run: oneSignOut } = useOneAtATime();
+  const { busy: loggingOut, run: signingOut } = useOneAtATime();
   const email = (user.email ?? '').trim();
   const phone = (user.phone ?? '').trim();
 
-  const handleLogout = useCallback(async () => {
-    if (!(await confirmSignOut())) return;
-    setLoggingOut(true);
-    try {
-      await signOut();
-    } catch (failure) {
-      if (stillShown()) showAlert('Erreur', messageOf(failure, 'Déconnexion impossible'));
-    } finally {
-      if (stillShown()) setLoggingOut(false);
-    }
-  }, [signOut, stillShown]);
+  // The question belongs to the sign-out (a second press while it is asked does nothing); the row
+  // reads busy once the reader has said yes.
+  const handleLogout = useCallback(
+    () =>
+      oneSignOut(async () => {
+        if (!(await confirmSignOut())) return;
+        await signingOut(async () => {
+          try {
+            await signOut();
+          } catch (failure) {
+            if (stillShown()) showAlert('Erreur', messageOf(failure, 'Déconnexion impossible'));
+          }
+        });
+      }),
+    [oneSignOut, signingOut, signOut, stillShown],
+  );
 
   return (
     <>

@@ -16,6 +16,7 @@ import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard } from './accountPieces';
 import { confirmSignOut } from './confirmAction';
 import { UserAvatar } from './UserAvatar';
@@ -55,7 +56,7 @@ function useProfileForm(user: UserProfile | null, navigation: Navigation) {
   const [form, setForm] = useState<ProfileForm>(() =>
     user ? profileFormOf(user) : { firstName: '', lastName: '', email: '', phone: '' },
   );
-  const [saving, setSaving] = useState(false);
+  const saving = useOneAtATime();
 
   // A new record replaces the form while rendering, so no stale values are ever drawn.
   const [filledFrom, setFilledFrom] = useState(user);
@@ -80,24 +81,23 @@ function useProfileForm(user: UserProfile | null, navigation: Navigation) {
       navigateToAuth(navigation, 'Login');
       return;
     }
-    setSaving(true);
-    try {
-      await api.updateProfile({
-        first_name: form.firstName.trim(),
-        last_name: form.lastName.trim(),
-        email: form.email.trim().toLowerCase(),
-        phone: form.phone.trim(),
-      });
-      await refreshProfile();
-      if (stillShown()) showAlert('Profil', 'Informations mises à jour.');
-    } catch (failure) {
-      if (stillShown()) showAlert('Erreur', messageOf(failure, 'Mise à jour impossible'));
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
-  }, [user, navigation, form, refreshProfile, stillShown]);
+    await saving.run(async () => {
+      try {
+        await api.updateProfile({
+          first_name: form.firstName.trim(),
+          last_name: form.lastName.trim(),
+          email: form.email.trim().toLowerCase(),
+          phone: form.phone.trim(),
+        });
+        await refreshProfile();
+        if (stillShown()) showAlert('Profil', 'Informations mises à jour.');
+      } catch (failure) {
+        if (stillShown()) showAlert('Erreur', messageOf(failure, 'Mise à jour impossible'));
+      }
+    });
+  }, [user, navigation, form, refreshProfile, stillShown, saving]);
 
-  return { form, setField, saving, saveProfile };
+  return { form, setField, saving: saving.busy, saveProfile };
 }
 
 /** The password change: checked here first, then sent exactly as typed. */
@@ -106,7 +106,7 @@ function usePasswordForm() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [changing, setChanging] = useState(false);
+  const changing = useOneAtATime();
 
   const changePassword = useCallback(async () => {
     if (next.length < MIN_PASSWORD_LENGTH) {
@@ -117,24 +117,23 @@ function usePasswordForm() {
       showAlert('Erreur', 'Les mots de passe ne correspondent pas.');
       return;
     }
-    setChanging(true);
-    try {
-      await api.changePassword({
-        current_password: current,
-        password: next,
-        password_confirmation: confirmation,
-      });
-      if (!stillShown()) return;
-      setCurrent('');
-      setNext('');
-      setConfirmation('');
-      showAlert('Mot de passe', 'Mot de passe modifié.');
-    } catch (failure) {
-      if (stillShown()) showAlert('Erreur', messageOf(failure, 'Modification impossible'));
-    } finally {
-      if (stillShown()) setChanging(false);
-    }
-  }, [current, next, confirmation, stillShown]);
+    await changing.run(async () => {
+      try {
+        await api.changePassword({
+          current_password: current,
+          password: next,
+          password_confirmation: confirmation,
+        });
+        if (!stillShown()) return;
+        setCurrent('');
+        setNext('');
+        setConfirmation('');
+        showAlert('Mot de passe', 'Mot de passe modifié.');
+      } catch (failure) {
+        if (stillShown()) showAlert('Erreur', messageOf(failure, 'Modification impossible'));
+      }
+    });
+  }, [current, next, confirmation, stillShown, changing]);
 
   return {
     current,
@@ -143,7 +142,7 @@ function usePasswordForm() {
     setNext,
     confirmation,
     setConfirmation,
-    changing,
+    changing: changing.busy,
     changePassword,
   };
 }
@@ -190,12 +189,17 @@ function SignedInSettings({
   password: ReturnType<typeof usePasswordForm>;
 }) {
   const { signOut } = useAuth();
+  const { run: oneSignOut } = useOneAtATime();
 
-  const handleLogout = useCallback(async () => {
-    if (!(await confirmSignOut())) return;
-    await signOut();
-    navigation.popTo('ProfilHome');
-  }, [signOut, navigation]);
+  const handleLogout = useCallback(
+    () =>
+      oneSignOut(async () => {
+        if (!(await confirmSignOut())) return;
+        await signOut();
+        navigation.popTo('ProfilHome');
+      }),
+    [oneSignOut, signOut, navigation],
+  );
 
   return (
     <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

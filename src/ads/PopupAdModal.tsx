@@ -21,6 +21,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { useScreenActive } from '../ui/useScreenActive';
 import { readPopup, type Popup } from './records';
 
@@ -295,7 +296,7 @@ function NewsletterForm({
   onSubscribed: () => void;
 }) {
   const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = useOneAtATime();
 
   const subscribe = async () => {
     const address = email.trim();
@@ -303,20 +304,19 @@ function NewsletterForm({
       showAlert('Erreur', 'Entrez votre adresse e-mail');
       return;
     }
-    setSending(true);
-    try {
-      await api.subscribeNewsletter(address, undefined, popup.id);
-      showAlert('Merci', 'Inscription à la newsletter confirmée.');
-      onSubscribed();
-    } catch (error) {
-      const message = error instanceof Error ? error.message : undefined;
-      showAlert(
-        'Erreur',
-        message !== undefined && message !== '' ? message : "Impossible de s'inscrire",
-      );
-    } finally {
-      setSending(false);
-    }
+    await sending.run(async () => {
+      try {
+        await api.subscribeNewsletter(address, undefined, popup.id);
+        showAlert('Merci', 'Inscription à la newsletter confirmée.');
+        onSubscribed();
+      } catch (error) {
+        const message = error instanceof Error ? error.message : undefined;
+        showAlert(
+          'Erreur',
+          message !== undefined && message !== '' ? message : "Impossible de s'inscrire",
+        );
+      }
+    });
   };
 
   return (
@@ -333,12 +333,12 @@ function NewsletterForm({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
-        editable={!sending}
+        editable={!sending.busy}
         style={styles.input}
       />
       <PrimaryButton
         label="S'inscrire"
-        busy={sending}
+        busy={sending.busy}
         busyLabel="Envoi…"
         dimmedOpacity={0.6}
         onPress={() => {

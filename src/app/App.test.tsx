@@ -119,24 +119,29 @@ describe('App', () => {
 
   it('phone variant: a tap on a notification of a site article opens it above the magazine', async () => {
     mockVariant = 'mobile';
-    let tap: (response: unknown) => void = () => undefined;
-    notifications.addNotificationResponseReceivedListener.mockImplementation((listener) => {
-      tap = listener as typeof tap;
+    let listener: (response: unknown) => void = () => undefined;
+    notifications.addNotificationResponseReceivedListener.mockImplementation((received) => {
+      listener = received as typeof listener;
       return { remove: stopListening };
     });
-    const article = demoBackend.state.articles[3];
+    const tap = (id: number) =>
+      act(() =>
+        listener({
+          actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+          notification: { request: { content: { data: { url: `${SITE_BASE_URL}/news/${id}` } } } },
+        }),
+      );
+    const [first, second] = [demoBackend.state.articles[3], demoBackend.state.articles[5]];
     render(<App />);
     expect(await screen.findByLabelText('Accueil')).toBeTruthy();
 
-    act(() =>
-      tap({
-        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-        notification: {
-          request: { content: { data: { url: `${SITE_BASE_URL}/news/${article.id}` } } },
-        },
-      }),
-    );
-    expect(await screen.findByText(article.title, {}, { timeout: 3000 })).toBeTruthy();
+    tap(first.id);
+    expect(await screen.findByText(first.title, {}, { timeout: 3000 })).toBeTruthy();
+    // A second article comes as a page of its own over the first.
+    tap(second.id);
+    expect(await screen.findByText(second.title, {}, { timeout: 3000 })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(await screen.findByText(first.title)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(await screen.findByTestId('magazine-hero')).toBeTruthy();
   });

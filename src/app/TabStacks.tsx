@@ -31,8 +31,15 @@ import type {
   HomeStackParams,
   MagazineStackParams,
   ProfilStackParams,
+  RouteId,
   TVStackParams,
 } from './navigation';
+
+/**
+ * An article's page is its own route: opening another article (from another tab, a link, a push)
+ * lays a new page over the one shown instead of turning it into the other article.
+ */
+const articleRouteId = ({ params }: { params: { id: RouteId } }) => String(params.id);
 
 /** Options of every tab stack: no header, pages on the app's background. */
 const stackOptions: NativeStackNavigationOptions = {
@@ -73,6 +80,7 @@ export function MagazineTabNav() {
       <MagazineStack.Screen
         name="Article"
         getComponent={getArticleScreen}
+        getId={articleRouteId}
         options={articleHeaderOptions}
       />
       <MagazineStack.Screen name="Category" getComponent={getCategoryScreen} />
@@ -97,6 +105,7 @@ export function ProfilTabNav() {
       <ProfilStack.Screen
         name="Article"
         getComponent={getArticleScreen}
+        getId={articleRouteId}
         options={articleHeaderOptions}
       />
     </ProfilStack.Navigator>

@@ -1,15 +1,9 @@
 // Web build: screens the home does not show come in files of their own, fetched when a screen
 // is first opened.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import { LoadingState } from '../ui/LoadingState';
-
-/** `getComponent` of a screen whose module is imported on its first opening. */
-// The constraint is the one `lazy` itself puts on what it loads.
-function onDemand<Screen extends ComponentType<any>>(load: () => Promise<{ default: Screen }>) {
-  const LazyScreen = lazy(load);
-  return () => LazyScreen;
-}
+import { onDemand } from './onDemandScreen';
 
 /** Navigator `screenLayout`: a screen still on its way shows the spinner on the page fill. */
 export function screenLayout({ children }: { children: ReactNode }) {

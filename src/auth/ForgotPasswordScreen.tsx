@@ -16,6 +16,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { useOneAtATime } from '../ui/useOneAtATime';
 
 /** This screen's own palette, apart from the app's theme. */
 export const resetPalette = {
@@ -50,20 +51,18 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const step = useOneAtATime();
 
   /** Runs one backend step; the stage stays as it is, with what was typed, when it fails. */
-  const runStep = async (request: () => Promise<unknown>, onDone: () => void) => {
-    setBusy(true);
-    try {
-      await request();
-      if (stillShown()) onDone();
-    } catch (failure) {
-      if (stillShown()) showAlert('Erreur', messageOf(failure, 'Une erreur est survenue.'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const runStep = (request: () => Promise<unknown>, onDone: () => void) =>
+    step.run(async () => {
+      try {
+        await request();
+        if (stillShown()) onDone();
+      } catch (failure) {
+        if (stillShown()) showAlert('Erreur', messageOf(failure, 'Une erreur est survenue.'));
+      }
+    });
 
   const sendCode = () => {
     if (email.trim() === '') {
@@ -134,7 +133,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
             <ResetButton
               label="Recevoir le code"
               busyLabel="Envoi…"
-              busy={busy}
+              busy={step.busy}
               onPress={sendCode}
             />
           </>
@@ -156,7 +155,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
             <ResetButton
               label="Valider le code"
               busyLabel="Verification…"
-              busy={busy}
+              busy={step.busy}
               onPress={checkCode}
             />
           </>
@@ -187,7 +186,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
             <ResetButton
               label="Reinitialiser"
               busyLabel="Reinitialisation…"
-              busy={busy}
+              busy={step.busy}
               onPress={reset}
             />
           </>

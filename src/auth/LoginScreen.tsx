@@ -6,6 +6,7 @@ import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import {
   AuthHero,
   AuthPage,
@@ -24,7 +25,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const stillShown = useStillShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const signingIn = useOneAtATime();
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const google = useGoogleStep(close);
@@ -34,17 +35,16 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       showAlert('Erreur', 'Veuillez remplir tous les champs');
       return;
     }
-    setBusy(true);
-    try {
-      await signIn(email.trim(), password);
-      if (stillShown()) close();
-    } catch (failure) {
-      if (stillShown()) {
-        showAlert('Echec de connexion', messageOf(failure, 'Email ou mot de passe incorrect'));
+    await signingIn.run(async () => {
+      try {
+        await signIn(email.trim(), password);
+        if (stillShown()) close();
+      } catch (failure) {
+        if (stillShown()) {
+          showAlert('Echec de connexion', messageOf(failure, 'Email ou mot de passe incorrect'));
+        }
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -78,7 +78,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           align="right"
           onPress={() => navigation.navigate('ForgotPassword')}
         />
-        <PrimaryButton label="Se connecter" busy={busy} busyLabel="Connexion…" onPress={submit} />
+        <PrimaryButton
+          label="Se connecter"
+          busy={signingIn.busy}
+          busyLabel="Connexion…"
+          onPress={submit}
+        />
       </FormPanel>
       <FooterLine
         text="Pas encore de compte ? "

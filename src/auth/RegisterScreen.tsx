@@ -8,6 +8,7 @@ import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { AuthHero, AuthPage, FooterLine, FormPanel, GoogleButton, OrDivider } from './AuthPieces';
 import { useAuth } from './AuthProvider';
 import { useGoogleStep } from './useGoogleStep';
@@ -53,7 +54,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const { signUp } = useAuth();
   const stillShown = useStillShown();
   const [form, setForm] = useState(EMPTY_FORM);
-  const [busy, setBusy] = useState(false);
+  const signingUp = useOneAtATime();
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
   const google = useGoogleStep(close);
@@ -69,23 +70,22 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
       showAlert('Erreur', problem);
       return;
     }
-    setBusy(true);
-    try {
-      await signUp({
-        first_name: form.firstName.trim(),
-        last_name: form.lastName.trim(),
-        phone: form.phone.trim(),
-        email: form.email.trim().toLowerCase(),
-        password: form.password,
-        password_confirmation: form.confirmation,
-      });
-      if (stillShown()) close();
-    } catch (failure) {
-      if (stillShown())
-        showAlert('Inscription', messageOf(failure, 'Impossible de créer le compte'));
-    } finally {
-      setBusy(false);
-    }
+    await signingUp.run(async () => {
+      try {
+        await signUp({
+          first_name: form.firstName.trim(),
+          last_name: form.lastName.trim(),
+          phone: form.phone.trim(),
+          email: form.email.trim().toLowerCase(),
+          password: form.password,
+          password_confirmation: form.confirmation,
+        });
+        if (stillShown()) close();
+      } catch (failure) {
+        if (stillShown())
+          showAlert('Inscription', messageOf(failure, 'Impossible de créer le compte'));
+      }
+    });
   };
 
   return (
@@ -141,7 +141,12 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
           autoComplete="new-password"
           {...field('confirmation')}
         />
-        <PrimaryButton label="S'inscrire" busy={busy} busyLabel="Création…" onPress={submit} />
+        <PrimaryButton
+          label="S'inscrire"
+          busy={signingUp.busy}
+          busyLabel="Création…"
+          onPress={submit}
+        />
       </FormPanel>
       <FooterLine
         text="Déjà un compte ? "

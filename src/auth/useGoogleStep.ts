@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { messageOf } from '../api/errors';
 import { showAlert } from '../ui/alert';
 import { useStillShown } from '../ui/lateAnswers';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { useAuth } from './AuthProvider';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
@@ -20,19 +21,20 @@ export function useGoogleStep(onSignedIn: () => void): {
   const { signInWithGoogle } = useAuth();
   const { configured, ready, promptAsync, idToken, clearIdToken } = useGoogleSignIn();
   const stillShown = useStillShown();
-  const [prompting, setPrompting] = useState(false);
+  const { busy: prompting, run: onePrompt } = useOneAtATime();
   const exchanged = useRef<string | null>(null);
 
-  const start = useCallback(async () => {
-    setPrompting(true);
-    try {
-      await promptAsync();
-    } catch (failure) {
-      if (stillShown()) showAlert('Google', messageOf(failure, 'Erreur OAuth Google'));
-    } finally {
-      if (stillShown()) setPrompting(false);
-    }
-  }, [promptAsync, stillShown]);
+  const start = useCallback(
+    () =>
+      onePrompt(async () => {
+        try {
+          await promptAsync();
+        } catch (failure) {
+          if (stillShown()) showAlert('Google', messageOf(failure, 'Erreur OAuth Google'));
+        }
+      }),
+    [onePrompt, promptAsync, stillShown],
+  );
 
   // The token stays set while it is exchanged, which keeps the step busy; it is cleared after.
   useEffect(() => {

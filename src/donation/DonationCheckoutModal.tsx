@@ -5,6 +5,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { useStillShown } from '../ui/lateAnswers';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { theme } from '../ui/theme';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { CheckoutPage } from './CheckoutPage';
 import { checkoutTitle } from './donationForm';
 
@@ -34,13 +35,13 @@ export function DonationCheckoutModal({
   onCheckStatus,
 }: DonationCheckoutModalProps) {
   const [loading, setLoading] = useState(true);
-  const [checking, setChecking] = useState(false);
+  const { busy: checking, run: oneCheck } = useOneAtATime();
   const [notConfirmed, setNotConfirmed] = useState(false);
+  const stillShown = useStillShown();
   // One showing of the sheet for one payment page. A blocked load, a navigation change and a
   // status check may all report its success: the caller hears it once, and never once the
   // showing is over (sheet closed, or another donation's page shown).
   const showing = useRef<Showing>({ reported: false, over: false });
-  const stillShown = useStillShown();
 
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
@@ -78,13 +79,13 @@ export function DonationCheckoutModal({
       succeed(of);
       return;
     }
-    setChecking(true);
-    setNotConfirmed(false);
-    // A check that fails counts as not paid: the sheet stays open on its page, and says why.
-    const paid = await onCheckStatus().catch(() => false);
-    if (paid) succeed(of);
-    else if (stillShown() && !of.over) setNotConfirmed(true);
-    if (stillShown()) setChecking(false);
+    await oneCheck(async () => {
+      setNotConfirmed(false);
+      // A check that fails counts as not paid: the sheet stays open on its page, and says why.
+      const paid = await onCheckStatus().catch(() => false);
+      if (paid) succeed(of);
+      else if (stillShown() && !of.over) setNotConfirmed(true);
+    });
   };
 
   return (

@@ -10,7 +10,7 @@
  */
 
 import * as ImagePicker from 'expo-image-picker';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { glass, theme } from '../ui/theme';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { tagsToLineBreaks } from './bankAccounts';
 import { fmtAmount } from './donationForm';
 import { submitManualProof } from './manualProof';
@@ -54,9 +55,7 @@ export function DonationManualPanel({
   const [transactionRef, setTransactionRef] = useState('');
   const [method, setMethod] = useState(manual.firstMethod ?? DEFAULT_METHOD);
   const [proofUri, setProofUri] = useState<string | undefined>(undefined);
-  const [sending, setSending] = useState(false);
-  // The flag in state reaches the button one render late; a quick second tap must not resend.
-  const sendingNow = useRef(false);
+  const sending = useOneAtATime();
 
   const amount = fmtAmount(manual.amount, manual.currency);
 
@@ -75,7 +74,6 @@ export function DonationManualPanel({
   };
 
   const submit = async () => {
-    if (sendingNow.current) return;
     if (proofUri === undefined) {
       showAlert('Preuve requise', 'Ajoutez une capture ou photo de votre paiement.');
       return;
@@ -84,25 +82,22 @@ export function DonationManualPanel({
       showAlert('Référence', 'Indiquez la référence de transaction.');
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const message = await submitManualProof({
-        donationId,
-        type,
-        transactionRef,
-        selectedMethod: method,
-        proofUri,
-      });
-      showAlert('Merci', message ?? 'Votre paiement est en cours de vérification.', [
-        { text: 'OK', onPress: onDone },
-      ]);
-    } catch (failure) {
-      showAlert('Erreur', messageOf(failure, "Échec de l'envoi"));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    await sending.run(async () => {
+      try {
+        const message = await submitManualProof({
+          donationId,
+          type,
+          transactionRef,
+          selectedMethod: method,
+          proofUri,
+        });
+        showAlert('Merci', message ?? 'Votre paiement est en cours de vérification.', [
+          { text: 'OK', onPress: onDone },
+        ]);
+      } catch (failure) {
+        showAlert('Erreur', messageOf(failure, "Échec de l'envoi"));
+      }
+    });
   };
 
   return (
@@ -198,7 +193,7 @@ export function DonationManualPanel({
         <PrimaryButton
           label="Confirmer le paiement"
           onPress={submit}
-          busy={sending}
+          busy={sending.busy}
           color={theme.secondary}
           style={styles.confirm}
         />

@@ -11,6 +11,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { showAlert } from '../ui/alert';
 import { DEFAULT_ERROR_MESSAGE } from '../ui/ErrorState';
 import { useLatestRequest } from '../ui/lateAnswers';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import {
   DEFAULT_MIN_AMOUNT,
   DEFAULT_PRESETS,
@@ -118,7 +119,7 @@ export function useDonationForm() {
   const { user } = useAuth();
   const { load, setGatewayKey, ...loaded } = useDonationConfig();
   const { config, gatewayKey, currency, setCurrency } = loaded;
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = useOneAtATime();
   const [preset, setPreset] = useState('25');
   const [freeAmount, setFreeAmount] = useState('');
   const donor = usePrefilledNameAndEmail(user);
@@ -184,32 +185,31 @@ export function useDonationForm() {
       showAlert('E-mail', 'Indiquez votre e-mail ou activez le don anonyme.');
       return;
     }
-    setSubmitting(true);
-    try {
-      const result = readDonationResult(
-        await api.processDonation(
-          donationRequest({
-            amount,
-            currency,
-            gatewayKey,
-            name: donor.name,
-            email: donor.email,
-            message,
-            anonymous,
-          }),
-          user !== null,
-        ),
-      );
-      setDonationId(result.id);
-      const next = nextStep(result, bankPageUrl);
-      if (next.kind === 'page') setCheckoutUrl(next.url);
-      else if (next.kind === 'manual') setManual(next.manual);
-      else showAlert('Erreur', "Impossible d'initialiser le paiement.");
-    } catch (failure) {
-      showAlert('Paiement indisponible', messageOf(failure, 'Impossible de lancer le don.'));
-    } finally {
-      setSubmitting(false);
-    }
+    await submitting.run(async () => {
+      try {
+        const result = readDonationResult(
+          await api.processDonation(
+            donationRequest({
+              amount,
+              currency,
+              gatewayKey,
+              name: donor.name,
+              email: donor.email,
+              message,
+              anonymous,
+            }),
+            user !== null,
+          ),
+        );
+        setDonationId(result.id);
+        const next = nextStep(result, bankPageUrl);
+        if (next.kind === 'page') setCheckoutUrl(next.url);
+        else if (next.kind === 'manual') setManual(next.manual);
+        else showAlert('Erreur', "Impossible d'initialiser le paiement.");
+      } catch (failure) {
+        showAlert('Paiement indisponible', messageOf(failure, 'Impossible de lancer le don.'));
+      }
+    });
   };
 
   return {
@@ -228,8 +228,8 @@ export function useDonationForm() {
     setMessage,
     anonymous,
     setAnonymous,
-    submitting,
-    canPay: !submitting && enabled && gateways.length > 0,
+    submitting: submitting.busy,
+    canPay: !submitting.busy && enabled && gateways.length > 0,
     submit,
     checkoutUrl,
     closeCheckout: () => setCheckoutUrl(undefined),

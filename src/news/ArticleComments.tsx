@@ -10,6 +10,7 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { theme } from '../ui/theme';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { commentFields, commentProblem, postedComment, type CommentDraft } from './commentForm';
 import type { ArticleComment } from './records';
 import { scaled, useArticleTextSize } from './textSize';
@@ -26,7 +27,7 @@ type ArticleCommentsProps = {
 export function ArticleComments({ articleId, comments, onCommented }: ArticleCommentsProps) {
   const [formShown, setFormShown] = useState(false);
   const [draft, setDraft] = useState<CommentDraft>(EMPTY_DRAFT);
-  const [sending, setSending] = useState(false);
+  const sending = useOneAtATime();
   const requests = useLatestRequest();
 
   const edit = (field: keyof CommentDraft) => (text: string) =>
@@ -38,20 +39,19 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
       showAlert('Erreur', problem);
       return;
     }
-    const stillHere = requests.join();
-    setSending(true);
-    try {
-      await api.postComment(commentFields(articleId, draft));
-      if (!stillHere()) return;
-      onCommented(postedComment(draft, Date.now()));
-      setDraft(EMPTY_DRAFT);
-      setFormShown(false);
-      showAlert('Succes', 'Commentaire soumis.');
-    } catch (failure) {
-      if (stillHere()) showAlert('Erreur', messageOf(failure, 'Erreur'));
-    } finally {
-      if (stillHere()) setSending(false);
-    }
+    await sending.run(async () => {
+      const stillHere = requests.join();
+      try {
+        await api.postComment(commentFields(articleId, draft));
+        if (!stillHere()) return;
+        onCommented(postedComment(draft, Date.now()));
+        setDraft(EMPTY_DRAFT);
+        setFormShown(false);
+        showAlert('Succes', 'Commentaire soumis.');
+      } catch (failure) {
+        if (stillHere()) showAlert('Erreur', messageOf(failure, 'Erreur'));
+      }
+    });
   };
 
   return (
@@ -99,7 +99,7 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
           />
           <PrimaryButton
             label="Publier"
-            busy={sending}
+            busy={sending.busy}
             busyLabel="Envoi..."
             dimmedOpacity={0.6}
             color={theme.magazine}

@@ -4,6 +4,7 @@ import { Alert, Share } from 'react-native';
 
 import {
   forgetSession,
+  pressTab,
   recordRequests,
   renderApp,
   signInDemoReader,
@@ -456,13 +457,10 @@ describe('ArticleScreen reused and failing', () => {
     fireEvent.changeText(screen.getByLabelText('Votre commentaire'), comment);
   }
 
-  it('starts clean when the shown screen is reused for another article', async () => {
+  it('opens an article from another tab as a page of its own; Back returns to the first with its draft', async () => {
     await signInDemoReader();
     const { article: first, bookmarkId } = savedByReader();
-    const second = articles().find(
-      (entry) => !demoBackend.state.bookmarks.some((row) => row.news_id === entry.id),
-    );
-    if (!second) throw new Error('no unsaved demo article');
+    const second = newest();
     let release: () => void = () => undefined;
     const secondShown = new Promise<void>((resolve) => (release = resolve));
     server.use(
@@ -476,12 +474,8 @@ describe('ArticleScreen reused and failing', () => {
     expect(await screen.findByText(SAVED)).toBeTruthy();
     fillDraft('Sur le premier article');
 
-    act(() =>
-      navigation.navigate('Main', {
-        screen: 'MagazineTab',
-        params: { screen: 'Article', params: { id: second.id } },
-      }),
-    );
+    pressTab('Accueil');
+    fireEvent.press(await screen.findByTestId('featured-story'));
     // Before the second article has loaded, the bookmark button already acts on it.
     fireEvent.press(await screen.findByLabelText('Ajouter aux favoris'));
     await waitFor(() =>
@@ -495,6 +489,14 @@ describe('ArticleScreen reused and failing', () => {
     expect(screen.queryByDisplayValue('Sur le premier article')).toBeNull();
     fireEvent.press(screen.getByText('+ Commenter'));
     expect(screen.getByPlaceholderText('Votre commentaire...').props.value).toBe('');
+
+    act(() => navigation.goBack());
+    // This article's body opens with its title again.
+    expect(await screen.findAllByText(first.title)).not.toHaveLength(0);
+    expect(screen.getByDisplayValue('Sur le premier article')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: first.id });
+    act(() => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('MagazineFeed');
   });
 
   it.each([

@@ -29,6 +29,7 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { useOneAtATime } from '../ui/useOneAtATime';
 import { ArticleComments } from './ArticleComments';
 import { HeaderButton } from './articleHeader';
 import { articleSpeechChunks } from './articleSpeech';
@@ -75,6 +76,7 @@ function useArticle(id: RouteId, readerKey: string | null) {
     bookmarkId: undefined,
   });
   const requests = useLatestRequest();
+  const { run: oneBookmarkRequest } = useOneAtATime();
   // The saved state belongs to one reader: it starts over when the reader changes.
   const [bookmarkOwner, setBookmarkOwner] = useState(readerKey);
   if (bookmarkOwner !== readerKey) {
@@ -134,24 +136,28 @@ function useArticle(id: RouteId, readerKey: string | null) {
   const { bookmarked, bookmarkId } = state;
 
   /** Saves or forgets the article for the signed-in reader; a failure says so and changes nothing. */
-  const toggleBookmark = useCallback(async () => {
-    const stillCurrent = requests.join();
-    try {
-      if (bookmarked && bookmarkId !== undefined) {
-        await api.removeBookmark(bookmarkId);
-        if (stillCurrent()) {
-          setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
+  const toggleBookmark = useCallback(
+    () =>
+      oneBookmarkRequest(async () => {
+        const stillCurrent = requests.join();
+        try {
+          if (bookmarked && bookmarkId !== undefined) {
+            await api.removeBookmark(bookmarkId);
+            if (stillCurrent()) {
+              setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
+            }
+          } else {
+            const made = readSavedArticle(await api.addBookmark(articleId));
+            if (stillCurrent()) {
+              setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: made?.id }));
+            }
+          }
+        } catch (failure) {
+          if (stillCurrent()) showAlert('Erreur', messageOf(failure, 'Erreur'));
         }
-      } else {
-        const made = readSavedArticle(await api.addBookmark(articleId));
-        if (stillCurrent()) {
-          setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: made?.id }));
-        }
-      }
-    } catch (failure) {
-      if (stillCurrent()) showAlert('Erreur', messageOf(failure, 'Erreur'));
-    }
-  }, [requests, bookmarked, bookmarkId, articleId]);
+      }),
+    [oneBookmarkRequest, requests, bookmarked, bookmarkId, articleId],
+  );
 
   const addComment = useCallback(
     (comment: ArticleComment) =>
@@ -164,16 +170,8 @@ function useArticle(id: RouteId, readerKey: string | null) {
 
 type ArticleScreenProps = MagazineStackScreenProps<'Article'> | ProfilStackScreenProps<'Article'>;
 
-/**
- * The stack reuses the screen on top for another article: everything held for one article (its
- * page, bookmark, comment draft) starts over with the new `id`.
- */
-export function ArticleScreen(props: ArticleScreenProps) {
-  const { id } = props.route.params;
-  return <ArticleOfId key={`${typeof id}:${String(id)}`} {...props} />;
-}
-
-function ArticleOfId({ navigation, route }: ArticleScreenProps) {
+/** One article's page; another article opens as a page of its own (the route's id is the article's). */
+export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   const { id } = route.params;
   const { user } = useAuth();
   const readerKey = user ? (user.email ?? '') : null;
