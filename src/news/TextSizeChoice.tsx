@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { theme } from '../ui/theme';
 import { TEXT_SIZES, textSizeLabel, type TextSize } from './textSize';
 
@@ -17,49 +18,52 @@ export function TextSizeChoice({
 }) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer">
-        {/* A press on the panel itself must not reach the backdrop. */}
-        <Pressable style={styles.panel} onPress={() => undefined} accessible={false}>
-          <Text style={styles.title} accessibilityRole="header">
-            Taille du texte
-          </Text>
-          <View style={styles.options} accessibilityRole="radiogroup">
-            {TEXT_SIZES.map((option) => {
-              const selected = option === size;
-              return (
-                <Pressable
-                  key={option}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
-                  accessibilityLabel={textSizeLabel(option)}
-                  onPress={() => onChoose(option)}
-                  style={[styles.option, selected && styles.optionSelected]}
-                >
-                  <Text style={[styles.sample, { fontSize: 14 * option }]}>A</Text>
-                  <Text style={[styles.optionLabel, selected && styles.optionLabelSelected]}>
-                    {textSizeLabel(option)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8} style={styles.close}>
-            <Text style={styles.closeText}>OK</Text>
+      <ModalSafeArea style={styles.shade}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fermer">
+          {/* A press on the panel itself must not reach the backdrop. */}
+          <Pressable style={styles.panel} onPress={() => undefined} accessible={false}>
+            <Text style={styles.title} accessibilityRole="header">
+              Taille du texte
+            </Text>
+            <View style={styles.options} accessibilityRole="radiogroup">
+              {TEXT_SIZES.map((option) => {
+                const selected = option === size;
+                return (
+                  <Pressable
+                    key={option}
+                    accessibilityRole="radio"
+                    aria-checked={selected}
+                    accessibilityLabel={textSizeLabel(option)}
+                    onPress={() => onChoose(option)}
+                    style={[styles.option, selected && styles.optionSelected]}
+                  >
+                    <Text style={[styles.sample, { fontSize: 14 * option }]}>A</Text>
+                    <Text style={[styles.optionLabel, selected && styles.optionLabelSelected]}>
+                      {textSizeLabel(option)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>OK</Text>
+            </Pressable>
           </Pressable>
         </Pressable>
-      </Pressable>
+      </ModalSafeArea>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'flex-end',
-    paddingTop: 64,
-    paddingHorizontal: 12,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
+  shade: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  // Below the article header, which the safe area's top already clears the status bar for.
+  backdrop: { flex: 1, alignItems: 'flex-end', paddingTop: 64, paddingHorizontal: 12 },
   panel: {
     width: 300,
     maxWidth: '100%',

@@ -10,6 +10,7 @@ import { API_BASE_URL } from '../app/config';
 import { DonationCheckoutModal } from '../donation/DonationCheckoutModal';
 import { DonationManualPanel } from '../donation/DonationManualPanel';
 import { readManualPayment } from '../donation/records';
+import { TextSizeChoice } from '../news/TextSizeChoice';
 import { ResponsiveVideoPlayer, TvScreenPlayerBlock } from '../tv/TvPlayers';
 import { AlertHost, showAlert } from './alert.web';
 
@@ -136,6 +137,23 @@ describe('modal and full-screen views on a phone with a status bar of 24 and a n
       },
       () => screen.getByRole('button', { name: '← Retour' }),
       () => screen.getByRole('button', { name: 'Confirmer le paiement' }),
+    ],
+    [
+      'the article’s text size panel',
+      () => {
+        render(
+          withPhoneInsets(
+            <TextSizeChoice
+              visible
+              size={1}
+              onChoose={() => undefined}
+              onClose={() => undefined}
+            />,
+          ),
+        );
+      },
+      () => screen.getByText('Taille du texte'),
+      () => screen.getByRole('button', { name: 'OK' }),
     ],
     [
       'an alert of the web build',
