@@ -263,6 +263,16 @@ export const api = {
   changePassword: (fields: PasswordFields) =>
     postSuccess('/change_password', fields, { auth: true }),
 
+  /**
+   * Deletes the signed-in account: with its password, or without one for an account that has
+   * none (made through Google). Sent once, never retried; a 401 ends the session.
+   */
+  deleteAccount: (password?: string) =>
+    postSuccess('/user', password === undefined ? {} : { password }, {
+      method: 'DELETE',
+      auth: true,
+    }),
+
   // Bookmarks
 
   bookmarks: (page = 1) =>
