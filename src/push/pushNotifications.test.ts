@@ -111,22 +111,19 @@ describe('registerForPushNotificationsAsync', () => {
   it.each([
     ['no Firebase file setting', {}],
     ['a blank one', { googleServicesFile: '  ' }],
-  ])(
-    'with %s starts nothing and says which file the build lacks',
-    async (_case, android) => {
-      mockConstants.expoConfig = { extra: { eas: { projectId: 'proj-123' } }, android };
-      await registerForPushNotificationsAsync();
-      expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
-      expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
-      expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
-      expect(pushCalls).toEqual([]);
-      expect(warn).toHaveBeenCalledTimes(1);
-      expect(warn.mock.calls[0][0]).toMatch(
-        /^\[push\] .*google-services\.json \(EXPO_PUBLIC_GOOGLE_SERVICES_FILE\)/,
-      );
-      expect(warn.mock.calls[0][0]).not.toMatch(/projet/);
-    },
-  );
+  ])('with %s starts nothing and says which file the build lacks', async (_case, android) => {
+    mockConstants.expoConfig = { extra: { eas: { projectId: 'proj-123' } }, android };
+    await registerForPushNotificationsAsync();
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(pushCalls).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(
+      /^\[push\] .*google-services\.json \(EXPO_PUBLIC_GOOGLE_SERVICES_FILE\)/,
+    );
+    expect(warn.mock.calls[0][0]).not.toMatch(/projet/);
+  });
 
   it('on an emulator asks nothing and registers nothing', async () => {
     mockIsDevice = false;
