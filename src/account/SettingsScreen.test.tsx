@@ -3,7 +3,13 @@ import { delay, http, HttpResponse } from 'msw';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { DEMO_GOOGLE_ID_TOKEN, DEMO_PASSWORD } from '../../demo/world/users';
-import { forgetSession, renderApp, signInDemoReader, tabState } from '../../test/renderApp';
+import {
+  forgetSession,
+  recordRequests,
+  renderApp,
+  signInDemoReader,
+  tabState,
+} from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
 import { api } from '../api/catalogue';
 import { getToken } from '../api/tokenStore';
@@ -302,6 +308,7 @@ describe('SettingsScreen account deletion', () => {
 
     expect(field('Mot de passe du compte').props.secureTextEntry).toBe(true);
     fireEvent.changeText(field('Mot de passe du compte'), DEMO_PASSWORD);
+    const { requests, stop } = recordRequests();
     press('Supprimer définitivement');
     expect(await screen.findByRole('button', { name: 'Suppression…' })).toBeDisabled();
 
@@ -313,6 +320,9 @@ describe('SettingsScreen account deletion', () => {
       ),
     );
     expect(deletions).toEqual([{ password: DEMO_PASSWORD }]);
+    // The revoked token is not sent again to sign out.
+    stop();
+    expect(requests.filter((request) => request.includes('/user'))).toEqual(['DELETE /user']);
     expect(navigation.getCurrentRoute()?.name).toBe('ProfilHome');
     expect(screen.getByTestId('session-signed-out')).toBeTruthy();
     expect(await getToken()).toBeNull();

@@ -323,6 +323,7 @@ function AccountDeletion({ user, navigation }: { user: UserProfile; navigation: 
       showAlert('Erreur', messageOf(failure, 'Suppression impossible'));
       return;
     }
+    // The session ends as on sign-out; the token, revoked and forgotten already, is not sent again.
     await signOut();
     showAlert('Compte supprimé', 'Votre compte KORVI Media et ses données ont été supprimés.');
     navigation.popTo('ProfilHome');

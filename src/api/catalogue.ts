@@ -265,13 +265,17 @@ export const api = {
 
   /**
    * Deletes the signed-in account: with its password, or without one for an account that has
-   * none (made through Google). Sent once, never retried; a 401 ends the session.
+   * none (made through Google). Sent once, never retried; a 401 ends the session. The backend
+   * revokes the account's tokens with it, so the stored one is forgotten at once.
    */
-  deleteAccount: (password?: string) =>
-    postSuccess('/user', password === undefined ? {} : { password }, {
+  deleteAccount: async (password?: string) => {
+    const answer = await postSuccess('/user', password === undefined ? {} : { password }, {
       method: 'DELETE',
       auth: true,
-    }),
+    });
+    await setToken(null);
+    return answer;
+  },
 
   // Bookmarks
 
