@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -18,11 +18,19 @@ import SITE_LINK_PATHS from './src/app/siteLinks.json';
  * - EXPO_PUBLIC_GOOGLE_CLIENT_ID: Google OAuth client id; empty turns Google sign-in off.
  * - EXPO_PUBLIC_URL_SCHEME: the app's URL scheme. Default "vazevovaze".
  * - EXPO_PUBLIC_PUSH_PROJECT_ID: the push service's project id, stored as extra.eas.projectId.
+ * - EXPO_PUBLIC_GOOGLE_SERVICES_FILE: path (absolute, or from the project's root) of the company's
+ *   Firebase file for com.korvi.media (google-services.json, never committed). It becomes
+ *   android.googleServicesFile, for which Expo applies the google-services Gradle plugin: push
+ *   delivery. Without it the phone app works and skips push registration. Unused by the TV build.
  * - EXPO_PUBLIC_DEFAULT_LIVE_EMBED_URL: Castr player page of the channel's live stream.
  * - EXPO_PUBLIC_HLS_SCRIPT_URL: CDN address of hls.js 1.4.12 for the generated HLS page.
  * - EXPO_PUBLIC_VIMEO_THUMBNAIL_HOST: host of the public Vimeo thumbnail service. Default vumbnail.com.
  * - EXPO_PUBLIC_SITE_HOST_NAME: host name shown on the account pages. Default: the site's host.
  * - EXPO_PUBLIC_CONTACT_EMAIL: the site team's contact address shown on the contact page.
+ *
+ * Release builds are signed with the upload key named by the KORVI_UPLOAD_* Gradle properties or
+ * environment variables (plugins/withReleaseSigning.js, README); they are no build settings of the
+ * app and never reach its code.
  *
  * The release number is package.json's `version` (major.minor.patch); Android's version code is
  * derived from it, so the two never drift apart. The TV build is its own application
@@ -32,6 +40,8 @@ import SITE_LINK_PATHS from './src/app/siteLinks.json';
 const PHONE_PACKAGE = 'com.korvi.media';
 const TV_PACKAGE = 'com.korvi.media.tv';
 const DEFAULT_SITE_BASE_URL = 'https://www.korvimedia.com';
+/** The brand's violet (theme.primary): Android's colorPrimary. */
+const BRAND_PRIMARY = '#6C2BFF';
 
 /** 1.2.3 → 10203: each part below 100, and the code grows with every release. */
 export function versionCodeOf(version: string): number {
@@ -48,6 +58,16 @@ const tvPlugin: [string, { banner: string }] = [
   './plugins/withAndroidTv',
   { banner: './assets/tv-banner.png' },
 ];
+
+/** The Firebase file for push delivery, when the setting names one; a missing file stops the build. */
+function googleServicesFile(projectRoot: string): string | undefined {
+  const file = (process.env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE ?? '').trim();
+  if (file === '') return undefined;
+  if (!existsSync(path.resolve(projectRoot, file))) {
+    throw new Error(`EXPO_PUBLIC_GOOGLE_SERVICES_FILE names no file: ${file}`);
+  }
+  return file;
+}
 
 /** The site's pages that the phone app opens itself, verified against the site (App Links). */
 function appLinkFilters(siteBaseUrl: string) {
@@ -89,10 +109,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: isTv ? 'landscape' : 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'dark',
+    primaryColor: BRAND_PRIMARY,
     // The TV home follows no link and signs nobody in: it claims no address.
     scheme: isTv ? undefined : [scheme, PHONE_PACKAGE],
     android: {
       package: isTv ? TV_PACKAGE : PHONE_PACKAGE,
+      // The TV home registers for no push.
+      googleServicesFile: isTv ? undefined : googleServicesFile(projectRoot),
       versionCode: versionCodeOf(version),
       adaptiveIcon: {
         backgroundColor: '#050505',
@@ -145,6 +168,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       'expo-system-ui',
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
+      './plugins/withReleaseSigning',
       ...(isTv ? [tvPlugin] : []),
     ],
     extra: projectId ? { eas: { projectId } } : {},

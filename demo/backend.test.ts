@@ -206,6 +206,42 @@ describe('accounts', () => {
     await expect(api.verifyResetCode(DEMO_EMAIL, DEMO_RESET_CODE)).rejects.toThrow('Code invalide');
   });
 
+  it('deletes an account with its password, and all that is only its own', async () => {
+    const world = demoBackend.state;
+    await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    const { token: otherDevice } = await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await api.subscribeNewsletter(DEMO_EMAIL);
+    await api.subscribeNewsletter('voisin@exemple.ht');
+    await api.sendPasswordReset(DEMO_EMAIL);
+    const id = world.users[0].id;
+    expect(world.bookmarks.some((bookmark) => bookmark.user_id === id)).toBe(true);
+
+    await expect(api.deleteAccount('pas-le-bon')).rejects.toThrow('Le mot de passe est incorrect.');
+    expect(world.users.map((user) => user.id)).toContain(id);
+
+    const answer = await api.deleteAccount(DEMO_PASSWORD);
+    expect(answer).toMatchObject({ success: true, message: 'Compte supprimé.' });
+    expect(world.users.map((user) => user.id)).not.toContain(id);
+    expect(world.bookmarks.some((bookmark) => bookmark.user_id === id)).toBe(false);
+    expect([...world.tokens.values()].some((token) => token.userId === id)).toBe(false);
+    expect(world.resets.has(DEMO_EMAIL)).toBe(false);
+    expect([...world.subscriptions.keys()]).toEqual(['voisin@exemple.ht']);
+    // Every device of the account is signed out, and the account no longer signs in.
+    const other = await fetch(`${API_BASE_URL}/user`, {
+      headers: { Authorization: `Bearer ${otherDevice}`, Accept: 'application/json' },
+    });
+    expect(other.status).toBe(401);
+    await expect(api.login(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow('Email ou mot de passe');
+  });
+
+  it('deletes a Google account, which has no password, on its token alone', async () => {
+    const { user } = await api.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
+    expect(at(user, 'has_password')).toBe(false);
+    await expect(api.deleteAccount()).resolves.toMatchObject({ success: true });
+    expect(demoBackend.state.users.map((stored) => stored.email)).toEqual([DEMO_EMAIL]);
+    await expect(api.getProfile()).rejects.toThrow('Session expirée');
+  });
+
   it('accepts only the demo Google token', async () => {
     await expect(api.loginWithGoogle('un-autre-jeton')).rejects.toThrow(
       'Jeton Google invalide ou expiré.',

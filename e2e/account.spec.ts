@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_READER, expect, signInFromProfile, test } from './helpers';
+import { DEMO_READER, demoUrl, expect, signInFromProfile, test } from './helpers';
 
 /** The dialog of the app's alert seam on the web. */
 function dialog(page: Page) {
@@ -53,5 +53,30 @@ test('a reader sends a message from "Aide et support" and sees it confirmed', as
 
   await page.getByRole('button', { name: 'Nouveau message' }).click();
   await expect(page.getByLabel('Message *')).toHaveValue('Merci pour le journal de 20 h.');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a reader deletes their account from "Paramètres", after which it no longer signs in', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInFromProfile(page);
+  await page.getByRole('button', { name: 'Paramètres' }).click();
+  await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+  await expect(dialog(page)).toContainText('favoris');
+  await dialog(page).getByRole('button', { name: 'Supprimer', exact: true }).click();
+
+  await page.getByLabel('Mot de passe du compte').fill(DEMO_READER.password);
+  await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
+  await expect(dialog(page)).toContainText('Compte supprimé');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Se connecter par e-mail' })).toBeVisible();
+
+  const signIn = await fetch(`${demoUrl()}/api/user_login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(DEMO_READER),
+  });
+  expect(signIn.status).toBe(422);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,21 +1,43 @@
-// The TV build as an Android TV app: shown on the TV launcher with its banner, installable on
-// boxes without a touchscreen. The phone build does not use this plugin.
+// The TV build as an Android TV app: shown on the TV launcher with its banner, offered by the store
+// to TVs only, and without the permissions of what a TV home never does. The phone build does not
+// use this plugin.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const BANNER = 'tv_banner';
-const OPTIONAL_FEATURES = ['android.software.leanback', 'android.hardware.touchscreen'];
 
-function declareOptionalFeatures(manifest) {
+/**
+ * Leanback required: the store offers the build to Android TV devices only (a side-loaded box
+ * installs it all the same: Android does not check features at install). No touchscreen needed.
+ */
+const FEATURES = [
+  { name: 'android.software.leanback', required: 'true' },
+  { name: 'android.hardware.touchscreen', required: 'false' },
+];
+
+/**
+ * Declared by the notification, picture and file libraries: the TV home registers for no push,
+ * shows no notification and picks no file.
+ */
+const UNUSED_PERMISSIONS = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+function declareFeatures(manifest) {
+  const names = FEATURES.map((feature) => feature.name);
   const others = (manifest['uses-feature'] ?? []).filter(
-    (feature) => !OPTIONAL_FEATURES.includes(feature.$['android:name']),
+    (feature) => !names.includes(feature.$['android:name']),
   );
   manifest['uses-feature'] = [
     ...others,
-    ...OPTIONAL_FEATURES.map((name) => ({
-      $: { 'android:name': name, 'android:required': 'false' },
+    ...FEATURES.map(({ name, required }) => ({
+      $: { 'android:name': name, 'android:required': required },
     })),
   ];
 }
@@ -35,8 +57,9 @@ function addLeanbackLauncher(activity) {
 
 /** @param {{ banner: string }} options banner: a 320×180 PNG, relative to the project. */
 module.exports = function withAndroidTv(config, { banner }) {
+  config = AndroidConfig.Permissions.withBlockedPermissions(config, UNUSED_PERMISSIONS);
   config = withAndroidManifest(config, (mod) => {
-    declareOptionalFeatures(mod.modResults.manifest);
+    declareFeatures(mod.modResults.manifest);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.$['android:banner'] = `@drawable/${BANNER}`;
     addLeanbackLauncher(AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults));

@@ -1,8 +1,9 @@
 /**
  * `npm run test:native`: generates the Android project of each build into a temporary copy of
  * this project (prebuild rewrites package.json, so never here), offline, and checks what a store
- * release depends on in the generated manifest and resources: the App Links, the permissions, the
- * TV launcher entry, the pictures and the version. KEEP_NATIVE=1 keeps the copies for a look.
+ * release depends on in the generated manifest, resources and Gradle files: the App Links, the
+ * permissions, the TV launcher entry and features, the pictures, the version, the release signing
+ * and push delivery. KEEP_NATIVE=1 keeps the copies for a look.
  */
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -15,6 +16,7 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,8 +26,9 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { DEMO_APP_PACKAGE, DEMO_SIGNING_SHA256 } from '../demo/site/appLinks';
 
+import { UPLOAD_KEY } from '../plugins/withReleaseSigning';
 import { crop, decodePng, distance, shrink } from './pngPixels';
-import { RENDERED_ASSETS, renderPng } from './render-assets';
+import { LISTING_ART, RENDERED_ASSETS, renderPng } from './render-assets';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -43,7 +46,7 @@ const VERSION = (
   JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string }
 ).version;
 
-/** Every permission that a release may hold, and why, as the README lists them. */
+/** Every permission that the phone release may hold, and why, as the README lists them. */
 const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
@@ -58,6 +61,19 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
+/** The TV release: the network only; no notification, no storage. */
+const TV_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+const TV_BLOCKED_PERMISSIONS = [
+  ...BLOCKED_PERMISSIONS,
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+].sort();
+
+/** Android's colorPrimary: the brand's violet (theme.primary), not the template's #023c69. */
+const BRAND_PRIMARY = '#6C2BFF';
 
 interface Build {
   name: string;
@@ -69,7 +85,9 @@ interface Generated {
   build: Build;
   manifest: Manifest;
   res: string;
+  /** android/app/build.gradle and android/build.gradle. */
   gradle: string;
+  rootGradle: string;
 }
 
 function copyProject(target: string): void {
@@ -113,6 +131,7 @@ async function prebuild(build: Build): Promise<Generated> {
     ),
     res: path.join(app, 'src/main/res'),
     gradle: readFileSync(path.join(app, 'build.gradle'), 'utf8'),
+    rootGradle: readFileSync(path.join(build.dir, 'android/build.gradle'), 'utf8'),
   };
 }
 
@@ -278,7 +297,12 @@ function expectDrawnFrom(generatedFile: string, projectPng: string, share = 1): 
   );
 }
 
-function checkCommon({ manifest, gradle, res }: Generated, effective: string[]): void {
+function checkCommon(
+  generated: Generated,
+  effective: string[],
+  expected = { kept: EXPECTED_PERMISSIONS, blocked: BLOCKED_PERMISSIONS },
+): void {
+  const { manifest, gradle, res } = generated;
   check('version from package.json: versionName and the derived versionCode', () => {
     const [major, minor, patch] = VERSION.split('.').map(Number);
     expectEqual(gradleValue(gradle, 'versionName'), VERSION, 'versionName');
@@ -288,18 +312,20 @@ function checkCommon({ manifest, gradle, res }: Generated, effective: string[]):
       'versionCode',
     );
   });
-  check(
-    'permissions: microphone, overlay and camera removed, nothing else but the listed ones',
-    () => {
-      const { removed } = permissions(manifest);
-      expectEqual(
-        [...removed].sort(),
-        BLOCKED_PERMISSIONS,
-        'permissions removed from every library',
-      );
-      expectEqual(effective, EXPECTED_PERMISSIONS, 'permissions left after the merge');
-    },
-  );
+  check('permissions: the blocked ones removed, nothing else but the listed ones', () => {
+    const { removed } = permissions(manifest);
+    expectEqual([...removed].sort(), expected.blocked, 'permissions removed from every library');
+    expectEqual(effective, expected.kept, 'permissions left after the merge');
+  });
+  check('colorPrimary is the brand’s', () => {
+    const colors = readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
+    expectEqual(
+      /<color name="colorPrimary">([^<]*)<\/color>/.exec(colors)?.[1],
+      BRAND_PRIMARY,
+      'colorPrimary',
+    );
+  });
+  checkReleaseSigning(generated);
   check('dark interface style, applied by expo-system-ui', () => {
     const strings = readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
     expectTrue(
@@ -394,10 +420,131 @@ function checkPhone(
   checkCommon(generated, effective);
 }
 
+// --- release signing ----------------------------------------------------------------------
+
+/** The body of the Gradle block reached through `names` (`android`, `buildTypes`, `release`). */
+function gradleBlock(gradle: string, names: string[]): string | undefined {
+  let text = gradle;
+  for (const name of names) {
+    const start = new RegExp(`^\\s*${name} \\{$`, 'm').exec(text);
+    if (!start) return undefined;
+    let depth = 0;
+    let end = start.index + start[0].length;
+    for (let at = end - 1; at < text.length; at += 1) {
+      if (text[at] === '{') depth += 1;
+      if (text[at] === '}') depth -= 1;
+      if (depth === 0) {
+        end = at;
+        break;
+      }
+    }
+    text = text.slice(start.index + start[0].length, end);
+  }
+  return text;
+}
+
+/** The release signing configuration, as plugins/withReleaseSigning.js writes it. */
+const RELEASE_SIGNING_CONFIG = `
+            if (uploadKeyProblem == null) {
+                storeFile uploadStoreFile
+                storePassword uploadKey.storePassword
+                keyAlias uploadKey.keyAlias
+                keyPassword uploadKey.keyPassword
+            }
+        `;
+
+function checkReleaseSigning({ gradle }: Generated): void {
+  check('release signing: the upload key from the environment, never the debug key', () => {
+    expectEqual(
+      gradleBlock(gradle, ['android', 'signingConfigs', 'release']),
+      RELEASE_SIGNING_CONFIG,
+      'signingConfigs.release',
+    );
+    const release = gradleBlock(gradle, ['android', 'buildTypes', 'release']) ?? '';
+    expectEqual(
+      release.match(/signingConfig .*/g),
+      ['signingConfig signingConfigs.release'],
+      'signing of the release build type',
+    );
+    const settings = /^def uploadKeySettings = \[\n([^\]]*)^\]$/m.exec(gradle)?.[1];
+    expectEqual(
+      settings?.match(/'[A-Z_]+'/g),
+      Object.values(UPLOAD_KEY).map((name) => `'${name}'`),
+      'upload key settings read',
+    );
+    expectTrue(
+      gradle.includes("(findProperty(name) ?: System.getenv(name) ?: '')"),
+      'the settings are not read from Gradle properties and the environment',
+    );
+    expectTrue(
+      /tasks\.matching \{ it\.name in \['preReleaseBuild', 'createBundleReleaseJsAndAssets'\] \}\.configureEach \{\n\s*dependsOn checkReleaseSigning/.test(
+        gradle,
+      ) && gradle.includes('if (problem != null) throw new GradleException(problem)'),
+      'a release build without the upload key does not stop',
+    );
+  });
+}
+
+// --- push delivery --------------------------------------------------------------------------
+
+const GOOGLE_SERVICES_PLUGIN = "apply plugin: 'com.google.gms.google-services'";
+const GOOGLE_SERVICES_CLASSPATH = "classpath 'com.google.gms:google-services:";
+
+/** A stand-in of the company's Firebase file, made for the check (the real one is never committed). */
+function writeGoogleServicesFile(dir: string): string {
+  const file = path.join(dir, 'google-services.json');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    file,
+    `${JSON.stringify(
+      {
+        project_info: { project_number: '000000000000', project_id: 'korvi-media-check' },
+        client: [
+          {
+            client_info: {
+              mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+              android_client_info: { package_name: PHONE },
+            },
+            api_key: [{ current_key: 'not-a-key' }],
+          },
+        ],
+        configuration_version: '1',
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  return file;
+}
+
+function checkPushDelivery(generated: Generated, firebaseFile?: string): void {
+  const copied = path.join(generated.build.dir, 'android/app/google-services.json');
+  if (firebaseFile === undefined) {
+    check('no Firebase file: no google-services plugin, no file in the project', () => {
+      expectTrue(!generated.gradle.includes(GOOGLE_SERVICES_PLUGIN), 'google-services applied');
+      expectTrue(!generated.rootGradle.includes(GOOGLE_SERVICES_CLASSPATH), 'its classpath added');
+      expectTrue(!existsSync(copied), 'android/app/google-services.json exists');
+    });
+    return;
+  }
+  check('Firebase file set: copied into the project, google-services plugin applied', () => {
+    expectTrue(
+      existsSync(copied) && readFileSync(copied).equals(readFileSync(firebaseFile)),
+      'android/app/google-services.json is not the file of the setting',
+    );
+    expectTrue(generated.gradle.includes(GOOGLE_SERVICES_PLUGIN), 'google-services not applied');
+    expectTrue(
+      generated.rootGradle.includes(GOOGLE_SERVICES_CLASSPATH),
+      'no google-services classpath in android/build.gradle',
+    );
+  });
+}
+
 // --- main -------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'korvi-native-'));
+  const firebaseFile = writeGoogleServicesFile(path.join(work, 'firebase'));
   const builds: Build[] = (
     [
       { name: 'phone (production)', env: { EXPO_PUBLIC_APP_VARIANT: 'mobile' } },
@@ -409,11 +556,22 @@ async function main(): Promise<void> {
         },
       },
       { name: 'TV (production)', env: { EXPO_PUBLIC_APP_VARIANT: 'androidtv' } },
+      {
+        name: 'phone with the Firebase file',
+        env: { EXPO_PUBLIC_APP_VARIANT: 'mobile', EXPO_PUBLIC_GOOGLE_SERVICES_FILE: firebaseFile },
+      },
+      {
+        name: 'TV with the Firebase file set',
+        env: {
+          EXPO_PUBLIC_APP_VARIANT: 'androidtv',
+          EXPO_PUBLIC_GOOGLE_SERVICES_FILE: firebaseFile,
+        },
+      },
     ] as Omit<Build, 'dir'>[]
   ).map((build, index) => ({ ...build, dir: path.join(work, `build-${index}`) }));
 
   try {
-    const [[phone, demo, tv], manifests] = await Promise.all([
+    const [[phone, demo, tv, phoneWithPush, tvWithPush], manifests] = await Promise.all([
       Promise.all(builds.map(prebuild)),
       moduleManifests(),
     ]);
@@ -432,6 +590,7 @@ async function main(): Promise<void> {
 
     process.stdout.write(`${phone.build.name}\n`);
     checkPhone(phone, effective(phone), { scheme: 'https', host: 'www.korvimedia.com' });
+    checkPushDelivery(phone);
     check('production is https-only: no cleartext traffic', () =>
       expectEqual(
         application(phone.manifest)['android:usesCleartextTraffic'],
@@ -440,11 +599,18 @@ async function main(): Promise<void> {
       ),
     );
     check('the committed PNGs are the renders of their SVG sources', () => {
-      for (const { png, source, width } of RENDERED_ASSETS)
+      for (const { png, source, width, opaque } of RENDERED_ASSETS)
         expectTrue(
-          renderPng(source, width).equals(readFileSync(path.join(root, 'assets', png))),
+          renderPng(source, width, opaque).equals(readFileSync(path.join(root, 'assets', png))),
           `assets/${png} is not the render of assets/src/${source}: run npm run assets`,
         );
+    });
+    check('store listing art: 1024×500 feature graphic and 1280×720 TV banner, opaque', () => {
+      for (const { png, width, height } of LISTING_ART) {
+        const file = readFileSync(path.join(root, 'assets', png));
+        expectEqual([file.readUInt32BE(16), file.readUInt32BE(20)], [width, height], png);
+        expectEqual(file[25], 2, `${png} colour type (2: RGB, no alpha)`);
+      }
     });
 
     process.stdout.write(`${demo.build.name}\n`);
@@ -509,14 +675,14 @@ async function main(): Promise<void> {
       const { width, height } = decodePng(banner);
       expectEqual([width, height], [320, 180], 'banner size');
     });
-    check('leanback and touchscreen declared as not required', () =>
+    check('leanback required (the store offers it to TVs only), touchscreen not', () =>
       expectEqual(
         (tvManifest.manifest['uses-feature'] ?? [])
           .map((feature) => feature.$)
           .sort((a, b) => String(a['android:name']).localeCompare(String(b['android:name']))),
         [
           { 'android:name': 'android.hardware.touchscreen', 'android:required': 'false' },
-          { 'android:name': 'android.software.leanback', 'android:required': 'false' },
+          { 'android:name': 'android.software.leanback', 'android:required': 'true' },
         ],
         'uses-feature',
       ),
@@ -524,7 +690,13 @@ async function main(): Promise<void> {
     check('the TV home claims no web address and no scheme', () =>
       expectEqual(filters(tvManifest).length, 1, 'intent filters (the launcher only)'),
     );
-    checkCommon(tv, effective(tv));
+    checkCommon(tv, effective(tv), { kept: TV_PERMISSIONS, blocked: TV_BLOCKED_PERMISSIONS });
+    checkPushDelivery(tv);
+
+    process.stdout.write(`${phoneWithPush.build.name}\n`);
+    checkPushDelivery(phoneWithPush, firebaseFile);
+    process.stdout.write(`${tvWithPush.build.name}\n`);
+    checkPushDelivery(tvWithPush);
   } finally {
     if (process.env.KEEP_NATIVE === '1')
       process.stdout.write(`Generated projects kept in ${work}\n`);

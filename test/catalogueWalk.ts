@@ -112,6 +112,19 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       });
       expect(answer.success).toBe(true);
     },
+    deleteAccount: async () => {
+      await api.register({
+        first_name: 'Éphémère',
+        last_name: 'Lecteur',
+        phone: '+509 1111 3333',
+        email: 'ephemere@exemple.ht',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      });
+      expect((await api.deleteAccount('secret123')).success).toBe(true);
+      await expect(api.login('ephemere@exemple.ht', 'secret123')).rejects.toThrow();
+      await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    },
     bookmarks: async () => expect(rows(await api.bookmarks()).length).toBeGreaterThan(0),
     addBookmark: async (walk) => {
       walk.bookmarkId = member(await api.addBookmark(12), 'id');

@@ -1,4 +1,7 @@
-/** Accounts: registration, sign-in (password and Google), profile, password change and reset. */
+/**
+ * Accounts: registration, sign-in (password and Google), profile, password change and reset, and
+ * deletion.
+ */
 
 import type { Context } from '../context';
 import { HttpError, invalid, json, ok, type Reply } from '../respond';
@@ -26,6 +29,8 @@ export function publicUser(user: StoredUser) {
     email: user.email,
     phone: user.phone,
     avatar: user.avatar ?? null,
+    // An account made through Google has none until it sets one: deleting it asks no password.
+    has_password: user.passwordHash !== undefined,
     created_at: user.created_at,
   };
 }
@@ -223,6 +228,38 @@ async function resetPassword(ctx: Context): Promise<Reply> {
   return ok(null, 'Votre mot de passe a été réinitialisé.');
 }
 
+/** Removes the entries that pass `test`, in place (the world's lists are shared). */
+function removeWhere<T>(list: T[], test: (entry: T) => boolean): void {
+  for (let at = list.length - 1; at >= 0; at -= 1) if (test(list[at])) list.splice(at, 1);
+}
+
+/**
+ * Deletes the signed-in account (with its password, when it has one) and what is only its own:
+ * bookmarks, access tokens, a pending reset and the newsletter subscription of its address.
+ * Donations stay in the accounts, no longer tied to it; comments carry no account.
+ */
+async function deleteAccount(ctx: Context): Promise<Reply> {
+  const user = ctx.user();
+  const v = new Validator(await ctx.input());
+  if (user.passwordHash) {
+    const password = v.required('password', 'mot de passe', v.secret('password'));
+    if (password !== undefined && !verifyPassword(password, user.passwordHash)) {
+      v.fail('password', 'Le mot de passe est incorrect.');
+    }
+  }
+  v.done();
+  const { world } = ctx;
+  removeWhere(world.users, (other) => other.id === user.id);
+  removeWhere(world.bookmarks, (bookmark) => bookmark.user_id === user.id);
+  revokeTokens(world, user.id);
+  world.resets.delete(user.email);
+  world.subscriptions.delete(user.email.toLowerCase());
+  for (const donation of world.donations) {
+    if (donation.user_id === user.id) donation.user_id = undefined;
+  }
+  return ok(null, 'Compte supprimé.');
+}
+
 export function accountRoutes(router: Router<Context>): void {
   router
     .post('/user_register', register)
@@ -230,6 +267,7 @@ export function accountRoutes(router: Router<Context>): void {
     .post('/auth/google/mobile', google)
     .get('/user_logout', logout)
     .get('/user', (ctx) => ok(publicUser(ctx.user())))
+    .delete('/user', deleteAccount)
     .post('/update_profile', updateProfile)
     .post('/change_password', changePassword)
     .post('/user_send_reset', sendReset)

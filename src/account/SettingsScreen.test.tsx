@@ -2,10 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
-import { DEMO_PASSWORD } from '../../demo/world/users';
-import { forgetSession, renderApp, signInDemoReader, tabState } from '../../test/renderApp';
+import { DEMO_GOOGLE_ID_TOKEN, DEMO_PASSWORD } from '../../demo/world/users';
+import {
+  forgetSession,
+  recordRequests,
+  renderApp,
+  signInDemoReader,
+  tabState,
+} from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
 import { api } from '../api/catalogue';
+import { getToken } from '../api/tokenStore';
 import { API_BASE_URL, SITE_HOST_NAME } from '../app/config';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -261,5 +268,170 @@ describe('SettingsScreen edits and an expired session', () => {
     expect(field('Prénom').props.value).toBe('Clarisse');
     expect(field('Téléphone').props.value).toBe('50937000000');
     expect(field('Nouveau mot de passe').props.value).toBe('secret-neuf');
+  });
+});
+
+describe('SettingsScreen account deletion', () => {
+  /** The bodies of the deletions sent from now on; the demo backend still answers them. */
+  function recordDeletions(wait = 0) {
+    const bodies: unknown[] = [];
+    server.use(
+      http.delete(`${API_BASE_URL}/user`, async ({ request }) => {
+        bodies.push(await request.clone().json());
+        if (wait > 0) await delay(wait);
+        return undefined;
+      }),
+    );
+    return bodies;
+  }
+
+  const accountEmails = () => demoBackend.state.users.map((user) => user.email);
+
+  async function confirmDeletion() {
+    press('Supprimer mon compte');
+    await act(async () => alertButton('Supprimer').onPress?.());
+  }
+
+  it('says what goes, takes the password, deletes the account and ends the session', async () => {
+    const deletions = recordDeletions(80);
+    const { navigation } = await openSignedInSettings();
+    press('Supprimer mon compte');
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Supprimer mon compte');
+    expect(message).toMatch(/supprimé définitivement.*favoris.*appareils.*newsletter/);
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Annuler', 'cancel'],
+      ['Supprimer', 'destructive'],
+    ]);
+    await act(async () => alertButton('Supprimer').onPress?.());
+    expect(deletions).toEqual([]);
+
+    expect(field('Mot de passe du compte').props.secureTextEntry).toBe(true);
+    fireEvent.changeText(field('Mot de passe du compte'), DEMO_PASSWORD);
+    const { requests, stop } = recordRequests();
+    press('Supprimer définitivement');
+    expect(await screen.findByRole('button', { name: 'Suppression…' })).toBeDisabled();
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Compte supprimé',
+        'Votre compte KORVI Media et ses données ont été supprimés.',
+        undefined,
+      ),
+    );
+    expect(deletions).toEqual([{ password: DEMO_PASSWORD }]);
+    // The revoked token is not sent again to sign out.
+    stop();
+    expect(requests.filter((request) => request.includes('/user'))).toEqual(['DELETE /user']);
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfilHome');
+    expect(screen.getByTestId('session-signed-out')).toBeTruthy();
+    expect(await getToken()).toBeNull();
+    expect(accountEmails()).not.toContain('lecteur@korvi.demo');
+    await expect(api.login('lecteur@korvi.demo', DEMO_PASSWORD)).rejects.toThrow(
+      'Email ou mot de passe incorrect',
+    );
+  });
+
+  it('shows a refused password, keeps it typed and keeps the account', async () => {
+    await openSignedInSettings();
+    await confirmDeletion();
+    fireEvent.changeText(field('Mot de passe du compte'), 'pas-le-bon');
+    press('Supprimer définitivement');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Erreur', 'Le mot de passe est incorrect.', undefined),
+    );
+    expect(field('Mot de passe du compte').props.value).toBe('pas-le-bon');
+    expect(screen.getByRole('button', { name: 'Supprimer définitivement' })).toBeEnabled();
+    expect(screen.getByTestId('session-signed-in')).toBeTruthy();
+    expect(accountEmails()).toContain('lecteur@korvi.demo');
+  });
+
+  it('sends nothing when refused at the confirmation, or cancelled at the password', async () => {
+    const deletions = recordDeletions();
+    await openSignedInSettings();
+    press('Supprimer mon compte');
+    await act(async () => alertButton('Annuler').onPress?.());
+    expect(screen.queryByLabelText('Mot de passe du compte')).toBeNull();
+
+    await confirmDeletion();
+    fireEvent.changeText(field('Mot de passe du compte'), DEMO_PASSWORD);
+    press('Annuler');
+    expect(screen.queryByLabelText('Mot de passe du compte')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Supprimer mon compte' })).toBeEnabled();
+
+    // An empty password is asked for again, not sent.
+    await confirmDeletion();
+    expect(field('Mot de passe du compte').props.value).toBe('');
+    press('Supprimer définitivement');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Erreur',
+      'Saisissez votre mot de passe pour supprimer votre compte.',
+      undefined,
+    );
+    await settle();
+    expect(deletions).toEqual([]);
+    expect(screen.getByTestId('session-signed-in')).toBeTruthy();
+  });
+
+  it('asks an account made with Google for a second confirmation instead of a password', async () => {
+    const deletions = recordDeletions();
+    await api.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
+    const { navigation } = openSettings();
+    await waitFor(() => expect(field('Prénom').props.value).toBe('Lecteur'));
+    await settle();
+
+    await confirmDeletion();
+    expect(screen.queryByLabelText('Mot de passe du compte')).toBeNull();
+    expect(alert.mock.calls.at(-1)?.[0]).toBe('Dernière confirmation');
+    await act(async () => alertButton('Annuler').onPress?.());
+    expect(deletions).toEqual([]);
+
+    await confirmDeletion();
+    await act(async () => alertButton('Supprimer définitivement').onPress?.());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProfilHome'));
+    expect(deletions).toEqual([{}]);
+    expect(alert).toHaveBeenCalledWith(
+      'Compte supprimé',
+      'Votre compte KORVI Media et ses données ont été supprimés.',
+      undefined,
+    );
+    expect(accountEmails()).toEqual(['lecteur@korvi.demo']);
+  });
+
+  it('does nothing on a press while the deletion is under way', async () => {
+    const deletions = recordDeletions(80);
+    await openSignedInSettings();
+    press('Supprimer mon compte');
+    press('Supprimer mon compte');
+    expect(alert).toHaveBeenCalledTimes(1);
+    await act(async () => alertButton('Supprimer').onPress?.());
+
+    fireEvent.changeText(field('Mot de passe du compte'), DEMO_PASSWORD);
+    const confirm = screen.getByRole('button', { name: 'Supprimer définitivement' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(screen.getByTestId('session-signed-out')).toBeTruthy());
+    expect(deletions).toHaveLength(1);
+  });
+
+  it('says why when the backend fails, sends it once, and lets the reader try again', async () => {
+    let sent = 0;
+    server.use(
+      http.delete(`${API_BASE_URL}/user`, () => {
+        sent += 1;
+        return HttpResponse.json({ message: 'Service indisponible' }, { status: 503 });
+      }),
+    );
+    await openSignedInSettings();
+    await confirmDeletion();
+    fireEvent.changeText(field('Mot de passe du compte'), DEMO_PASSWORD);
+    press('Supprimer définitivement');
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Erreur', 'Service indisponible', undefined),
+    );
+    expect(sent).toBe(1);
+    expect(field('Mot de passe du compte').props.value).toBe(DEMO_PASSWORD);
+    expect(screen.getByRole('button', { name: 'Supprimer définitivement' })).toBeEnabled();
+    expect(accountEmails()).toContain('lecteur@korvi.demo');
   });
 });

@@ -1,5 +1,5 @@
-// Route "Settings" of the Profile tab's stack: the signed-in reader's profile and password.
-import { useCallback, useState } from 'react';
+// Route "Settings" of the Profile tab's stack: the signed-in reader's profile, password and account.
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/catalogue';
@@ -18,7 +18,7 @@ import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard } from './accountPieces';
-import { confirmSignOut } from './confirmAction';
+import { confirmAction, confirmSignOut } from './confirmAction';
 import { UserAvatar } from './UserAvatar';
 import { userDisplayName } from './userDisplay';
 
@@ -147,7 +147,10 @@ function usePasswordForm() {
   };
 }
 
-/** "PARAMÈTRES": profile fields, password change and sign-out; an invitation when signed out. */
+/**
+ * "PARAMÈTRES": profile fields, password change, sign-out and account deletion; an invitation when
+ * signed out.
+ */
 export function SettingsScreen({ navigation }: Props) {
   const { user } = useAuth();
   // Held above the two faces, so that a session ending under the form keeps what was typed.
@@ -280,9 +283,131 @@ function SignedInSettings({
           onPress={() => void handleLogout()}
         />
       </AccountCard>
+
+      <AccountDeletion user={user} navigation={navigation} />
     </AppScrollView>
   );
 }
+
+/** What deleting the account removes, said before anything is sent. */
+const DELETION_MESSAGE =
+  'Votre compte KORVI Media sera supprimé définitivement, avec vos favoris, vos connexions sur tous vos appareils et l’inscription de votre adresse à la newsletter. Cette action est irréversible.';
+
+/**
+ * "Supprimer mon compte": a confirmation that says what goes, then the password (for an account
+ * made through Google without one, a second confirmation), then the request. On success the
+ * session ends as on sign-out (the backend has revoked its tokens) and the reader is told.
+ */
+function AccountDeletion({ user, navigation }: { user: UserProfile; navigation: Navigation }) {
+  const { signOut } = useAuth();
+  const stillShown = useStillShown();
+  const [askingPassword, setAskingPassword] = useState(false);
+  const [password, setPassword] = useState('');
+  const [deleting, setDeleting] = useState(false);
+  // A press while a deletion is under way (its dialogs or its request) does nothing.
+  const underWay = useRef(false);
+
+  const onePress = (step: () => Promise<void>) => async () => {
+    if (underWay.current) return;
+    underWay.current = true;
+    try {
+      await step();
+    } finally {
+      underWay.current = false;
+    }
+  };
+
+  const deleteAccount = async (typed?: string) => {
+    setDeleting(true);
+    try {
+      await api.deleteAccount(typed);
+    } catch (failure) {
+      if (!stillShown()) return;
+      setDeleting(false);
+      showAlert('Erreur', messageOf(failure, 'Suppression impossible'));
+      return;
+    }
+    // The session ends as on sign-out; the token, revoked and forgotten already, is not sent again.
+    await signOut();
+    showAlert('Compte supprimé', 'Votre compte KORVI Media et ses données ont été supprimés.');
+    navigation.popTo('ProfilHome');
+  };
+
+  const start = onePress(async () => {
+    if (!(await confirmAction('Supprimer mon compte', DELETION_MESSAGE, 'Supprimer', true))) return;
+    if (user.hasPassword !== false) {
+      setAskingPassword(true);
+      return;
+    }
+    const sure = await confirmAction(
+      'Dernière confirmation',
+      'Supprimer définitivement votre compte KORVI Media ? Votre compte Google lui-même reste intact.',
+      'Supprimer définitivement',
+      true,
+    );
+    if (sure) await deleteAccount();
+  });
+
+  const confirmWithPassword = onePress(async () => {
+    if (password === '') {
+      showAlert('Erreur', 'Saisissez votre mot de passe pour supprimer votre compte.');
+      return;
+    }
+    await deleteAccount(password);
+  });
+
+  const cancel = () => {
+    setAskingPassword(false);
+    setPassword('');
+  };
+
+  return (
+    <AccountCard>
+      {askingPassword ? (
+        <>
+          <Text style={deletionStyles.line}>
+            Saisissez votre mot de passe pour confirmer la suppression de votre compte.
+          </Text>
+          <FormField
+            label="Mot de passe du compte"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          <PrimaryButton
+            label="Supprimer définitivement"
+            color={theme.live}
+            busy={deleting}
+            busyLabel="Suppression…"
+            onPress={() => void confirmWithPassword()}
+          />
+          <PrimaryButton
+            label="Annuler"
+            variant="outlined"
+            disabled={deleting}
+            onPress={cancel}
+            style={deletionStyles.cancel}
+          />
+        </>
+      ) : (
+        <PrimaryButton
+          label="Supprimer mon compte"
+          variant="outlined"
+          color={theme.live}
+          busy={deleting}
+          busyLabel="Suppression…"
+          onPress={() => void start()}
+        />
+      )}
+    </AccountCard>
+  );
+}
+
+const deletionStyles = StyleSheet.create({
+  line: { color: theme.text, fontSize: 14, marginBottom: 12 },
+  cancel: { marginTop: 12 },
+});
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },

@@ -263,6 +263,20 @@ export const api = {
   changePassword: (fields: PasswordFields) =>
     postSuccess('/change_password', fields, { auth: true }),
 
+  /**
+   * Deletes the signed-in account: with its password, or without one for an account that has
+   * none (made through Google). Sent once, never retried; a 401 ends the session. The backend
+   * revokes the account's tokens with it, so the stored one is forgotten at once.
+   */
+  deleteAccount: async (password?: string) => {
+    const answer = await postSuccess('/user', password === undefined ? {} : { password }, {
+      method: 'DELETE',
+      auth: true,
+    });
+    await setToken(null);
+    return answer;
+  },
+
   // Bookmarks
 
   bookmarks: (page = 1) =>

@@ -25,7 +25,11 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
 }));
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+// A build made with the Firebase file, which push registration needs.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { android: { googleServicesFile: './google-services.json' } } },
+}));
 
 const notifications = jest.mocked(Notifications);
 const stopListening = jest.fn();

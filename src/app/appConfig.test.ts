@@ -1,4 +1,8 @@
-import { versionCodeOf } from '../../app.config';
+import path from 'node:path';
+
+import type { ConfigContext } from 'expo/config';
+
+import appConfig, { versionCodeOf } from '../../app.config';
 
 describe('version code', () => {
   it.each([
@@ -24,4 +28,39 @@ describe('version code', () => {
       expect(() => versionCodeOf(version)).toThrow('major.minor.patch');
     },
   );
+});
+
+describe('the Firebase file setting', () => {
+  const projectRoot = path.resolve(__dirname, '../..');
+  const configFor = (settings: Record<string, string>) => {
+    const names = Object.keys(settings);
+    const saved = names.map((name) => process.env[name]);
+    Object.assign(process.env, settings);
+    try {
+      return appConfig({ config: {}, projectRoot } as ConfigContext);
+    } finally {
+      names.forEach((name, index) => {
+        if (saved[index] === undefined) delete process.env[name];
+        else process.env[name] = saved[index];
+      });
+    }
+  };
+
+  it('stops the build when it names a file that is not there', () => {
+    expect(() =>
+      configFor({ EXPO_PUBLIC_GOOGLE_SERVICES_FILE: './pas-de-fichier/google-services.json' }),
+    ).toThrow(
+      'EXPO_PUBLIC_GOOGLE_SERVICES_FILE names no file: ./pas-de-fichier/google-services.json',
+    );
+  });
+
+  it('is the phone build’s only: the TV build, which registers for no push, leaves it out', () => {
+    const file = { EXPO_PUBLIC_GOOGLE_SERVICES_FILE: 'package.json' };
+    expect(
+      configFor({ ...file, EXPO_PUBLIC_APP_VARIANT: 'mobile' }).android?.googleServicesFile,
+    ).toBe('package.json');
+    expect(
+      configFor({ ...file, EXPO_PUBLIC_APP_VARIANT: 'androidtv' }).android?.googleServicesFile,
+    ).toBeUndefined();
+  });
 });

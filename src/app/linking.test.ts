@@ -1,5 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
+import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { SITE_BASE_URL, URL_SCHEME } from './config';
@@ -40,6 +41,14 @@ describe('app paths', () => {
     // Encoded digits are still the number; a query cannot replace the path's id.
     ['/news/%31%32?id=abc', 'Main/MagazineTab/Article', ['MagazineFeed'], { id: 12 }],
     ['/news/7?utm_source=push#haut', 'Main/MagazineTab/Article', ['MagazineFeed'], { id: 7 }],
+    // The site's article address with its title after the id.
+    ['/news/12/un-titre', 'Main/MagazineTab/Article', ['MagazineFeed'], { id: 12 }],
+    [
+      '/news/12/un-titre/?utm_source=push',
+      'Main/MagazineTab/Article',
+      ['MagazineFeed'],
+      { id: 12 },
+    ],
     ['/tv', 'Main/TVTab/VOREDUr', [], undefined],
     ['/radio', 'Main/RadioTab', [], undefined],
     ['/podcasts', 'Main/HomeTab/Podcasts', ['HomeFeed'], undefined],
@@ -67,7 +76,8 @@ describe('app paths', () => {
     '/news/..',
     '/news/%2E%2E',
     '/news/12%2F13',
-    '/news/12/commentaires',
+    '/news/12/un-titre/commentaires',
+    '/news/abc/un-titre',
     '/news/%20',
     '/news/1234567890123456789',
     '/NEWS/12',
@@ -92,6 +102,7 @@ describe('app paths', () => {
 describe('site links', () => {
   it.each([
     [`${SITE_BASE_URL}/news/12`, `${SITE_BASE_URL}/news/12`],
+    [`${SITE_BASE_URL}/news/12/un-titre`, `${SITE_BASE_URL}/news/12/un-titre`],
     [
       `${SITE_BASE_URL}/news/12?utm_source=push#haut`,
       `${SITE_BASE_URL}/news/12?utm_source=push#haut`,
@@ -201,5 +212,91 @@ describe('notification taps', () => {
     const shouted = `${SITE_BASE_URL.toUpperCase()}/news/3`;
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(shouted);
     await expect(linking.getInitialURL!()).resolves.toBe(`${SITE_BASE_URL}/news/3`);
+  });
+});
+
+describe('claimed site links that no screen shows', () => {
+  const tapResponse = (data: unknown) =>
+    ({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { request: { identifier: 'n1', content: { data } } },
+    }) as never;
+  const unknown = [`${SITE_BASE_URL}/news/abc`, `${SITE_BASE_URL}/news/`];
+
+  let openURL: jest.SpyInstance;
+  let openBrowser: jest.SpyInstance;
+  let tap: (response: never) => void;
+  let linkArrives: (url: string) => void;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openBrowser = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      linkArrives = (url) => handler({ url });
+      return { remove: jest.fn() } as never;
+    });
+    notifications.getLastNotificationResponse.mockReturnValue(null);
+    notifications.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+      tap = listener;
+      return { remove: jest.fn() };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(unknown)('%s reaching the running app opens in the in-app browser', (url) => {
+    const navigateTo = jest.fn();
+    const stop = linking.subscribe!(navigateTo);
+    linkArrives(url);
+    expect(openBrowser.mock.calls).toEqual([[url]]);
+    expect(navigateTo).not.toHaveBeenCalled();
+
+    // A link the app shows still goes to its screen, an outside one to the navigation as before.
+    linkArrives(`${SITE_BASE_URL}/news/12/un-titre`);
+    linkArrives(`${URL_SCHEME}://radio`);
+    expect(navigateTo.mock.calls).toEqual([
+      [`${SITE_BASE_URL}/news/12/un-titre`],
+      [`${URL_SCHEME}://radio`],
+    ]);
+    expect(openBrowser).toHaveBeenCalledTimes(1);
+    stop?.();
+  });
+
+  it.each(unknown)(
+    'a tap on %s opens it in the in-app browser, never through the system',
+    (url) => {
+      const navigateTo = jest.fn();
+      const stop = linking.subscribe!(navigateTo);
+      tap(tapResponse({ url }));
+      expect(openBrowser.mock.calls).toEqual([[url]]);
+      // Handed to the system, the claimed address would come straight back to the app.
+      expect(openURL).not.toHaveBeenCalled();
+      expect(navigateTo).not.toHaveBeenCalled();
+      stop?.();
+    },
+  );
+
+  it('a link or a tap that starts the app on such a page opens it in the browser above the home', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(`${SITE_BASE_URL}/news/abc`);
+    await expect(linking.getInitialURL!()).resolves.toBeNull();
+    notifications.getLastNotificationResponse.mockReturnValueOnce(
+      tapResponse({ url: `${SITE_BASE_URL}/news/` }),
+    );
+    await expect(linking.getInitialURL!()).resolves.toBeNull();
+    expect(openBrowser.mock.calls).toEqual([
+      [`${SITE_BASE_URL}/news/abc`],
+      [`${SITE_BASE_URL}/news/`],
+    ]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('a browser that cannot open leaves the app as it is, without a failure', async () => {
+    openBrowser.mockRejectedValue(new Error('No matching browser activity found'));
+    const stop = linking.subscribe!(jest.fn());
+    expect(() => linkArrives(`${SITE_BASE_URL}/news/abc`)).not.toThrow();
+    await Promise.resolve();
+    stop?.();
   });
 });

@@ -6,6 +6,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
+import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { originOf, parseUrl } from '../api/urlText';
@@ -114,12 +115,16 @@ function homeState(): NonNullable<ReturnType<typeof getStateFromPath>> {
  */
 export function stateForPath(path: string): ReturnType<typeof getStateFromPath> {
   // Every param is in the path: a query (a campaign tag, a second "id") never reaches a screen.
-  const bare = path.replace(/[?#].*$/, '');
+  // The site writes an article's title after its id ("/news/12/un-titre"): the id is the article.
+  const bare = path.replace(/[?#].*$/, '').replace(ARTICLE_WITH_TITLE, '/news/$1');
   if (bare === '' || bare === '/') return homeState();
   const state = getStateFromPath<RootStackParams>(bare, ROOT_OPTIONS);
   const focused = state && findFocusedRoute(state);
   return focused && KNOWN_ROUTES.has(focused.name) ? state : undefined;
 }
+
+/** "/news/{id}/{title}": the site's article address with its title, which the id alone names. */
+const ARTICLE_WITH_TITLE = /^\/news\/(\d{1,15})\/[^/]+\/?$/;
 
 /** Origin, path and the query and fragment as written, of an http(s) address; undefined for any other. */
 function splitWebUrl(url: string) {
@@ -141,12 +146,31 @@ const site = splitWebUrl(SITE_BASE_URL);
  * for any other address, which belongs to the browser.
  */
 export function siteLinkInApp(url: string): string | undefined {
+  const link = claimedSiteLink(url);
+  return link && stateForPath(link.path) ? `${SITE_BASE_URL}${link.path}${link.rest}` : undefined;
+}
+
+/** The path (under the site base) and the rest of a site address that the manifest claims. */
+function claimedSiteLink(url: string) {
   const link = splitWebUrl(url);
   if (!site || !link || link.origin !== site.origin) return undefined;
   if (!link.path.startsWith(site.path)) return undefined;
   const path = link.path.slice(site.path.length) || '/';
-  if (!isSiteLinkPath(path) || !stateForPath(path)) return undefined;
-  return `${SITE_BASE_URL}${path}${link.rest}`;
+  return isSiteLinkPath(path) ? { path, rest: link.rest } : undefined;
+}
+
+/**
+ * Where a site address that reaches the app lands: `inApp`, the link of its screen; for a page
+ * that the manifest claims but no screen shows ("/news/abc"), the browser inside the app, opened
+ * here, since handing it to the system would only bring it back to the app. Undefined for any
+ * other address.
+ */
+function landSiteLink(url: string): { inApp?: string } | undefined {
+  const inApp = siteLinkInApp(url);
+  if (inApp !== undefined) return { inApp };
+  if (claimedSiteLink(url) === undefined) return undefined;
+  openBrowserAsync(url).catch(() => undefined);
+  return {};
 }
 
 /** In development, the address of the app in Expo Go or a development build (exp://…/--/). */
@@ -170,21 +194,28 @@ export const linking: LinkingOptions<RootStackParams> = {
   getStateFromPath: (path) => stateForPath(path),
   async getInitialURL() {
     const opened = await Linking.getInitialURL().catch(() => null);
-    if (opened) return siteLinkInApp(opened) ?? opened;
+    if (opened) {
+      const landed = landSiteLink(opened);
+      return landed ? (landed.inApp ?? null) : opened;
+    }
     // The notification tap that started the app comes in no listener, only as the last response.
     const tapped = launchNotificationLink();
     if (tapped === undefined) return null;
-    const inApp = siteLinkInApp(tapped);
-    if (inApp === undefined) Linking.openURL(tapped).catch(() => undefined);
-    return inApp ?? null;
+    const landed = landSiteLink(tapped);
+    if (!landed) Linking.openURL(tapped).catch(() => undefined);
+    return landed?.inApp ?? null;
   },
   subscribe(listener) {
     // A site link may come with the host in capitals: it is read as the site's own address.
-    const links = Linking.addEventListener('url', ({ url }) => listener(siteLinkInApp(url) ?? url));
+    const links = Linking.addEventListener('url', ({ url }) => {
+      const landed = landSiteLink(url);
+      if (!landed) listener(url);
+      else if (landed.inApp !== undefined) listener(landed.inApp);
+    });
     const stopTaps = subscribeNotificationResponses((url) => {
-      const inApp = siteLinkInApp(url);
-      if (inApp !== undefined) listener(inApp);
-      return inApp !== undefined;
+      const landed = landSiteLink(url);
+      if (landed?.inApp !== undefined) listener(landed.inApp);
+      return landed !== undefined;
     });
     return () => {
       links.remove();

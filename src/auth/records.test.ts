@@ -36,8 +36,21 @@ describe('readUser', () => {
     ],
     [
       'wrong kinds',
-      { first_name: { x: 1 }, name: 5, email: ['m@x.fr'], phone: 509, avatar: true },
-      { firstName: '5', email: undefined, phone: '509', avatarUrl: undefined },
+      {
+        first_name: { x: 1 },
+        name: 5,
+        email: ['m@x.fr'],
+        phone: 509,
+        avatar: true,
+        has_password: 'false',
+      },
+      {
+        firstName: '5',
+        email: undefined,
+        phone: '509',
+        avatarUrl: undefined,
+        hasPassword: undefined,
+      },
     ],
   ])('reads %s', (_case, raw, expected) => {
     expect(readUser(raw)).toEqual(expect.objectContaining(expected));
@@ -50,13 +63,23 @@ describe('readUser', () => {
   it('gives its shape for any input', () => {
     assertReaderShape(
       readUser,
-      readerInput(['first_name', 'name', 'last_name', 'email', 'phone', 'avatar', 'image']),
+      readerInput([
+        'first_name',
+        'name',
+        'last_name',
+        'email',
+        'phone',
+        'avatar',
+        'image',
+        'has_password',
+      ]),
       {
         firstName: 'text?',
         lastName: 'text?',
         email: 'text?',
         phone: 'text?',
         avatarUrl: 'text?',
+        hasPassword: 'boolean?',
       },
     );
   });

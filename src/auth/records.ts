@@ -1,6 +1,6 @@
 /** The signed-in user as the screens show it, read once from the backend's user record. */
 
-import { recordOf, textOf } from '../api/json';
+import { booleanOf, recordOf, textOf } from '../api/json';
 import { newsCoverUrl, resolveSiteUrl } from '../news/newsUrls';
 
 /**
@@ -15,6 +15,8 @@ export type UserProfile = {
   phone?: string;
   /** The picture: `avatar` (absolute or under the site), else `image` read as a news cover. */
   avatarUrl?: string;
+  /** `has_password`: false for an account made through Google that has none; absent when unsaid. */
+  hasPassword?: boolean;
 };
 
 /** Reads a user record (GET "/user", the `user` of sign-in answers); anything else is none. */
@@ -28,5 +30,6 @@ export function readUser(raw: unknown): UserProfile | undefined {
     email: textOf(record.email),
     phone: textOf(record.phone),
     avatarUrl: avatar !== '' ? resolveSiteUrl(avatar) : newsCoverUrl(record.image),
+    hasPassword: booleanOf(record.has_password),
   };
 }

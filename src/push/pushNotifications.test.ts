@@ -19,6 +19,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(),
   getExpoPushTokenAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 let mockIsDevice = true;
@@ -34,8 +35,10 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: null, easConfig: null },
 }));
 /** The build configuration that the code under test reads. */
+/** A build made with the company's Firebase file (app.config.ts sets this from the setting). */
+const WITH_FIREBASE_FILE = { googleServicesFile: '/secrets/google-services.json' };
 const mockConstants = jest.requireMock('expo-constants').default as {
-  expoConfig: { extra?: unknown } | null;
+  expoConfig: { extra?: unknown; android?: unknown } | null;
   easConfig: unknown;
 };
 
@@ -65,7 +68,10 @@ function deviceToken(token: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   mockIsDevice = true;
-  mockConstants.expoConfig = { extra: { eas: { projectId: 'proj-123' } } };
+  mockConstants.expoConfig = {
+    extra: { eas: { projectId: 'proj-123' } },
+    android: WITH_FIREBASE_FILE,
+  };
   mockConstants.easConfig = null;
   stored = new Map();
   nativeStore.getValueWithKeyAsync.mockImplementation(
@@ -101,6 +107,23 @@ describe('registerForPushNotificationsAsync', () => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => warn.mockRestore());
+
+  it.each([
+    ['no Firebase file setting', {}],
+    ['a blank one', { googleServicesFile: '  ' }],
+  ])('with %s starts nothing and says which file the build lacks', async (_case, android) => {
+    mockConstants.expoConfig = { extra: { eas: { projectId: 'proj-123' } }, android };
+    await registerForPushNotificationsAsync();
+    expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(pushCalls).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(
+      /^\[push\] .*google-services\.json \(EXPO_PUBLIC_GOOGLE_SERVICES_FILE\)/,
+    );
+    expect(warn.mock.calls[0][0]).not.toMatch(/projet/);
+  });
 
   it('on an emulator asks nothing and registers nothing', async () => {
     mockIsDevice = false;
@@ -185,7 +208,7 @@ describe('registerForPushNotificationsAsync', () => {
   it('without a push token warns about the project id and sends nothing', async () => {
     const failure = new Error('No "projectId" found.');
     notifications.getExpoPushTokenAsync.mockRejectedValue(failure);
-    mockConstants.expoConfig = { extra: {} };
+    mockConstants.expoConfig = { extra: {}, android: WITH_FIREBASE_FILE };
     await registerForPushNotificationsAsync();
     expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith(undefined);
     expect(warn).toHaveBeenCalledTimes(1);
@@ -238,6 +261,7 @@ describe('notification taps', () => {
 
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    notifications.clearLastNotificationResponse.mockReset();
     notifications.addNotificationResponseReceivedListener.mockImplementation((listener) => {
       tap = (data) =>
         listener({
@@ -264,6 +288,8 @@ describe('notification taps', () => {
     const openInApp = jest.fn(() => false);
     const stop = subscribeNotificationResponses(openInApp);
     tap(data);
+    // Every handled tap is forgotten, link or not, so a recreated activity cannot replay it.
+    expect(notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
     if (opened === undefined) {
       expect(openURL).not.toHaveBeenCalled();
       expect(openInApp).not.toHaveBeenCalled();
@@ -274,10 +300,28 @@ describe('notification taps', () => {
     stop();
   });
 
-  it('leaves to the app a link that it shows itself', () => {
-    const stop = subscribeNotificationResponses(() => true);
+  it('leaves to the app a link that it shows itself, and forgets each tap once followed', () => {
+    const order: string[] = [];
+    notifications.clearLastNotificationResponse.mockImplementation(() => order.push('cleared'));
+    const stop = subscribeNotificationResponses(() => {
+      order.push('opened');
+      return true;
+    });
     tap({ url: 'https://www.korvimedia.com/news/12' });
+    tap({ url: 'https://www.korvimedia.com/news/13' });
     expect(openURL).not.toHaveBeenCalled();
+    expect(order).toEqual(['cleared', 'opened', 'cleared', 'opened']);
+    stop();
+  });
+
+  it('still follows the tap when the platform cannot forget it', () => {
+    notifications.clearLastNotificationResponse.mockImplementation(() => {
+      throw new Error('clearLastNotificationResponse is not available');
+    });
+    const openInApp = jest.fn(() => true);
+    const stop = subscribeNotificationResponses(openInApp);
+    tap({ url: 'https://www.korvimedia.com/news/12' });
+    expect(openInApp).toHaveBeenCalledWith('https://www.korvimedia.com/news/12');
     stop();
   });
 

@@ -5,7 +5,12 @@ import { Linking, Platform } from 'react-native';
 
 import { api } from '../api/catalogue';
 import { filledTextOf } from '../api/json';
-import { getStoredPushToken, resolveProjectId, setStoredPushToken } from './pushToken';
+import {
+  getStoredPushToken,
+  hasPushDeliveryFile,
+  resolveProjectId,
+  setStoredPushToken,
+} from './pushToken';
 import { readNotificationLink } from './records';
 
 /** Notifications that arrive while the app runs are shown as alerts, with sound and badge. */
@@ -33,6 +38,13 @@ export async function registerForPushNotificationsAsync(): Promise<void> {
 }
 
 async function register(): Promise<void> {
+  if (Platform.OS === 'android' && !hasPushDeliveryFile()) {
+    // eslint-disable-next-line no-console -- a build made without the file only shows it here
+    console.warn(
+      "[push] Notifications push désactivées : ce build n'a pas de fichier google-services.json (EXPO_PUBLIC_GOOGLE_SERVICES_FILE).",
+    );
+    return;
+  }
   if (!Device.isDevice) return;
   if (!(await permissionGranted())) return;
 
@@ -106,9 +118,20 @@ async function openLink(url: string): Promise<void> {
 export function subscribeNotificationResponses(openInApp: (url: string) => boolean): () => void {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const link = readNotificationLink(response.notification.request.content.data);
+    // Handled now: the last response is kept by the native module, and a recreated activity
+    // (font scale, language) that read it again would follow the tap a second time.
+    forgetLastResponse();
     if (link !== undefined && !openInApp(link)) void openLink(link);
   });
   return () => subscription.remove();
+}
+
+function forgetLastResponse(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // A platform that keeps no last response has nothing to replay.
+  }
 }
 
 /**
@@ -120,7 +143,7 @@ export function launchNotificationLink(): string | undefined {
   try {
     const response = Notifications.getLastNotificationResponse();
     if (!response) return undefined;
-    Notifications.clearLastNotificationResponse();
+    forgetLastResponse();
     return readNotificationLink(response.notification.request.content.data);
   } catch {
     // A platform without the last response: the app simply opens.

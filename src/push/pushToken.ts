@@ -52,3 +52,12 @@ export function resolveProjectId(): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * Whether this build can receive push on Android: its config names the Firebase file
+ * (`android.googleServicesFile`, the very setting for which the native project gets Firebase).
+ */
+export function hasPushDeliveryFile(): boolean {
+  const android = recordOf(recordOf(Constants.expoConfig)?.android);
+  return filledTextOf(android?.googleServicesFile)?.trim() ? true : false;
+}
