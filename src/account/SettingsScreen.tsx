@@ -1,5 +1,5 @@
 // Route "Settings" of the Profile tab's stack: the signed-in reader's profile, password and account.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/catalogue';
@@ -305,17 +305,7 @@ function AccountDeletion({ user, navigation }: { user: UserProfile; navigation: 
   const [password, setPassword] = useState('');
   const [deleting, setDeleting] = useState(false);
   // A press while a deletion is under way (its dialogs or its request) does nothing.
-  const underWay = useRef(false);
-
-  const onePress = (step: () => Promise<void>) => async () => {
-    if (underWay.current) return;
-    underWay.current = true;
-    try {
-      await step();
-    } finally {
-      underWay.current = false;
-    }
-  };
+  const { run: oneDeletion } = useOneAtATime();
 
   const deleteAccount = async (typed?: string) => {
     setDeleting(true);
@@ -333,28 +323,31 @@ function AccountDeletion({ user, navigation }: { user: UserProfile; navigation: 
     navigation.popTo('ProfilHome');
   };
 
-  const start = onePress(async () => {
-    if (!(await confirmAction('Supprimer mon compte', DELETION_MESSAGE, 'Supprimer', true))) return;
-    if (user.hasPassword !== false) {
-      setAskingPassword(true);
-      return;
-    }
-    const sure = await confirmAction(
-      'Dernière confirmation',
-      'Supprimer définitivement votre compte KORVI Media ? Votre compte Google lui-même reste intact.',
-      'Supprimer définitivement',
-      true,
-    );
-    if (sure) await deleteAccount();
-  });
+  const start = () =>
+    oneDeletion(async () => {
+      if (!(await confirmAction('Supprimer mon compte', DELETION_MESSAGE, 'Supprimer', true)))
+        return;
+      if (user.hasPassword !== false) {
+        setAskingPassword(true);
+        return;
+      }
+      const sure = await confirmAction(
+        'Dernière confirmation',
+        'Supprimer définitivement votre compte KORVI Media ? Votre compte Google lui-même reste intact.',
+        'Supprimer définitivement',
+        true,
+      );
+      if (sure) await deleteAccount();
+    });
 
-  const confirmWithPassword = onePress(async () => {
-    if (password === '') {
-      showAlert('Erreur', 'Saisissez votre mot de passe pour supprimer votre compte.');
-      return;
-    }
-    await deleteAccount(password);
-  });
+  const confirmWithPassword = () =>
+    oneDeletion(async () => {
+      if (password === '') {
+        showAlert('Erreur', 'Saisissez votre mot de passe pour supprimer votre compte.');
+        return;
+      }
+      await deleteAccount(password);
+    });
 
   const cancel = () => {
     setAskingPassword(false);
