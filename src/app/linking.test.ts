@@ -2,6 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
+import { firstFrameDrawn } from '../ui/firstFrame';
 import { SITE_BASE_URL, URL_SCHEME } from './config';
 import { linking, siteLinkInApp, stateForPath } from './linking';
 import { isSiteLinkPath } from './siteLinks';
@@ -147,6 +148,31 @@ describe('notification taps', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  it('nothing of the notifications runs before the first frame; then the starting tap opens its article, once', () => {
+    notifications.getLastNotificationResponse.mockReturnValue(
+      tapResponse({ url: `${SITE_BASE_URL}/news/5` }),
+    );
+    notifications.clearLastNotificationResponse.mockImplementation(() =>
+      notifications.getLastNotificationResponse.mockReturnValue(null),
+    );
+    notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() });
+    const navigateTo = jest.fn();
+    const stop = linking.subscribe!(navigateTo);
+    expect(notifications.getLastNotificationResponse).not.toHaveBeenCalled();
+    expect(notifications.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
+
+    firstFrameDrawn();
+    expect(navigateTo.mock.calls).toEqual([[`${SITE_BASE_URL}/news/5`]]);
+    expect(notifications.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+    stop?.();
+
+    // A reload of the links (a new container) does not follow it again.
+    const again = jest.fn();
+    linking.subscribe!(again)?.();
+    expect(again).not.toHaveBeenCalled();
+  });
+
   it('a tap on a site article opens it in the app; any other web link opens outside', () => {
     let tap: (response: never) => void = () => undefined;
     const remove = jest.fn();
@@ -173,28 +199,27 @@ describe('notification taps', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('the tap that started the app opens its article once, then is forgotten', async () => {
-    notifications.getLastNotificationResponse.mockReturnValueOnce(
-      tapResponse({ url: `${SITE_BASE_URL}/news/5` }),
-    );
-    await expect(linking.getInitialURL!()).resolves.toBe(`${SITE_BASE_URL}/news/5`);
-    expect(notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
-    expect(openURL).not.toHaveBeenCalled();
-    await expect(linking.getInitialURL!()).resolves.toBeNull();
-  });
-
   it('a starting tap on an outside link opens it outside and the app on its home', async () => {
     notifications.getLastNotificationResponse.mockReturnValueOnce(
       tapResponse({ url: 'https://radio.example/ecouter' }),
     );
     await expect(linking.getInitialURL!()).resolves.toBeNull();
+    const navigateTo = jest.fn();
+    linking.subscribe!(navigateTo)?.();
     expect(openURL).toHaveBeenCalledWith('https://radio.example/ecouter');
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 
   it('a link that started the app wins over an older notification', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${URL_SCHEME}://radio`);
     await expect(linking.getInitialURL!()).resolves.toBe(`${URL_SCHEME}://radio`);
+    notifications.getLastNotificationResponse.mockReturnValue(
+      tapResponse({ url: `${SITE_BASE_URL}/news/5` }),
+    );
+    const navigateTo = jest.fn();
+    linking.subscribe!(navigateTo)?.();
     expect(notifications.getLastNotificationResponse).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 
   it('a site link written with its host in capitals still reaches the navigation', async () => {

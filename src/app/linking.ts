@@ -10,6 +10,7 @@ import { Linking } from 'react-native';
 
 import { originOf, parseUrl } from '../api/urlText';
 import { launchNotificationLink, subscribeNotificationResponses } from '../push/pushNotifications';
+import { afterFirstFrame } from '../ui/firstFrame';
 import { SITE_BASE_URL, URL_SCHEME } from './config';
 import type { RootStackParams } from './navigation';
 import { isSiteLinkPath } from './siteLinks';
@@ -163,6 +164,16 @@ function developmentPrefixes(): string[] {
 /** Addresses that lead into the app: its own scheme and the site's pages (Android App Links). */
 const linkingPrefixes = [`${URL_SCHEME}://`, SITE_BASE_URL, ...developmentPrefixes()];
 
+/** Whether the app was started by a link rather than a notification tap. */
+let openedByLink = false;
+
+/** Opens a tapped notification's site page in the app; true when it is one the app shows. */
+function followTap(url: string, listener: (url: string) => void): boolean {
+  const inApp = siteLinkInApp(url);
+  if (inApp !== undefined) listener(inApp);
+  return inApp !== undefined;
+}
+
 /** The navigation container's links: site links, the app's scheme, notification taps. */
 export const linking: LinkingOptions<RootStackParams> = {
   prefixes: linkingPrefixes,
@@ -170,21 +181,22 @@ export const linking: LinkingOptions<RootStackParams> = {
   getStateFromPath: (path) => stateForPath(path),
   async getInitialURL() {
     const opened = await Linking.getInitialURL().catch(() => null);
-    if (opened) return siteLinkInApp(opened) ?? opened;
-    // The notification tap that started the app comes in no listener, only as the last response.
-    const tapped = launchNotificationLink();
-    if (tapped === undefined) return null;
-    const inApp = siteLinkInApp(tapped);
-    if (inApp === undefined) Linking.openURL(tapped).catch(() => undefined);
-    return inApp ?? null;
+    if (!opened) return null;
+    // A link that started the app wins over an older notification.
+    openedByLink = true;
+    return siteLinkInApp(opened) ?? opened;
   },
   subscribe(listener) {
     // A site link may come with the host in capitals: it is read as the site's own address.
     const links = Linking.addEventListener('url', ({ url }) => listener(siteLinkInApp(url) ?? url));
-    const stopTaps = subscribeNotificationResponses((url) => {
-      const inApp = siteLinkInApp(url);
-      if (inApp !== undefined) listener(inApp);
-      return inApp !== undefined;
+    // Taps are followed once the first screen is drawn (notifications are not loaded before it);
+    // the one that started the app comes in no listener, only as the last response.
+    const stopTaps = afterFirstFrame(() => {
+      const tapped = openedByLink ? undefined : launchNotificationLink();
+      if (tapped !== undefined && !followTap(tapped, listener)) {
+        Linking.openURL(tapped).catch(() => undefined);
+      }
+      return subscribeNotificationResponses((url) => followTap(url, listener));
     });
     return () => {
       links.remove();
