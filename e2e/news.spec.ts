@@ -47,11 +47,12 @@ test('home features the latest story and opens it in the magazine tab', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test("the home's first frame shows the latest story, without a loading state before it", async ({
+test('at launch the home shows the latest story without a loading state before it', async ({
   page,
   consoleErrors,
 }) => {
-  // Notes each text the page ever shows, from before the app's first frame.
+  // Notes each text the page ever shows, from before the app's first frame: the home waits for its
+  // first answers on its page fill (behind the splash on a phone), not on its loading face.
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { seenTexts: string[] }).seenTexts = seen;
