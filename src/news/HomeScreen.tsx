@@ -45,21 +45,17 @@ function feedRows([breakingPayload, latestPayload]: HomeFeedAnswers): FeedRows {
   return { breaking, featured: readArticleRows(latestPayload)[0] ?? breaking[0] };
 }
 
-/**
- * The home feed: breaking news and the latest story, loaded together; failures keep what was
- * shown. The first requests leave while the first frame is drawn rather than after it.
- */
+/** The home feed: breaking news and the latest story, loaded together; failures keep what was shown. */
 function useHomeFeed(): HomeFeed {
-  const [firstLoad] = useState(loadHomeFeed);
   const [rows, setRows] = useState<FeedRows>({ featured: undefined, breaking: [] });
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const show = useCallback(
-    (answers: Promise<HomeFeedAnswers>) =>
-      answers
+  const load = useCallback(
+    () =>
+      loadHomeFeed()
         .then(
-          (payloads) => setRows(feedRows(payloads)),
+          (answers) => setRows(feedRows(answers)),
           // The home page only enriches itself: a failed load leaves it as it was.
           () => undefined,
         )
@@ -71,21 +67,20 @@ function useHomeFeed(): HomeFeed {
   );
 
   useEffect(() => {
-    void show(firstLoad);
-  }, [show, firstLoad]);
+    void load();
+  }, [load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void show(loadHomeFeed());
-  }, [show]);
+    void load();
+  }, [load]);
 
   return { ...rows, loading, refreshing, refresh };
 }
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
   const { featured, breaking, loading, refreshing, refresh } = useHomeFeed();
-  // At launch the first answers usually come before the splash would go: meanwhile the page is
-  // drawn without its stories, and no loading face comes first.
+  // At launch the first answers usually come before the splash would go: no loading face first.
   const behindSplash = useSplashHold(loading);
 
   const openArticle = ({ id }: Article) => {
@@ -94,7 +89,8 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
     navigation.navigate('MagazineTab', { screen: 'Article', params: { id }, initial: false });
   };
 
-  if (loading && !behindSplash) return <LoadingState fullScreen message="Chargement..." />;
+  if (behindSplash) return <View style={styles.screen} />;
+  if (loading) return <LoadingState fullScreen message="Chargement..." />;
 
   return (
     <View style={styles.screen}>

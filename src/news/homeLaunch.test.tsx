@@ -12,9 +12,8 @@ it('at launch the home waits behind the splash for quick answers: its stories co
   const newest = [...demoBackend.state.articles].sort((a, b) => b.rank - a.rank)[0];
   renderApp();
   firstFrameDrawn();
-  // Drawn behind the splash while the answers come: the page without its stories.
-  expect(screen.getByText('Former · Informer · Divertir')).toBeTruthy();
-  expect(screen.queryByTestId('featured-title')).toBeNull();
+  // Behind the splash while the answers come: the page fill, neither stories nor loading face.
+  expect(screen.queryByText('Former · Informer · Divertir')).toBeNull();
   expect(screen.queryByText('Chargement...')).toBeNull();
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 

@@ -8,7 +8,7 @@ jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolv
 
 function Screen({ loading }: { loading: boolean }) {
   const held = useSplashHold(loading);
-  return <Text>{held ? 'sans chargement' : loading ? 'Chargement...' : 'contenu'}</Text>;
+  return <Text>{held ? 'fond' : loading ? 'Chargement...' : 'contenu'}</Text>;
 }
 
 // One launch per process: the steps below are that launch, in order.
@@ -23,7 +23,7 @@ describe('the launch', () => {
     afterFirstFrame(cancelled)();
 
     const { rerender, unmount } = render(<Screen loading />);
-    expect(screen.getByText('sans chargement')).toBeTruthy();
+    expect(screen.getByText('fond')).toBeTruthy();
     firstFrameDrawn();
     expect(deferred).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();

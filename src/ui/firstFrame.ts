@@ -46,9 +46,9 @@ export function afterFirstFrame(start: () => (() => void) | void): () => void {
 }
 
 /**
- * Whether a screen `loading` its first answers should still draw without its loading face, behind
- * the splash, which it keeps up meanwhile: 300 ms at most, and only while the splash is still up
- * (a screen opened later shows its loading face at once).
+ * Whether a screen `loading` its first answers should still draw only its page fill, behind the
+ * splash, which it keeps up meanwhile: 300 ms at most, and only while the splash is still up (a
+ * screen opened later shows its loading face at once).
  */
 export function useSplashHold(loading: boolean): boolean {
   const [overdue, setOverdue] = useState(() => !splashUp);
