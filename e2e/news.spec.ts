@@ -47,11 +47,12 @@ test('home features the latest story and opens it in the magazine tab', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test("the home's first frame shows the latest story, without a loading state before it", async ({
+test('at launch the home shows the latest story without a loading state before it', async ({
   page,
   consoleErrors,
 }) => {
-  // Notes each text the page ever shows, from before the app's first frame.
+  // Notes each text the page ever shows, from before the app's first frame: the home waits for its
+  // first answers on its page fill (behind the splash on a phone), not on its loading face.
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { seenTexts: string[] }).seenTexts = seen;
@@ -67,46 +68,6 @@ test("the home's first frame shows the latest story, without a loading state bef
   const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
   expect(seen.some((text) => text.includes('Chargement'))).toBe(false);
   expect(consoleErrors).toEqual([]);
-});
-
-test("the page shell holds, hidden, every type style of the home's first frame", async ({
-  page,
-}) => {
-  // Notes the font of each text in the first frame that shows the story.
-  await page.addInitScript(() => {
-    const fontOf = (element: Element) => {
-      const style = getComputedStyle(element);
-      return [style.fontFamily, style.fontSize, style.fontWeight, style.fontStyle].join(' | ');
-    };
-    const look = () => {
-      const root = document.getElementById('root');
-      if (!root?.querySelector('[data-testid="featured-title"]')) {
-        requestAnimationFrame(look);
-        return;
-      }
-      const fonts = new Set<string>();
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent?.trim() && node.parentElement) fonts.add(fontOf(node.parentElement));
-      }
-      const warmed = [...document.querySelectorAll('#font-warmup span')].map(fontOf);
-      (window as unknown as { firstFrameFonts: unknown }).firstFrameFonts = {
-        drawn: [...fonts],
-        warmed,
-      };
-    };
-    requestAnimationFrame(look);
-  });
-  await openApp(page);
-  const fonts = await page.waitForFunction(
-    () => (window as unknown as { firstFrameFonts?: unknown }).firstFrameFonts,
-  );
-  const { drawn, warmed } = (await fonts.jsonValue()) as { drawn: string[]; warmed: string[] };
-  expect(drawn.length).toBeGreaterThan(5);
-  expect(drawn.filter((font) => !warmed.includes(font))).toEqual([]);
-  // Laid out, yet neither seen nor read out.
-  await expect(page.locator('#font-warmup')).toBeHidden();
-  await expect(page.locator('#font-warmup')).toHaveAttribute('aria-hidden', 'true');
 });
 
 test('with a slow backend the home shows its loading state at once, then the story', async ({

@@ -18,6 +18,7 @@ import { startDemoServer } from '../demo/server';
 import { buildExport } from '../e2e/exportBuild';
 import { hidePopups } from '../e2e/helpers';
 import { chromiumExecutable } from '../playwright.config';
+import { androidLaunchTrace, type ModuleCount } from './androidLaunchTrace';
 import { bytesByPackage } from './bundlePackages';
 
 const root = path.resolve(__dirname, '..');
@@ -100,6 +101,65 @@ function textProbe(text: string): string {
     requestAnimationFrame(look);
   })();`;
 }
+
+/**
+ * Counts, in the web build, the module factories that Metro's runtime runs (wrapping its `__d` as
+ * it installs it) up to the animation frame that first draws the home (its tab shown selected), and
+ * React's commits (told to a developer tools hook) until the featured story is on the page.
+ */
+const LAUNCH_PROBE = `(() => {
+  const ran = [];
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(metroDefine) {
+      define = (factory, id, deps) => metroDefine(function (...args) {
+        ran.push(factory.toString().length);
+        return factory.apply(this, args);
+      }, id, deps);
+    },
+  });
+  const launch = { commits: 0 };
+  window.__benchLaunch = launch;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(), inject: () => 1, checkDCE() {},
+    onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
+    onCommitFiberRoot() {
+      launch.commits += 1;
+      if (launch.featuredAfter === undefined && document.querySelector('[data-testid="featured-title"]')) {
+        launch.featuredAfter = launch.commits;
+      }
+    },
+  };
+  const look = () => {
+    if (document.querySelector('[role="tab"][aria-label="Accueil"][aria-selected="true"]')) {
+      launch.homeFrame = { count: ran.length, bytes: ran.reduce((sum, bytes) => sum + bytes, 0) };
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+type WebLaunch = { homeFrame: ModuleCount; featuredAfter: number };
+
+/** One cold start of the web build with the launch probe: modules by the home's frame, commits. */
+async function webLaunch(browser: Browser, url: string): Promise<WebLaunch> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  try {
+    await context.addInitScript(LAUNCH_PROBE);
+    const page = await context.newPage();
+    await page.goto(url);
+    const launch = await page.waitForFunction(() => {
+      const probe = (window as { __benchLaunch?: Partial<WebLaunch> }).__benchLaunch;
+      return probe?.homeFrame && probe.featuredAfter !== undefined ? probe : undefined;
+    });
+    return (await launch.jsonValue()) as WebLaunch;
+  } finally {
+    await context.close();
+  }
+}
+
+const modulesText = ({ count, bytes }: ModuleCount) => `${count} (${kb(bytes)})`;
 
 async function coldStart(browser: Browser, url: string, text: string, slowdown: number) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
@@ -293,6 +353,16 @@ async function main(): Promise<void> {
       cacheDir: path.join(work, 'cache-android'),
     });
 
+    progress('building the unminified Android bundle for the launch trace…');
+    const traceDir = path.join(work, 'android-trace');
+    await buildExport({
+      platform: 'android',
+      demoUrl: server.url,
+      outputDir: traceDir,
+      cacheDir: path.join(work, 'cache-android-trace'),
+      extraArgs: ['--no-bytecode', '--no-minify'],
+    });
+
     const scripts = firstLoadScripts(webDir);
     const code = scripts.map((file) => readFileSync(file));
     const bytes = code.reduce((sum, file) => sum + file.length, 0);
@@ -311,6 +381,13 @@ async function main(): Promise<void> {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 10);
     line('heaviest packages, first load', top.map(([n, s]) => `${n} ${kb(s)}`).join(', '));
+    const [traceBundle] = filesUnder(traceDir, '.js');
+    if (!traceBundle) throw new Error('the Android export wrote no bundle');
+    const trace = await androidLaunchTrace(traceBundle);
+    line(
+      'Android launch, modules run',
+      `before the first render ${modulesText(trace.beforeRender)}, by the home's first frame ${trace.byHomeFrame ? modulesText(trace.byHomeFrame) : 'not reached'}, of ${trace.modules}`,
+    );
 
     statics = await listen(createStaticServer(webDir), 0, '127.0.0.1');
     const apiBase = `${server.url}/api`;
@@ -341,6 +418,14 @@ async function main(): Promise<void> {
     } else {
       line('blank app', 'not measured (set BENCH_BLANK_EXPORT, see the README)');
     }
+
+    const launches: WebLaunch[] = [];
+    for (let run = 0; run < RUNS; run += 1) launches.push(await webLaunch(browser, statics.url));
+    const [launch] = launches;
+    line(
+      "web modules by the home's frame",
+      `${modulesText(launch!.homeFrame)}; React commits until the featured story: median ${median(launches.map((l) => l.featuredAfter))}`,
+    );
 
     progress('requests, timers and heap…');
     const { context, page } = await drivenPage(browser);
@@ -392,7 +477,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`[bench] ${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+// The launch trace's VM keeps the app's timers: the bench ends when its figures are printed.
+main()
+  .then(() => process.exit(0))
+  .catch((error: unknown) => {
+    process.stderr.write(`[bench] ${error instanceof Error ? error.stack : String(error)}\n`);
+    process.exit(1);
+  });

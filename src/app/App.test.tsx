@@ -40,7 +40,7 @@ jest.mock('./variant', () => ({
   getAppVariant: () => mockVariant,
 }));
 
-// Read before any test clears the mocks: the hold and the presentation are set up at load.
+// Read before any test clears the mocks: the hold is set up at load, the presentation is not.
 const splashHeldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
 const presentationSetAtLoad = notifications.setNotificationHandler.mock.calls.length;
 
@@ -92,8 +92,12 @@ describe('App', () => {
     });
   });
 
-  it('shows notifications that arrive while it runs from the moment it loads', () => {
-    expect(presentationSetAtLoad).toBe(1);
+  it('phone variant: loads nothing of notifications before its first screen, then shows those that arrive while it runs', async () => {
+    mockVariant = 'mobile';
+    expect(presentationSetAtLoad).toBe(0);
+    render(<App />);
+    expect(await screen.findByLabelText('Accueil')).toBeTruthy();
+    await waitFor(() => expect(notifications.setNotificationHandler).toHaveBeenCalledTimes(1));
   });
 
   it('phone variant: holds the splash at load, hides it after the first frame, opens on the tabs', async () => {

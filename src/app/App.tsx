@@ -10,22 +10,21 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../auth/AuthProvider';
-import '../auth/completeGoogleRedirect';
+import { completeGoogleRedirect } from '../auth/completeGoogleRedirect';
 import {
   presentNotificationsWhileRunning,
   registerForPushNotificationsAsync,
 } from '../push/pushNotifications';
 import { SmartTvHomeScreen } from '../tv/SmartTvHomeScreen';
 import { AlertHost } from '../ui/alert';
+import { afterFirstFrame, firstFrameDrawn } from '../ui/firstFrame';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { useFirstFrameHeld } from './launchRequests';
 import { documentTitle, linking } from './linking';
 import { navigationTheme, RootNavigator } from './RootNavigator';
 import { getAppVariant } from './variant';
 
 // Before anything is drawn: keep the splash up until the first frame. Failing to is harmless.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-presentNotificationsWhileRunning();
 
 /**
  * The safe area known before the first frame, so that the app draws in it instead of waiting a
@@ -43,17 +42,23 @@ const initialMetrics = initialSafeArea();
 /** The root component: the TV-box home, or the phone app's navigation. */
 export function App() {
   const variant = getAppVariant();
-  const held = useFirstFrameHeld();
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
-    if (variant !== 'mobile') return;
-    // In the background: screens work while the device registers. Notification taps are
-    // followed by the navigation container's links.
-    registerForPushNotificationsAsync().catch(() => undefined);
+    if (variant !== 'mobile') {
+      firstFrameDrawn();
+      return;
+    }
+    // Nothing the first screen needs: it waits until the navigation has drawn it (modules load
+    // when first used, so these do not slow the launch either).
+    return afterFirstFrame(() => {
+      completeGoogleRedirect();
+      presentNotificationsWhileRunning();
+      // In the background: screens work while the device registers. Notification taps are
+      // followed by the navigation container's links.
+      registerForPushNotificationsAsync().catch(() => undefined);
+    });
   }, [variant]);
 
-  if (held) return null;
   return (
     <AppErrorBoundary>
       <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -68,6 +73,7 @@ export function App() {
               theme={navigationTheme}
               linking={linking}
               documentTitle={documentTitle}
+              onReady={firstFrameDrawn}
             >
               <StatusBar style="light" />
               <RootNavigator />

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { firstFrameDrawn } from '../ui/firstFrame';
 import { SITE_BASE_URL, URL_SCHEME } from './config';
 import { linking, siteLinkInApp, stateForPath } from './linking';
 import { isSiteLinkPath } from './siteLinks';
@@ -158,6 +159,31 @@ describe('notification taps', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  it('nothing of the notifications runs before the first frame; then the starting tap opens its article, once', () => {
+    notifications.getLastNotificationResponse.mockReturnValue(
+      tapResponse({ url: `${SITE_BASE_URL}/news/5` }),
+    );
+    notifications.clearLastNotificationResponse.mockImplementation(() =>
+      notifications.getLastNotificationResponse.mockReturnValue(null),
+    );
+    notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove: jest.fn() });
+    const navigateTo = jest.fn();
+    const stop = linking.subscribe!(navigateTo);
+    expect(notifications.getLastNotificationResponse).not.toHaveBeenCalled();
+    expect(notifications.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
+
+    firstFrameDrawn();
+    expect(navigateTo.mock.calls).toEqual([[`${SITE_BASE_URL}/news/5`]]);
+    expect(notifications.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+    stop?.();
+
+    // A reload of the links (a new container) does not follow it again.
+    const again = jest.fn();
+    linking.subscribe!(again)?.();
+    expect(again).not.toHaveBeenCalled();
+  });
+
   it('a tap on a site article opens it in the app; any other web link opens outside', () => {
     let tap: (response: never) => void = () => undefined;
     const remove = jest.fn();
@@ -184,28 +210,43 @@ describe('notification taps', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('the tap that started the app opens its article once, then is forgotten', async () => {
-    notifications.getLastNotificationResponse.mockReturnValueOnce(
-      tapResponse({ url: `${SITE_BASE_URL}/news/5` }),
-    );
-    await expect(linking.getInitialURL!()).resolves.toBe(`${SITE_BASE_URL}/news/5`);
-    expect(notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
-    expect(openURL).not.toHaveBeenCalled();
-    await expect(linking.getInitialURL!()).resolves.toBeNull();
-  });
-
   it('a starting tap on an outside link opens it outside and the app on its home', async () => {
     notifications.getLastNotificationResponse.mockReturnValueOnce(
       tapResponse({ url: 'https://radio.example/ecouter' }),
     );
     await expect(linking.getInitialURL!()).resolves.toBeNull();
+    const navigateTo = jest.fn();
+    linking.subscribe!(navigateTo)?.();
     expect(openURL).toHaveBeenCalledWith('https://radio.example/ecouter');
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 
+  it('a starting tap on a claimed page that no screen shows opens it in the in-app browser', async () => {
+    notifications.getLastNotificationResponse.mockReturnValueOnce(
+      tapResponse({ url: `${SITE_BASE_URL}/news/` }),
+    );
+    const openBrowser = jest
+      .spyOn(WebBrowser, 'openBrowserAsync')
+      .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    await expect(linking.getInitialURL!()).resolves.toBeNull();
+    const navigateTo = jest.fn();
+    linking.subscribe!(navigateTo)?.();
+    expect(openBrowser.mock.calls).toEqual([[`${SITE_BASE_URL}/news/`]]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  // The app's start is read once per process: from here on it was started by a link.
   it('a link that started the app wins over an older notification', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${URL_SCHEME}://radio`);
     await expect(linking.getInitialURL!()).resolves.toBe(`${URL_SCHEME}://radio`);
+    notifications.getLastNotificationResponse.mockReturnValue(
+      tapResponse({ url: `${SITE_BASE_URL}/news/5` }),
+    );
+    const navigateTo = jest.fn();
+    linking.subscribe!(navigateTo)?.();
     expect(notifications.getLastNotificationResponse).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 
   it('a site link written with its host in capitals still reaches the navigation', async () => {
@@ -278,17 +319,10 @@ describe('claimed site links that no screen shows', () => {
     },
   );
 
-  it('a link or a tap that starts the app on such a page opens it in the browser above the home', async () => {
+  it('a link that starts the app on such a page opens it in the browser above the home', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(`${SITE_BASE_URL}/news/abc`);
     await expect(linking.getInitialURL!()).resolves.toBeNull();
-    notifications.getLastNotificationResponse.mockReturnValueOnce(
-      tapResponse({ url: `${SITE_BASE_URL}/news/` }),
-    );
-    await expect(linking.getInitialURL!()).resolves.toBeNull();
-    expect(openBrowser.mock.calls).toEqual([
-      [`${SITE_BASE_URL}/news/abc`],
-      [`${SITE_BASE_URL}/news/`],
-    ]);
+    expect(openBrowser.mock.calls).toEqual([[`${SITE_BASE_URL}/news/abc`]]);
     expect(openURL).not.toHaveBeenCalled();
   });
 

@@ -11,6 +11,7 @@ import { Linking } from 'react-native';
 
 import { originOf, parseUrl } from '../api/urlText';
 import { launchNotificationLink, subscribeNotificationResponses } from '../push/pushNotifications';
+import { afterFirstFrame } from '../ui/firstFrame';
 import { SITE_BASE_URL, URL_SCHEME } from './config';
 import type { RootStackParams } from './navigation';
 import { isSiteLinkPath } from './siteLinks';
@@ -187,6 +188,19 @@ function developmentPrefixes(): string[] {
 /** Addresses that lead into the app: its own scheme and the site's pages (Android App Links). */
 const linkingPrefixes = [`${URL_SCHEME}://`, SITE_BASE_URL, ...developmentPrefixes()];
 
+/** Whether the app was started by a link rather than a notification tap. */
+let openedByLink = false;
+
+/**
+ * Follows a tapped notification's site page: in the app when it shows it, else in the browser
+ * inside the app when the site link is claimed; false for any other address.
+ */
+function followTap(url: string, listener: (url: string) => void): boolean {
+  const landed = landSiteLink(url);
+  if (landed?.inApp !== undefined) listener(landed.inApp);
+  return landed !== undefined;
+}
+
 /** The navigation container's links: site links, the app's scheme, notification taps. */
 export const linking: LinkingOptions<RootStackParams> = {
   prefixes: linkingPrefixes,
@@ -194,16 +208,11 @@ export const linking: LinkingOptions<RootStackParams> = {
   getStateFromPath: (path) => stateForPath(path),
   async getInitialURL() {
     const opened = await Linking.getInitialURL().catch(() => null);
-    if (opened) {
-      const landed = landSiteLink(opened);
-      return landed ? (landed.inApp ?? null) : opened;
-    }
-    // The notification tap that started the app comes in no listener, only as the last response.
-    const tapped = launchNotificationLink();
-    if (tapped === undefined) return null;
-    const landed = landSiteLink(tapped);
-    if (!landed) Linking.openURL(tapped).catch(() => undefined);
-    return landed?.inApp ?? null;
+    if (!opened) return null;
+    // A link that started the app wins over an older notification.
+    openedByLink = true;
+    const landed = landSiteLink(opened);
+    return landed ? (landed.inApp ?? null) : opened;
   },
   subscribe(listener) {
     // A site link may come with the host in capitals: it is read as the site's own address.
@@ -212,10 +221,14 @@ export const linking: LinkingOptions<RootStackParams> = {
       if (!landed) listener(url);
       else if (landed.inApp !== undefined) listener(landed.inApp);
     });
-    const stopTaps = subscribeNotificationResponses((url) => {
-      const landed = landSiteLink(url);
-      if (landed?.inApp !== undefined) listener(landed.inApp);
-      return landed !== undefined;
+    // Taps are followed once the first screen is drawn (notifications are not loaded before it);
+    // the one that started the app comes in no listener, only as the last response.
+    const stopTaps = afterFirstFrame(() => {
+      const tapped = openedByLink ? undefined : launchNotificationLink();
+      if (tapped !== undefined && !followTap(tapped, listener)) {
+        Linking.openURL(tapped).catch(() => undefined);
+      }
+      return subscribeNotificationResponses((url) => followTap(url, listener));
     });
     return () => {
       links.remove();

@@ -1,6 +1,9 @@
-// Google's page sends the reader back to the app in the window that sign-in opened: that window
-// hands the result over and closes at launch, before, and whether or not, any screen with Google
-// sign-in has loaded there.
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 
-maybeCompleteAuthSession();
+/**
+ * Google's page sends the reader back to the app in the window that sign-in opened: that window
+ * hands the result over and closes, whether or not any screen with Google sign-in has loaded there.
+ */
+export function completeGoogleRedirect(): void {
+  maybeCompleteAuthSession();
+}

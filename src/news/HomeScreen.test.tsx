@@ -77,7 +77,6 @@ describe('HomeScreen against the demo backend', () => {
   it('shows the newest story as featured and the breaking row, with two requests per load', async () => {
     const recording = recordRequests();
     renderApp();
-    expect(screen.getByText('Chargement...')).toBeTruthy();
     const newest = newestArticle();
     expect(await featuredTitle()).toBe(newest.title);
     expect(breakingRow()).toBeTruthy();

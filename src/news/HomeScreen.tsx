@@ -19,13 +19,14 @@ import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
 import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
+import { useSplashHold } from '../ui/firstFrame';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { NavCard } from '../ui/NavCard';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
 import { failureMessage } from './failureMessage';
-import { loadHomeFeed, takeArrivedHomeFeed, type HomeFeedAnswers } from './homeFeedRequests';
+import { loadHomeFeed, type HomeFeedAnswers } from './homeFeedRequests';
 import { readArticleRows, type Article } from './records';
 
 /** Breaking items shown in the "Dernière minute" row. */
@@ -49,17 +50,10 @@ function feedRows([breakingPayload, latestPayload]: HomeFeedAnswers): FeedRows {
   return { breaking, featured: readArticleRows(latestPayload)[0] ?? breaking[0] };
 }
 
-/**
- * The home feed: breaking news and the latest story, loaded together; failures keep what was
- * shown. Answers already in when the home mounts are drawn in its first frame.
- */
+/** The home feed: breaking news and the latest story, loaded together; failures keep what was shown. */
 function useHomeFeed(): HomeFeed {
-  const [arrived] = useState(() => {
-    const answers = takeArrivedHomeFeed();
-    return answers && feedRows(answers);
-  });
-  const [rows, setRows] = useState<FeedRows>(arrived ?? { featured: undefined, breaking: [] });
-  const [loading, setLoading] = useState(arrived === undefined);
+  const [rows, setRows] = useState<FeedRows>({ featured: undefined, breaking: [] });
+  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<string | undefined>();
 
@@ -82,8 +76,8 @@ function useHomeFeed(): HomeFeed {
   );
 
   useEffect(() => {
-    if (!arrived) void load();
-  }, [arrived, load]);
+    void load();
+  }, [load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -102,6 +96,8 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
   const { featured, breaking, loading, refreshing, failure, refresh, retry } = useHomeFeed();
   // A failure is told only when it left nothing to read.
   const nothingLoaded = featured === undefined && breaking.length === 0;
+  // At launch the first answers usually come before the splash would go: no loading face first.
+  const behindSplash = useSplashHold(loading);
 
   const openArticle = ({ id }: Article) => {
     if (id === undefined) return;
@@ -109,6 +105,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
     navigation.navigate('MagazineTab', { screen: 'Article', params: { id }, initial: false });
   };
 
+  if (behindSplash) return <View style={styles.screen} />;
   if (loading) return <LoadingState fullScreen message="Chargement..." />;
 
   return (

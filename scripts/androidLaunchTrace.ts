@@ -1,0 +1,215 @@
+/**
+ * What the Android bundle runs at launch: the unminified bundle of `expo export -p android
+ * --no-bytecode --no-minify` is run in a Node VM whose native side is stubbed (Fabric's UI
+ * manager, the turbo and Expo modules answer with inert values), and Metro's module factories
+ * are counted as they run: before React Native is asked to draw the app (`runApplication`), and
+ * by the React commit that first holds the home screen (its first frame, whatever its face).
+ */
+import { readFileSync } from 'node:fs';
+import vm from 'node:vm';
+
+export type ModuleCount = { count: number; bytes: number };
+export type LaunchTrace = { modules: number; beforeRender: ModuleCount; byHomeFrame?: ModuleCount };
+
+/** A value that is every object, function and number a caller might read off a native module. */
+function inert(): unknown {
+  const children = new Map<PropertyKey, unknown>();
+  const target = function () {};
+  const proxy: unknown = new Proxy(target, {
+    get(_, key) {
+      if (key === Symbol.toPrimitive) return () => 0;
+      if (key === 'then' || key === Symbol.iterator || key === 'toJSON' || key === '$$typeof') {
+        return undefined;
+      }
+      if (!children.has(key)) children.set(key, inert());
+      return children.get(key);
+    },
+    apply: () => inert(),
+    construct: () => inert() as object,
+  });
+  return proxy;
+}
+
+const DIMENSIONS = { width: 390, height: 844, scale: 3, fontScale: 1, densityDpi: 480 };
+
+/** Native modules whose answers the start-up code reads as values. */
+const NATIVE: Record<string, Record<string, unknown>> = {
+  PlatformConstants: {
+    getConstants: () => ({
+      isTesting: false,
+      reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
+      Version: 35,
+      Release: '15',
+      Model: 'Pixel',
+      Brand: 'google',
+      Manufacturer: 'Google',
+      uiMode: 'normal',
+    }),
+  },
+  DeviceInfo: {
+    getConstants: () => ({
+      Dimensions: {
+        window: DIMENSIONS,
+        screen: DIMENSIONS,
+        windowPhysicalPixels: DIMENSIONS,
+        screenPhysicalPixels: DIMENSIONS,
+      },
+    }),
+  },
+  I18nManager: {
+    getConstants: () => ({
+      isRTL: false,
+      doLeftAndRightSwapInRTL: true,
+      localeIdentifier: 'fr_FR',
+    }),
+  },
+  NativeMicrotasksCxx: { queueMicrotask: (callback: () => void) => queueMicrotask(callback) },
+  NativeIdleCallbacksCxx: {
+    requestIdleCallback: (callback: (deadline: object) => void) =>
+      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 10 }), 1),
+    cancelIdleCallback: clearTimeout,
+  },
+  LinkingManager: { getInitialURL: () => Promise.resolve(null) },
+  IntentAndroid: { getInitialURL: () => Promise.resolve(null) },
+};
+
+function nativeModule(name: string): unknown {
+  const known = NATIVE[name] ?? {};
+  const rest = inert() as Record<PropertyKey, unknown>;
+  return new Proxy(known, { get: (_, key) => (key in known ? known[key as string] : rest[key]) });
+}
+
+/** Fabric's UI manager: nodes are plain objects, and React's event priorities are numbers. */
+function uiManager(): unknown {
+  const values: Record<string, unknown> = {
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_DefaultEventPriority: 32,
+    unstable_IdleEventPriority: 268435456,
+    unstable_getCurrentEventPriority: () => 32,
+    createChildSet: () => [],
+    appendChildToSet: (set: unknown[], child: unknown) => set.push(child),
+  };
+  return new Proxy(values, {
+    get: (_, key) => (typeof key === 'string' && key in values ? values[key] : () => ({})),
+  });
+}
+
+class Emitter {
+  addListener() {
+    return { remove() {} };
+  }
+  removeAllListeners() {}
+  emit() {}
+  listenerCount() {
+    return 0;
+  }
+}
+
+/** Runs the bundle and counts its module factories; gives up on the home after `waitMs`. */
+export function androidLaunchTrace(bundleFile: string, waitMs = 3_000): Promise<LaunchTrace> {
+  const code = readFileSync(bundleFile, 'utf8');
+  const ran: number[] = [];
+  const count = (upTo = ran.length): ModuleCount => ({
+    count: upTo,
+    bytes: ran.slice(0, upTo).reduce((sum, bytes) => sum + bytes, 0),
+  });
+  let byHomeFrame: ModuleCount | undefined;
+  const quiet = () => undefined;
+  const sandbox: Record<string, unknown> = {
+    console: { log: quiet, info: quiet, warn: quiet, error: quiet, debug: quiet, trace: quiet },
+    setTimeout,
+    clearTimeout,
+    setInterval,
+    clearInterval,
+    queueMicrotask,
+    requestAnimationFrame: (callback: (at: number) => void) =>
+      setTimeout(() => callback(performance.now()), 16),
+    cancelAnimationFrame: clearTimeout,
+    performance,
+    // The backend never answers: the launch is measured up to the home's first frame.
+    fetch: () => new Promise(() => undefined),
+    URL,
+    URLSearchParams,
+    TextEncoder,
+    TextDecoder,
+    AbortController,
+    RN$Bridgeless: true,
+    RN$registerCallableModule: quiet,
+    HermesInternal: { hasPromise: () => true, enablePromiseRejectionTracker: quiet },
+    nativePerformanceNow: () => performance.now(),
+    __turboModuleProxy: nativeModule,
+    nativeModuleProxy: new Proxy({}, { get: (_, name) => nativeModule(String(name)) }),
+    nativeFabricUIManager: uiManager(),
+    expo: {
+      modules: new Proxy({}, { get: (_, name) => nativeModule(`expo.${String(name)}`) }),
+      EventEmitter: Emitter,
+      NativeModule: Emitter,
+      SharedObject: Emitter,
+      SharedRef: Emitter,
+      uuidv4: () => '00000000-0000-4000-8000-000000000000',
+      uuidv5: () => '00000000-0000-5000-8000-000000000000',
+      getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
+    },
+    // React tells a developer tools hook of every commit: the first that holds the home counts.
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: quiet,
+      onScheduleFiberRoot: quiet,
+      onCommitFiberUnmount: quiet,
+      onPostCommitFiberRoot: quiet,
+      onCommitFiberRoot(_: unknown, root: { current: Fiber }) {
+        if (!byHomeFrame && holds(root.current, 'HomeScreen')) byHomeFrame = count();
+      },
+    },
+  };
+  sandbox.global = sandbox;
+  sandbox.globalThis = sandbox;
+  // Metro's runtime installs `__d` (define) once: each factory is wrapped to be counted as it runs.
+  let define: unknown;
+  Object.defineProperty(sandbox, '__d', {
+    get: () => define,
+    set(metroDefine: (factory: Function, id: number, deps: unknown) => void) {
+      define = (factory: Function, id: number, deps: unknown) =>
+        metroDefine(
+          function (this: unknown, ...args: unknown[]) {
+            ran.push(factory.toString().length);
+            return factory.apply(this, args);
+          },
+          id,
+          deps,
+        );
+    },
+  });
+  vm.createContext(sandbox);
+  vm.runInContext(code, sandbox, { filename: 'index.android.js' });
+  const beforeRender = count();
+  const registry = sandbox.RN$AppRegistry as {
+    runApplication(key: string, params: object): void;
+  };
+  registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+  const modules = (code.match(/^\},\d+,\[/gm) ?? []).length;
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const poll = setInterval(() => {
+      if (!byHomeFrame && Date.now() - started < waitMs) return;
+      clearInterval(poll);
+      resolve({ modules, beforeRender, byHomeFrame });
+    }, 20);
+  });
+}
+
+type Fiber = { type?: unknown; child?: Fiber | null; sibling?: Fiber | null };
+
+function holds(fiber: Fiber | null | undefined, name: string): boolean {
+  const stack = [fiber];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (!node) continue;
+    if (typeof node.type === 'function' && node.type.name === name) return true;
+    stack.push(node.child, node.sibling);
+  }
+  return false;
+}
