@@ -15,12 +15,14 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    // The commands the app sends to a live web view; nothing runs under Jest.
+    // The commands the app sends to a live web view; nothing runs under Jest, but the scripts
+    // injected into this view are kept, in order, as the prop `injectedScripts`.
+    const [injected] = React.useState(() => [] as string[]);
     React.useImperativeHandle(ref, () => ({
-      injectJavaScript: () => undefined,
+      injectJavaScript: (script: string) => injected.push(script),
       reload: () => undefined,
     }));
-    return React.createElement(View, { ...props, testID: 'webview' });
+    return React.createElement(View, { ...props, testID: 'webview', injectedScripts: injected });
   });
   return { __esModule: true, default: WebView, WebView };
 });
@@ -52,6 +54,8 @@ function fakeChannelStore(kind: 'Channel' | 'ChannelGroup') {
 const expoModules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
 expoModules.ExpoNotificationChannelManager = fakeChannelStore('Channel');
 expoModules.ExpoNotificationChannelGroupManager = fakeChannelStore('ChannelGroup');
+// expo-keep-awake's module after its Kotlin manager: the screen stays on while any tag is held.
+expoModules.ExpoKeepAwake = jest.requireActual('./test/fakeKeepAwake').fakeKeepAwakeModule;
 
 // The storage library's own in-memory stand-in for its native module.
 jest.mock('@react-native-async-storage/async-storage', () =>

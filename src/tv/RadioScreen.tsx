@@ -12,7 +12,6 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
-import { useScreenActive } from '../ui/useScreenActive';
 import { radioWidgetUrl } from './playerUrls';
 import {
   readMobileConfig,
@@ -106,8 +105,6 @@ function useRadio() {
 export function RadioScreen() {
   const { widgetUrl, stations, selected, programmes, playingTitle, loading, select } = useRadio();
   const chromeHeight = useBottomChromeHeight();
-  // The tab stays mounted; its sound stops while another screen is shown or the app is away.
-  const active = useScreenActive();
 
   if (loading) return <LoadingState fullScreen />;
 
@@ -117,11 +114,13 @@ export function RadioScreen() {
     <View style={styles.page}>
       <AppScrollView extraBottomPadding={MINI_PLAYER_ROOM}>
         <View style={styles.widget}>
-          {active ? (
-            <WebEmbed url={widgetUrl} title={stationName} style={{ height: WIDGET_HEIGHT }} />
-          ) : (
-            <View style={{ height: WIDGET_HEIGHT }} testID="radio-widget-paused" />
-          )}
+          {/* The tab stays mounted: the radio plays on under other tabs and with the screen off. */}
+          <WebEmbed
+            url={widgetUrl}
+            title={stationName}
+            style={{ height: WIDGET_HEIGHT }}
+            sound="listener"
+          />
         </View>
         {stations.length > 1 && (
           <>

@@ -43,6 +43,7 @@ import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
 import { useFirstFocus } from './arrowKeyFocus';
 import { buildLiveOverlayStackHtml } from './embedPages';
+import { KeepScreenOn } from './KeepScreenOn';
 import {
   configChannelOf,
   inlinePlayerHeight,
@@ -115,6 +116,7 @@ export function TvCompositePlayer({
         html={stackHtml}
         title="KORVI TV — Live + Pack"
         style={styles.fill}
+        sound="autoplay"
       />
     );
   } else if (externalLive) {
@@ -124,6 +126,7 @@ export function TvCompositePlayer({
         url={liveEmbedUrl}
         title="KORVI TV — Live"
         style={styles.fill}
+        sound="autoplay"
       />
     );
   } else {
@@ -133,6 +136,7 @@ export function TvCompositePlayer({
         url={playlistUrl}
         title={normalized.title?.trim() || DEFAULT_TV_TITLE}
         style={styles.fill}
+        sound="autoplay"
       />
     );
   }
@@ -143,6 +147,7 @@ export function TvCompositePlayer({
       testID={active ? undefined : 'tv-player-paused'}
     >
       {embed}
+      {active ? <KeepScreenOn /> : null}
     </View>
   );
 }
