@@ -44,11 +44,9 @@ export const NAVIGATION_EVENTS = {
 };
 
 /**
- * A message the page posts with `window.ReactNativeWebView.postMessage`, as Android sends it
- * (RNCWebView.onMessage: the navigation event of the view with `data` added).
+ * What `onMessage` gets when the page posts with `window.ReactNativeWebView.postMessage`, as
+ * Android sends it (RNCWebView.onMessage: the navigation event of the view with `data` added).
  */
 export const messageEvent = (url: string, data: string) => ({
-  ...NAVIGATION_EVENTS.android(url),
-  loading: false,
-  data,
+  nativeEvent: { ...NAVIGATION_EVENTS.android(url), loading: false, data },
 });
