@@ -85,19 +85,20 @@ export const FOREGROUND_SCRIPT =
 export const SOUND_STARTED_MESSAGE = 'korvi:sound-started';
 
 /**
- * Run as each page starts loading, before its own scripts: remembers every media element that
- * plays (also those never put in the document, like `new Audio()`) and tells the app when one
- * starts with sound. Frames of other origins are out of the page's reach.
+ * Run as each page starts loading, before its own scripts: watches every media element that is
+ * played (also one never put in the document, like `new Audio()`) and tells the app each time one
+ * starts playing with sound. Frames of other origins are out of the page's reach.
  */
 export const SOUND_WATCH_SCRIPT =
   '(function(){try{' +
-  'var played=window.__korviMedia=window.__korviMedia||[];' +
-  'var seen=function(m){if(played.indexOf(m)<0)played.push(m);' +
+  'var watched=window.__korviMedia=window.__korviMedia||[];' +
+  'var started=function(e){var m=e.target;' +
   'if(!m.muted&&m.volume>0&&window.ReactNativeWebView)' +
   `window.ReactNativeWebView.postMessage(${JSON.stringify(SOUND_STARTED_MESSAGE)});};` +
+  "var watch=function(m){if(watched.indexOf(m)<0){watched.push(m);m.addEventListener('play',started);}};" +
   'var play=HTMLMediaElement.prototype.play;' +
-  'HTMLMediaElement.prototype.play=function(){var r=play.apply(this,arguments);seen(this);return r;};' +
-  "document.addEventListener('play',function(e){if(e.target instanceof HTMLMediaElement)seen(e.target);},true);" +
+  'HTMLMediaElement.prototype.play=function(){watch(this);return play.apply(this,arguments);};' +
+  "document.addEventListener('play',function(e){if(e.target instanceof HTMLMediaElement)watch(e.target);},true);" +
   '}catch(e){}})();true;';
 
 /** Pauses every media element of the page and of its frames of the same origin. */

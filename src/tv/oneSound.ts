@@ -21,11 +21,6 @@ export function leaveSound(player: SoundPlayer): void {
   if (sounding === player) sounding = undefined;
 }
 
-/** Whether `player` holds the sound now. */
-export function holdsSound(player: SoundPlayer): boolean {
-  return sounding === player;
-}
-
 export type SoundTurn = {
   /** Call when this player starts (or resumes) its sound. */
   take: () => void;
