@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { invalidateCache } from './src/api/cache';
+import { nativeAudio } from './test/fakeExpoAudio';
 import { speechEngine } from './test/fakeSpeechEngine';
 import { demoBackend, server } from './test/server';
 
@@ -54,6 +55,8 @@ function fakeChannelStore(kind: 'Channel' | 'ChannelGroup') {
 const expoModules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
 expoModules.ExpoNotificationChannelManager = fakeChannelStore('Channel');
 expoModules.ExpoNotificationChannelGroupManager = fakeChannelStore('ChannelGroup');
+// expo-audio's module after its Kotlin module, with the lock screen and notification controls.
+expoModules.ExpoAudio = jest.requireActual('./test/fakeExpoAudio').fakeAudioModule;
 // expo-keep-awake's module after its Kotlin manager: the screen stays on while any tag is held.
 expoModules.ExpoKeepAwake = jest.requireActual('./test/fakeKeepAwake').fakeKeepAwakeModule;
 
@@ -80,6 +83,7 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   speechEngine.reset();
+  nativeAudio.reset();
   server.resetHandlers();
   demoBackend.reset();
   // Cached configuration and ads of one test must not answer the next one.
