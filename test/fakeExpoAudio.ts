@@ -118,11 +118,17 @@ class FakeAudioPlayer extends SharedObject {
     }
   }
 
-  /** A playback error: reported, then ExoPlayer is idle and no longer plays. */
+  /**
+   * A playback error. ExoPlayer is idle and no longer plays before its listeners hear of it; they
+   * hear of the error, then of the state, then that it stopped playing.
+   */
   fail() {
+    const wasPlaying = this.isPlaying;
+    this.playbackState = 'idle';
+    this.isPlaying = false;
     this.send({ error: 'Source error' });
-    this.setState('idle');
-    this.setIsPlaying(false);
+    this.send({ playbackState: 'idle' });
+    if (wasPlaying) this.send({ playing: false });
   }
 
   play() {

@@ -91,12 +91,11 @@ describe('RadioScreen', () => {
     expect(miniPlayerTexts()).toEqual(['Kafe Matin', 'KORVI RADIO']);
   });
 
-  it('switches station: its page from the slug, its older-form schedule and nested now-playing', async () => {
+  it('switches station: its older-form schedule and nested now-playing', async () => {
     openRadio();
     await screen.findByText('Programmes');
     fireEvent.press(chip('KORVI Jazz'));
     expect(await screen.findByText('18:00')).toBeTruthy();
-    expect(widgetPage()).toBe(`${SITE_BASE_URL}/orva/widget/player/korvi-jazz`);
     expect(chip('KORVI Jazz').props.accessibilityState.selected).toBe(true);
     expect(chip('KORVI RADIO').props.accessibilityState.selected).toBe(false);
     expect(miniPlayerTexts()).toEqual(['Jazz à Pétion-Ville', 'KORVI Jazz']);

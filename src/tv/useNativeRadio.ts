@@ -139,6 +139,7 @@ export function useNativeRadio(
           player.play();
         }, reconnectDelay(failures.current));
       } else if (playing) {
+        cancelRetry();
         failures.current = 0;
         wanted.current = true;
         soundTurn.take();
