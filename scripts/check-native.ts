@@ -47,6 +47,7 @@ const VERSION = (
 const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -394,6 +395,51 @@ function checkPhone(
   checkCommon(generated, effective);
 }
 
+// --- background radio -------------------------------------------------------------------------
+
+/** The audio library's service that keeps the radio playing with its media session. */
+const RADIO_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+/** What that service needs, in the phone build only. */
+const RADIO_PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+];
+
+/**
+ * Checks the radio's media playback service and its permissions (in the phone build, absent from
+ * the TV one) and gives back the other permissions, for the list every build shares.
+ */
+function checkBackgroundRadio(
+  { manifest }: Generated,
+  effective: string[],
+  expected: boolean,
+): string[] {
+  check(
+    expected
+      ? 'background radio: the media playback foreground service and its permissions'
+      : 'no background radio service or its permissions in the TV build',
+    () => {
+      const service = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).service ?? [])
+        .map((entry) => entry.$ as Record<string, string | undefined>)
+        .find((entry) => entry['android:name'] === RADIO_SERVICE);
+      expectEqual(
+        service && {
+          exported: service['android:exported'],
+          type: service['android:foregroundServiceType'],
+        },
+        expected ? { exported: 'false', type: 'mediaPlayback' } : undefined,
+        RADIO_SERVICE,
+      );
+      expectEqual(
+        RADIO_PERMISSIONS.filter((name) => effective.includes(name)),
+        expected ? RADIO_PERMISSIONS : [],
+        'foreground service permissions',
+      );
+    },
+  );
+  return effective.filter((name) => !RADIO_PERMISSIONS.includes(name));
+}
+
 // --- main -------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -431,7 +477,10 @@ async function main(): Promise<void> {
     };
 
     process.stdout.write(`${phone.build.name}\n`);
-    checkPhone(phone, effective(phone), { scheme: 'https', host: 'www.korvimedia.com' });
+    checkPhone(phone, checkBackgroundRadio(phone, effective(phone), true), {
+      scheme: 'https',
+      host: 'www.korvimedia.com',
+    });
     check('production is https-only: no cleartext traffic', () =>
       expectEqual(
         application(phone.manifest)['android:usesCleartextTraffic'],
@@ -524,7 +573,7 @@ async function main(): Promise<void> {
     check('the TV home claims no web address and no scheme', () =>
       expectEqual(filters(tvManifest).length, 1, 'intent filters (the launcher only)'),
     );
-    checkCommon(tv, effective(tv));
+    checkCommon(tv, checkBackgroundRadio(tv, effective(tv), false));
   } finally {
     if (process.env.KEEP_NATIVE === '1')
       process.stdout.write(`Generated projects kept in ${work}\n`);
