@@ -57,6 +57,10 @@ expoModules.ExpoNotificationChannelManager = fakeChannelStore('Channel');
 expoModules.ExpoNotificationChannelGroupManager = fakeChannelStore('ChannelGroup');
 // expo-audio's module after its Kotlin module, with the lock screen and notification controls.
 expoModules.ExpoAudio = jest.requireActual('./test/fakeExpoAudio').fakeAudioModule;
+// The app's own Android module that tells when headphones are unplugged.
+expoModules.KorviBecomingNoisy = jest.requireActual(
+  './test/fakeBecomingNoisy',
+).fakeBecomingNoisyModule;
 // expo-keep-awake's module after its Kotlin manager: the screen stays on while any tag is held.
 expoModules.ExpoKeepAwake = jest.requireActual('./test/fakeKeepAwake').fakeKeepAwakeModule;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { unplugHeadphones } from '../../test/fakeBecomingNoisy';
 import { nativeAudio } from '../../test/fakeExpoAudio';
 import { speechEngine } from '../../test/fakeSpeechEngine';
 import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
@@ -70,11 +71,17 @@ describe('the native radio', () => {
     expect(widgets()).toHaveLength(1);
   });
 
-  it('plays on under another tab', async () => {
+  it('plays on under another tab, and pauses when the headphones are unplugged', async () => {
     await openJazz();
     await press('Écouter');
     pressTab('Profil');
     await tabSwitchEnd();
+    expect(nativeAudio.player.playing).toBe(true);
+    act(() => unplugHeadphones());
+    expect(nativeAudio.player.playing).toBe(false);
+    // The controls stay outside the app, to play on from the headset or the lock screen.
+    expect(nativeAudio.notification?.playing).toBe(false);
+    act(() => nativeAudio.pressOutside('play'));
     expect(nativeAudio.player.playing).toBe(true);
   });
 

@@ -6,6 +6,7 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { onBecomingNoisy } from './becomingNoisy';
 import { useSoundTurn } from './oneSound';
 
 /** Wait before the next try after the stream dropped: 1, 2, 4 … seconds, at most 30. */
@@ -52,7 +53,8 @@ function setPlayerVolume(player: AudioPlayer, volume: number): void {
 /**
  * The station's stream played by the platform's audio player, with its controls on the lock
  * screen, in the notification and on headsets. A dropped stream is tried again after a growing
- * wait while the listener wants to listen. None when the station names no stream.
+ * wait while the listener wants to listen; unplugged headphones pause it. None when the station
+ * names no stream.
  */
 export function useNativeRadio(
   stream: string | undefined,
@@ -100,7 +102,10 @@ export function useNativeRadio(
     soundTurn.take();
     setRadioAudioMode();
     if (!controlsShown.current) showControls(player);
-    if (retry.current === undefined) player.play();
+    if (retry.current !== undefined) return;
+    player.play();
+    // Shown at once; the player's own reports follow (it may still be buffering).
+    setPhase('playing');
   }, [player, soundTurn, showControls]);
 
   const stop = useCallback(() => {
@@ -120,7 +125,8 @@ export function useNativeRadio(
     if (player === undefined || stream === undefined) return undefined;
     controlsShown.current = false;
     failures.current = 0;
-    let wasPlaying = false;
+    // The player may have started before this subscription (the listener pressed at once).
+    let wasPlaying = player.playing;
     // A new station while the listener was listening plays at once.
     if (wanted.current) play();
     const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
@@ -156,6 +162,12 @@ export function useNativeRadio(
       player.release();
     };
   }, [player, stream, play, cancelRetry, soundTurn]);
+
+  // Headphones unplugged: the sound would come out of the loudspeaker, so it pauses first.
+  useEffect(
+    () => (phase === 'playing' ? onBecomingNoisy(pauseSound) : undefined),
+    [phase, pauseSound],
+  );
 
   const { title, station } = metadata;
   useEffect(() => {
