@@ -117,6 +117,12 @@ describe('the native radio', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(tries).toHaveBeenCalledTimes(8);
     expect(miniPlayer().queryByText('Reconnexion…')).toBeNull();
+
+    // Played again later, the stream that failed is loaded afresh.
+    nativeAudio.restoreConnection();
+    await press('Écouter');
+    expect(tries).toHaveBeenCalledTimes(9);
+    expect(player.playing).toBe(true);
   });
 
   it.each([

@@ -68,6 +68,8 @@ export function useNativeRadio(
   // Whether the listener wants sound: it survives a change of station and a dropped stream.
   const wanted = useRef(false);
   const failures = useRef(0);
+  // After a playback error the platform's player is idle: it plays again only once re-prepared.
+  const broken = useRef(false);
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const controlsShown = useRef(false);
   const latestMetadata = useRef(metadata);
@@ -103,10 +105,11 @@ export function useNativeRadio(
     setRadioAudioMode();
     if (!controlsShown.current) showControls(player);
     if (retry.current !== undefined) return;
+    if (broken.current && stream !== undefined) player.replace({ uri: stream });
     player.play();
     // Shown at once; the player's own reports follow (it may still be buffering).
     setPhase('playing');
-  }, [player, soundTurn, showControls]);
+  }, [player, stream, soundTurn, showControls]);
 
   const stop = useCallback(() => {
     pauseSound();
@@ -125,6 +128,7 @@ export function useNativeRadio(
     if (player === undefined || stream === undefined) return undefined;
     controlsShown.current = false;
     failures.current = 0;
+    broken.current = false;
     // The player may have started before this subscription (the listener pressed at once).
     let wasPlaying = player.playing;
     // A new station while the listener was listening plays at once.
@@ -134,6 +138,7 @@ export function useNativeRadio(
       const stopped = wasPlaying && !playing;
       wasPlaying = playing;
       if (status.error) {
+        broken.current = true;
         if (!wanted.current) return;
         failures.current += 1;
         setPhase('reconnecting');
@@ -145,6 +150,7 @@ export function useNativeRadio(
           player.play();
         }, reconnectDelay(failures.current));
       } else if (playing) {
+        broken.current = false;
         cancelRetry();
         failures.current = 0;
         wanted.current = true;
