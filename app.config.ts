@@ -167,6 +167,20 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-system-ui',
+      // The phone's radio plays on with the screen off: the library's media playback service,
+      // never the microphone. The TV home has no radio.
+      ...(isTv
+        ? []
+        : [
+            [
+              'expo-audio',
+              {
+                enableBackgroundPlayback: true,
+                recordAudioAndroid: false,
+                microphonePermission: false,
+              },
+            ] as [string, object],
+          ]),
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
       './plugins/withReleaseSigning',
       ...(isTv ? [tvPlugin] : []),

@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { invalidateCache } from './src/api/cache';
+import { nativeAudio } from './test/fakeExpoAudio';
 import { speechEngine } from './test/fakeSpeechEngine';
 import { demoBackend, server } from './test/server';
 
@@ -15,12 +16,14 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    // The commands the app sends to a live web view; nothing runs under Jest.
+    // The commands the app sends to a live web view; nothing runs under Jest, but the scripts
+    // injected into this view are kept, in order, as the prop `injectedScripts`.
+    const [injected] = React.useState(() => [] as string[]);
     React.useImperativeHandle(ref, () => ({
-      injectJavaScript: () => undefined,
+      injectJavaScript: (script: string) => injected.push(script),
       reload: () => undefined,
     }));
-    return React.createElement(View, { ...props, testID: 'webview' });
+    return React.createElement(View, { ...props, testID: 'webview', injectedScripts: injected });
   });
   return { __esModule: true, default: WebView, WebView };
 });
@@ -52,6 +55,14 @@ function fakeChannelStore(kind: 'Channel' | 'ChannelGroup') {
 const expoModules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
 expoModules.ExpoNotificationChannelManager = fakeChannelStore('Channel');
 expoModules.ExpoNotificationChannelGroupManager = fakeChannelStore('ChannelGroup');
+// expo-audio's module after its Kotlin module, with the lock screen and notification controls.
+expoModules.ExpoAudio = jest.requireActual('./test/fakeExpoAudio').fakeAudioModule;
+// The app's own Android module that tells when headphones are unplugged.
+expoModules.KorviBecomingNoisy = jest.requireActual(
+  './test/fakeBecomingNoisy',
+).fakeBecomingNoisyModule;
+// expo-keep-awake's module after its Kotlin manager: the screen stays on while any tag is held.
+expoModules.ExpoKeepAwake = jest.requireActual('./test/fakeKeepAwake').fakeKeepAwakeModule;
 
 // The storage library's own in-memory stand-in for its native module.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -76,6 +87,7 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   speechEngine.reset();
+  nativeAudio.reset();
   server.resetHandlers();
   demoBackend.reset();
   // Cached configuration and ads of one test must not answer the next one.

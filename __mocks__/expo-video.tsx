@@ -2,8 +2,13 @@
 // library's hook does, it makes one player per source, runs `setup` once on it, and releases it
 // when the owner goes away. As the web player does, `play()` and `pause()` reach only the views
 // mounted at that moment: a call made before the view is drawn (in the setup callback) is lost.
+// A change of `playing` sends "playingChange" with `isPlaying` and `oldIsPlaying`, as the Android
+// player does (PlayerEvent.IsPlayingChanged).
 import { createElement, useEffect, useMemo } from 'react';
 import { View, type ViewProps } from 'react-native';
+
+type PlayingChange = { isPlaying: boolean; oldIsPlaying: boolean };
+type Listener = (payload: PlayingChange) => void;
 
 type FakePlayer = {
   source: unknown;
@@ -15,23 +20,35 @@ type FakePlayer = {
   release: () => void;
   mountVideoView: () => void;
   unmountVideoView: () => void;
+  addListener: (event: string, listener: Listener) => { remove: () => void };
 };
 
 function createPlayer(source: unknown): FakePlayer {
+  const listeners = new Set<Listener>();
+  const setPlaying = (isPlaying: boolean) => {
+    const oldIsPlaying = player.playing;
+    player.playing = isPlaying;
+    if (oldIsPlaying !== isPlaying)
+      listeners.forEach((listener) => listener({ isPlaying, oldIsPlaying }));
+  };
   const player: FakePlayer = {
     source,
     playing: false,
     released: false,
     views: 0,
     play() {
-      if (!player.released && player.views > 0) player.playing = true;
+      if (!player.released && player.views > 0) setPlaying(true);
     },
     pause() {
-      player.playing = false;
+      setPlaying(false);
     },
     release() {
-      player.playing = false;
+      setPlaying(false);
       player.released = true;
+    },
+    addListener(event, listener) {
+      if (event === 'playingChange') listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
     },
     mountVideoView() {
       player.views += 1;

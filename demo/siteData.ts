@@ -28,6 +28,8 @@ export function siteDataFromBackend(backend: DemoBackend): DemoSiteData {
     channels: () => world().tv.channels.map(({ slug, name }) => ({ slug, name })),
     programme: (slug) => world().tv.programmes[slug]?.title,
     stationName: (slug) => world().radio.stations.find((s) => s.slug === slug)?.name,
+    hasStream: (slug) =>
+      world().radio.stations.some((s) => s.slug === slug && s.listen_url !== undefined),
     nowPlaying: (slug) => {
       const now = world().radio.nowPlaying[slug];
       return now ? [now.title, now.artist].filter(Boolean).join(' — ') : undefined;

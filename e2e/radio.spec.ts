@@ -31,13 +31,71 @@ test("the radio tab plays the station's widget page and shows what it plays now"
   await expect(page.getByTestId('radio-mini-player')).toContainText('Kafe Matin');
   await expect(page.getByTestId('radio-mini-player')).toContainText('KORVI RADIO');
 
-  // Another station: its widget page from its slug, its own programme list.
-  await page.getByRole('button', { name: 'KORVI Jazz' }).click();
-  await expect(page.locator('iframe[title="KORVI Jazz"]')).toHaveAttribute(
+  // Another station: its own widget page and what it plays now.
+  await page.getByRole('button', { name: 'Radio Kreyòl' }).click();
+  await expect(page.locator('iframe[title="Radio Kreyòl"]')).toHaveAttribute(
     'src',
-    `${demoUrl()}/orva/widget/player/korvi-jazz`,
+    `${demoUrl()}/orva/widget/player/radio-kreyol`,
   );
-  await expect(page.getByTestId('radio-mini-player')).toContainText('Jazz à Pétion-Ville');
+  await expect(page.getByTestId('radio-mini-player')).toContainText('Rasin ak Twoubadou');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the station that names its stream plays it through the audio element, under the mini player', async ({
+  page,
+  consoleErrors,
+}) => {
+  // The audio library's web player keeps its element out of the document: keep each one played.
+  await page.addInitScript(() => {
+    const played: HTMLMediaElement[] = [];
+    Object.assign(window, { played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+  const audio = () =>
+    page.evaluate(() =>
+      (window as unknown as { played: HTMLMediaElement[] }).played.map((media) => ({
+        src: media.src,
+        paused: media.paused,
+        time: media.currentTime,
+      })),
+    );
+  await hidePopups(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: /Radio/ }).click();
+  await page.getByRole('button', { name: 'KORVI Jazz' }).click();
+
+  const mini = page.getByTestId('radio-mini-player');
+  await expect(mini).toContainText('Jazz à Pétion-Ville');
+  await expect(page.locator('iframe[title="KORVI Jazz"]')).toHaveCount(0);
+  await mini.getByRole('button', { name: 'Écouter' }).click();
+  await expect(mini.getByRole('button', { name: 'Pause' })).toBeVisible();
+  // The live stream plays on: its time goes forward.
+  await expect.poll(async () => (await audio())[0]?.time ?? 0).toBeGreaterThan(1);
+  expect(await audio()).toEqual([
+    { src: `${demoUrl()}/orva/listen/korvi-jazz`, paused: false, time: expect.any(Number) },
+  ]);
+  // What the browser's media controls show, as the notification does on the phone.
+  expect(
+    await page.evaluate(() => {
+      const { title, artist } = navigator.mediaSession.metadata ?? {};
+      return { title, artist };
+    }),
+  ).toEqual({ title: 'Jazz à Pétion-Ville', artist: 'KORVI Jazz' });
+
+  await mini.getByRole('button', { name: 'Pause' }).click();
+  await expect(mini.getByRole('button', { name: 'Écouter' })).toBeVisible();
+  expect((await audio())[0]?.paused).toBe(true);
+
+  await page.getByRole('button', { name: 'Minuterie' }).click();
+  for (const minutes of [15, 30, 60]) {
+    await expect(page.getByRole('button', { name: `Arrêt dans ${minutes} min` })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Arrêt dans 30 min' }).click();
+  await expect(page.getByRole('button', { name: 'Arrêt dans 30 min' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -18,10 +18,11 @@ const FEATURES = [
 ];
 
 /**
- * Declared by the notification, picture and file libraries: the TV home registers for no push,
- * shows no notification and picks no file.
+ * Declared by the notification, picture, file and audio libraries: the TV home registers for no
+ * push, shows no notification, picks no file and has no radio of its own.
  */
 const UNUSED_PERMISSIONS = [
+  'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',

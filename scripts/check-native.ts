@@ -50,6 +50,7 @@ const VERSION = (
 const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -61,10 +62,11 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
-/** The TV release: the network only; no notification, no storage. */
+/** The TV release: the network only; no notification, no storage, no audio settings. */
 const TV_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
 const TV_BLOCKED_PERMISSIONS = [
   ...BLOCKED_PERMISSIONS,
+  'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -540,6 +542,51 @@ function checkPushDelivery(generated: Generated, firebaseFile?: string): void {
   });
 }
 
+// --- background radio -------------------------------------------------------------------------
+
+/** The audio library's service that keeps the radio playing with its media session. */
+const RADIO_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+/** What that service needs, in the phone build only. */
+const RADIO_PERMISSIONS = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+];
+
+/**
+ * Checks the radio's media playback service and its permissions (in the phone build, absent from
+ * the TV one) and gives back the other permissions, for the list every build shares.
+ */
+function checkBackgroundRadio(
+  { manifest }: Generated,
+  effective: string[],
+  expected: boolean,
+): string[] {
+  check(
+    expected
+      ? 'background radio: the media playback foreground service and its permissions'
+      : 'no background radio service or its permissions in the TV build',
+    () => {
+      const service = (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).service ?? [])
+        .map((entry) => entry.$ as Record<string, string | undefined>)
+        .find((entry) => entry['android:name'] === RADIO_SERVICE);
+      expectEqual(
+        service && {
+          exported: service['android:exported'],
+          type: service['android:foregroundServiceType'],
+        },
+        expected ? { exported: 'false', type: 'mediaPlayback' } : undefined,
+        RADIO_SERVICE,
+      );
+      expectEqual(
+        RADIO_PERMISSIONS.filter((name) => effective.includes(name)),
+        expected ? RADIO_PERMISSIONS : [],
+        'foreground service permissions',
+      );
+    },
+  );
+  return effective.filter((name) => !RADIO_PERMISSIONS.includes(name));
+}
+
 // --- main -------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -589,7 +636,10 @@ async function main(): Promise<void> {
     };
 
     process.stdout.write(`${phone.build.name}\n`);
-    checkPhone(phone, effective(phone), { scheme: 'https', host: 'www.korvimedia.com' });
+    checkPhone(phone, checkBackgroundRadio(phone, effective(phone), true), {
+      scheme: 'https',
+      host: 'www.korvimedia.com',
+    });
     checkPushDelivery(phone);
     check('production is https-only: no cleartext traffic', () =>
       expectEqual(
@@ -690,7 +740,10 @@ async function main(): Promise<void> {
     check('the TV home claims no web address and no scheme', () =>
       expectEqual(filters(tvManifest).length, 1, 'intent filters (the launcher only)'),
     );
-    checkCommon(tv, effective(tv), { kept: TV_PERMISSIONS, blocked: TV_BLOCKED_PERMISSIONS });
+    checkCommon(tv, checkBackgroundRadio(tv, effective(tv), false), {
+      kept: TV_PERMISSIONS,
+      blocked: TV_BLOCKED_PERMISSIONS,
+    });
     checkPushDelivery(tv);
 
     process.stdout.write(`${phoneWithPush.build.name}\n`);

@@ -4,6 +4,8 @@
  * only the utterance id (an error carries no message); `speak` refuses text over the engine limit;
  * `stop` ends the current utterance with a stopped event and drops the queue; there is no pause
  * or resume. Voices are records of identifier, name, quality and language, as the module sends.
+ * Until its engine has started (TextToSpeech's onInit) the module holds `getVoices` and `speak`
+ * calls, then answers them; an engine that failed to start lists no voices and fails every piece.
  */
 
 type Utterance = { id: string; text: string; options: Record<string, unknown> };
@@ -32,13 +34,28 @@ export const ENGLISH_VOICE: NativeVoice = {
 };
 
 type EngineState = {
+  engine: 'pending' | 'ready' | 'failed';
+  /** Calls held while the engine starts. */
+  heldVoiceAnswers: ((voices: NativeVoice[]) => void)[];
+  heldUtterances: Utterance[];
   voices: NativeVoice[];
   /** Every text handed to `speak`, in order, with its options. */
   spoken: Utterance[];
   queue: Utterance[];
 };
 
-const state: EngineState = { voices: [FRENCH_VOICE, ENGLISH_VOICE], spoken: [], queue: [] };
+const state: EngineState = {
+  engine: 'ready',
+  heldVoiceAnswers: [],
+  heldUtterances: [],
+  voices: [FRENCH_VOICE, ENGLISH_VOICE],
+  spoken: [],
+  queue: [],
+};
+
+const listedVoices = () => state.voices.map((voice) => ({ ...voice }));
+
+let finishStarting: (started: boolean) => void = () => undefined;
 
 function createModule(): Emitter & Record<string, unknown> {
   const { NativeModule } = (globalThis as unknown as { expo: { NativeModule: new () => Emitter } })
@@ -48,14 +65,19 @@ function createModule(): Emitter & Record<string, unknown> {
     const next = state.queue[0];
     if (next) module.emit('Exponent.speakingStarted', { id: next.id });
   };
+  const speakOut = (utterance: Utterance) => {
+    state.queue.push(utterance);
+    if (state.queue.length === 1) startNext();
+  };
   Object.assign(module, {
     maxSpeechInputLength: ANDROID_SPEECH_LIMIT,
     async speak(id: string, text: string, options: Record<string, unknown>) {
       if (text.length > ANDROID_SPEECH_LIMIT) throw new Error('Speech input text is too long');
       const utterance = { id, text, options };
       state.spoken.push(utterance);
-      state.queue.push(utterance);
-      if (state.queue.length === 1) startNext();
+      if (state.engine === 'ready') speakOut(utterance);
+      else if (state.engine === 'pending') state.heldUtterances.push(utterance);
+      else module.emit('Exponent.speakingError', { id });
     },
     async stop() {
       const current = state.queue[0];
@@ -65,10 +87,21 @@ function createModule(): Emitter & Record<string, unknown> {
     async isSpeaking() {
       return state.queue.length > 0;
     },
-    async getVoices() {
-      return state.voices.map((voice) => ({ ...voice }));
+    getVoices() {
+      if (state.engine === 'ready') return Promise.resolve(listedVoices());
+      if (state.engine === 'failed') return Promise.resolve([]);
+      return new Promise<NativeVoice[]>((resolve) => state.heldVoiceAnswers.push(resolve));
     },
   });
+  finishStarting = (started: boolean) => {
+    state.engine = started ? 'ready' : 'failed';
+    const utterances = state.heldUtterances.splice(0);
+    const answers = state.heldVoiceAnswers.splice(0);
+    utterances.forEach((utterance) =>
+      started ? speakOut(utterance) : module.emit('Exponent.speakingError', { id: utterance.id }),
+    );
+    answers.forEach((answer) => answer(started ? listedVoices() : []));
+  };
   return module;
 }
 
@@ -95,6 +128,15 @@ export const speechEngine = {
   setVoices(voices: NativeVoice[]) {
     state.voices = voices;
   },
+  /** The engine has not started yet: the module holds what it is asked until `started`. */
+  startSlowly() {
+    state.engine = 'pending';
+  },
+  /** The engine's start ends, well or not (TextToSpeech.SUCCESS or an error status). */
+  started(success = true) {
+    fakeSpeechModule();
+    finishStarting(success);
+  },
   /** The current utterance reaches its end; the next queued one starts. */
   finishCurrent() {
     const done = state.queue.shift();
@@ -110,6 +152,9 @@ export const speechEngine = {
     fakeSpeechModule().emit('Exponent.speakingError', { id: failed.id });
   },
   reset() {
+    state.engine = 'ready';
+    state.heldVoiceAnswers = [];
+    state.heldUtterances = [];
     state.voices = [FRENCH_VOICE, ENGLISH_VOICE];
     state.spoken = [];
     state.queue = [];

@@ -42,3 +42,11 @@ export const NAVIGATION_EVENTS = {
     lockIdentifier: 1,
   }),
 };
+
+/**
+ * What `onMessage` gets when the page posts with `window.ReactNativeWebView.postMessage`, as
+ * Android sends it (RNCWebView.onMessage: the navigation event of the view with `data` added).
+ */
+export const messageEvent = (url: string, data: string) => ({
+  nativeEvent: { ...NAVIGATION_EVENTS.android(url), loading: false, data },
+});

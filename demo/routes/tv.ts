@@ -128,7 +128,11 @@ function radioNowPlaying(ctx: Context, params: Record<string, string>): Reply {
   const station = stationOf(ctx, params.slug);
   const current = station ? ctx.world.radio.nowPlaying[station.slug] : undefined;
   if (!station || !current) return notFound('Station introuvable');
-  const about = { slug: station.slug, name: station.name };
+  const about = {
+    slug: station.slug,
+    name: station.name,
+    ...(station.listen_url !== undefined ? { listen_url: station.listen_url } : {}),
+  };
   if (station.slug === 'main') return json({ success: true, station: about, ...current });
   return json({ success: true, station: about, now_playing: current });
 }

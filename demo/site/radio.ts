@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { escapeHtml, renderPage } from './html';
 
 const RADIO_STYLE = `
@@ -75,4 +78,53 @@ export function radioWidgetPage({ slug, stationName, nowPlaying }: RadioPageOpti
     style: RADIO_STYLE,
     script: RADIO_SCRIPT,
   });
+}
+
+/** The demo radio's sound, made by scripts/makeDemoStream.ts: a 44-byte WAV header, then PCM. */
+const LOOP_FILE = path.join(__dirname, 'media', 'radio-loop.wav');
+const WAV_HEADER_BYTES = 44;
+let loop: { header: Uint8Array; pcm: Uint8Array; seconds: number } | undefined;
+
+function radioLoop() {
+  if (loop) return loop;
+  const file = readFileSync(LOOP_FILE);
+  const header = new Uint8Array(file.subarray(0, WAV_HEADER_BYTES));
+  // A live stream has no length: both sizes say "as long as it lasts".
+  const view = new DataView(header.buffer);
+  view.setUint32(4, 0xffffffff, true);
+  view.setUint32(40, 0xffffffff, true);
+  const byteRate = view.getUint32(28, true);
+  const pcm = new Uint8Array(file.subarray(WAV_HEADER_BYTES));
+  loop = { header, pcm, seconds: pcm.length / byteRate };
+  return loop;
+}
+
+/** Loops sent ahead of time, so that a player can buffer before the stream goes at its pace. */
+const LOOPS_AHEAD = 2;
+
+/**
+ * A station's live stream: the demo loop again and again, at the pace it plays, for as long as
+ * the listener stays; a live stream has no end and no length.
+ */
+export function radioStreamResponse(method: string): Response {
+  const { header, pcm, seconds } = radioLoop();
+  const headers = {
+    'content-type': 'audio/wav',
+    'cache-control': 'no-store',
+    'access-control-allow-origin': '*',
+    'x-content-type-options': 'nosniff',
+  };
+  if (method === 'HEAD') return new Response(null, { status: 200, headers });
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(header);
+      for (let i = 0; i < LOOPS_AHEAD; i += 1) controller.enqueue(pcm);
+      timer = setInterval(() => controller.enqueue(pcm), seconds * 1000);
+    },
+    cancel() {
+      clearInterval(timer);
+    },
+  });
+  return new Response(body, { status: 200, headers });
 }

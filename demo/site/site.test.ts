@@ -15,6 +15,7 @@ const world: DemoSiteData = {
   stationName: (slug) =>
     slug === 'main' ? 'KORVI RADIO' : slug === 'jazz' ? 'ORVA Jazz' : undefined,
   nowPlaying: (slug) => (slug === 'jazz' ? 'Nuit du jazz' : undefined),
+  hasStream: (slug) => slug === 'jazz',
   headlines: () => ['Le budget adopté', 'Victoire <des> Grenadiers'],
   article: (id) =>
     id === '7'
@@ -341,5 +342,42 @@ describe('demo video', () => {
       expect(/\x00\x00[\x00-\x02]/.test(nal.toString('latin1'))).toBe(false);
       at += size;
     }
+  });
+});
+
+describe('demo radio stream', () => {
+  /** Reads the stream until `bytes` have come, then leaves it, as a listener who stops. */
+  async function listen(path: string, bytes: number) {
+    const response = await createDemoSite(world).handle(new Request(ORIGIN + path));
+    const reader = response!.body!.getReader();
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    while (received < bytes) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+    }
+    await reader.cancel();
+    return { response: response!, data: Buffer.concat(chunks) };
+  }
+
+  test('a station with a stream sends the loop again and again as an endless 8 kHz WAV', async () => {
+    const { response, data } = await listen('/orva/listen/jazz', 44 + 2 * 64_000);
+    expect(response.headers.get('content-type')).toBe('audio/wav');
+    expect(data.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(data.toString('ascii', 8, 16)).toBe('WAVEfmt ');
+    // A live stream has no length.
+    expect([data.readUInt32LE(4), data.readUInt32LE(40)]).toEqual([0xffffffff, 0xffffffff]);
+    expect([data.readUInt16LE(22), data.readUInt32LE(24), data.readUInt16LE(34)]).toEqual([
+      1, 8000, 16,
+    ]);
+    const pcm = data.subarray(44);
+    expect(pcm.subarray(0, 64_000).equals(pcm.subarray(64_000, 128_000))).toBe(true);
+    expect(pcm.subarray(0, 64_000).some((byte) => byte !== 0)).toBe(true);
+  });
+
+  test('a station without one has no stream', async () => {
+    expect((await get('/orva/listen/main')).status).toBeUndefined();
   });
 });

@@ -9,7 +9,7 @@ import { cardVerificationPage, registrationPage } from './membership';
 import { articlePage, homePage } from './news';
 import type { SiteArticle } from './news';
 import { picturePng } from './pictures';
-import { radioWidgetPage } from './radio';
+import { radioStreamResponse, radioWidgetPage } from './radio';
 import { overlayLayerPage, tvPlayerPage } from './tv';
 
 export type { SiteArticle, SiteBankAccount, SiteDonation };
@@ -20,6 +20,8 @@ export interface DemoSiteData {
   /** What a channel airs now. */
   programme?(slug: string): string | undefined;
   stationName?(slug: string): string | undefined;
+  /** Whether a station has a live stream of its own. */
+  hasStream?(slug: string): boolean;
   nowPlaying?(slug: string): string | undefined;
   headlines?(): string[];
   /** Undefined: no such article. */
@@ -165,6 +167,9 @@ export function createDemoSite(data: DemoSiteData = {}): DemoSite {
       return html(
         radioWidgetPage({ slug, stationName: name, nowPlaying: data.nowPlaying?.(slug || 'main') }),
       );
+    }
+    if (first === 'orva' && second === 'listen' && parts.length === 3 && data.hasStream?.(third)) {
+      return radioStreamResponse(method);
     }
     if (first === 'demo' && second === 'checkout' && parts.length === 3) {
       const donation = donationOf(third);

@@ -36,8 +36,9 @@ export function initialRadio(): RadioFixture {
   return {
     stations: [
       { slug: 'main', name: 'KORVI RADIO', player_url: `${ORIGIN}/orva/widget/player/main` },
-      // Without a player page of its own: the app builds the widget URL from the slug.
-      { slug: 'korvi-jazz', name: 'KORVI Jazz' },
+      // Without a player page of its own: the app builds the widget URL from the slug. Its
+      // now-playing answer names its live stream, which the app plays itself.
+      { slug: 'korvi-jazz', name: 'KORVI Jazz', listen_url: `${ORIGIN}/orva/listen/korvi-jazz` },
       {
         slug: 'radio-kreyol',
         name: 'Radio Kreyòl',

@@ -204,6 +204,8 @@ export interface RadioStationFixture {
   slug: string;
   name: string;
   player_url?: string;
+  /** The station's live stream, named in its now-playing answer. */
+  listen_url?: string;
 }
 
 export interface RadioProgrammeFixture {

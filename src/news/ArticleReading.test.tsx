@@ -8,7 +8,7 @@ import { forgetSession, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { API_BASE_URL } from '../app/config';
 import { TEXT_SIZE_KEY } from './textSizeStorage';
-import { NO_FRENCH_VOICE, READING_FAILED } from './useArticleSpeech';
+import { NO_FRENCH_VOICE, NO_SPEECH_ENGINE, READING_FAILED } from './useArticleSpeech';
 
 const BODY =
   '<h2>Le contexte</h2><p>Premier paragraphe du corps.</p>' +
@@ -152,16 +152,41 @@ describe('Écouter', () => {
   });
 
   it.each([
-    ['no French voice', [ENGLISH_VOICE]],
-    ['no voice at all (the engine did not start)', []],
-  ])('says so in an alert when there is %s, and changes nothing else', async (_case, voices) => {
-    speechEngine.setVoices(voices);
+    ['no French voice', [ENGLISH_VOICE], NO_FRENCH_VOICE],
+    ['no voice at all (the engine did not start)', [], NO_SPEECH_ENGINE],
+  ])(
+    'says so in an alert when there is %s, and changes nothing else',
+    async (_case, voices, said) => {
+      speechEngine.setVoices(voices);
+      await openArticle(7);
+      await pressListen('Écouter');
+      expect(alert).toHaveBeenCalledWith('Écouter', said, undefined);
+      expect(speechEngine.spoken).toEqual([]);
+      expect(screen.getAllByRole('button', { name: 'Écouter' })).toHaveLength(2);
+      expect(screen.queryByText(/Lecture ·/)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['reads once the engine has started', true, []],
+    ['says reading is unavailable when the engine fails to start', false, [NO_SPEECH_ENGINE]],
+  ])('waits for a slow engine however long it takes: %s', async (_case, started, alerts) => {
+    speechEngine.startSlowly();
     await openArticle(7);
-    await pressListen('Écouter');
-    expect(alert).toHaveBeenCalledWith('Écouter', NO_FRENCH_VOICE, undefined);
-    expect(speechEngine.spoken).toEqual([]);
-    expect(screen.getAllByRole('button', { name: 'Écouter' })).toHaveLength(2);
-    expect(screen.queryByText(/Lecture ·/)).toBeNull();
+    jest.useFakeTimers();
+    try {
+      await pressListen('Écouter');
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getAllByRole('button', { name: 'Préparation de la voix…' })).toHaveLength(2);
+      await act(async () => speechEngine.started(started));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(alerts);
+    expect(speechEngine.current).toBe(started ? titleOf(7) : undefined);
   });
 
   it('ends the reading with an alert when the engine fails on a piece', async () => {

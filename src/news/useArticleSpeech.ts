@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as Speech from 'expo-speech';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
+import { useSoundTurn } from '../tv/oneSound';
 import { showAlert } from '../ui/alert';
 import { pickFrenchVoice, SPEECH_CHUNK_LIMIT } from './articleSpeech';
 
@@ -11,11 +12,14 @@ export type ReadingState =
   | { phase: 'starting' }
   | { phase: 'reading' | 'paused'; index: number; total: number };
 
-/** How long the engine may take to list its voices (the web lists them late, or never). */
-const VOICE_WAIT_MS = 3000;
+/**
+ * How long a browser may take to list its voices: it may never say it has none. Android's module
+ * answers once its engine has started, which can take several seconds: that answer is awaited.
+ */
+const WEB_VOICE_WAIT_MS = 3000;
 
 export const NO_FRENCH_VOICE = "Aucune voix française n'est installée sur cet appareil.";
-const NO_SPEECH_ENGINE = "La lecture à voix haute n'est pas disponible sur cet appareil.";
+export const NO_SPEECH_ENGINE = "La lecture à voix haute n'est pas disponible sur cet appareil.";
 export const READING_FAILED = 'La lecture a été interrompue.';
 
 const IDLE: ReadingState = { phase: 'idle' };
@@ -41,16 +45,18 @@ class ArticleReader {
     const run = ++this.run;
     this.show({ phase: 'starting' });
     Speech.stop().catch(() => undefined);
-    let voice: Speech.Voice | undefined;
+    let voices: Speech.Voice[];
     try {
-      voice = pickFrenchVoice(await this.voices());
+      voices = await this.voices();
     } catch {
       if (run === this.run) this.fail(NO_SPEECH_ENGINE);
       return;
     }
     if (run !== this.run) return;
+    // An engine that could not start lists no voice at all.
+    const voice = pickFrenchVoice(voices);
     if (voice === undefined) {
-      this.fail(NO_FRENCH_VOICE);
+      this.fail(voices.length === 0 ? NO_SPEECH_ENGINE : NO_FRENCH_VOICE);
       return;
     }
     this.chunks = chunks;
@@ -59,7 +65,12 @@ class ArticleReader {
   }
 
   pause(): void {
-    if (owner !== this || this.chunks.length === 0) return;
+    if (owner !== this) return;
+    // Still waiting for the engine: the reading does not start after all.
+    if (this.chunks.length === 0) {
+      this.stop();
+      return;
+    }
     this.run += 1;
     Speech.stop().catch(() => undefined);
     this.show({ phase: 'paused', index: this.index, total: this.chunks.length });
@@ -116,16 +127,16 @@ class ArticleReader {
   }
 
   private voices(): Promise<Speech.Voice[]> {
+    const listed = Speech.getAvailableVoicesAsync();
+    if (Platform.OS !== 'web') return listed;
     const waited = new Promise<Speech.Voice[]>((resolve) => {
-      const timer = setTimeout(() => resolve([]), VOICE_WAIT_MS);
+      const timer = setTimeout(() => resolve([]), WEB_VOICE_WAIT_MS);
       this.cancelWait = () => {
         clearTimeout(timer);
         resolve([]);
       };
     });
-    return Promise.race([Speech.getAvailableVoicesAsync(), waited]).finally(() =>
-      this.cancelWait?.(),
-    );
+    return Promise.race([listed, waited]).finally(() => this.cancelWait?.());
   }
 }
 
@@ -138,7 +149,7 @@ export function speechChunkLimit(): number {
 export function listenLabel(state: ReadingState): string {
   switch (state.phase) {
     case 'starting':
-      return 'Préparation…';
+      return 'Préparation de la voix…';
     case 'reading':
       return 'Pause';
     case 'paused':
@@ -155,6 +166,8 @@ export function listenLabel(state: ReadingState): string {
 export function useArticleSpeech(articleKey: string) {
   const [state, setState] = useState<ReadingState>(IDLE);
   const [reader] = useState(() => new ArticleReader(setState));
+  // Another sound that starts pauses the reading; starting or resuming it pauses other sound.
+  const soundTurn = useSoundTurn(() => reader.pause());
 
   useFocusEffect(useCallback(() => () => reader.stop(), [reader]));
   useEffect(() => () => reader.stop(), [reader, articleKey]);
@@ -168,18 +181,27 @@ export function useArticleSpeech(articleKey: string) {
   /** The "Écouter" buttons: start, pause or resume, as the reading stands. */
   const toggle = useCallback(
     (chunksOf: () => string[]) => {
-      if (state.phase === 'reading') reader.pause();
-      else if (state.phase === 'paused') reader.resume();
-      else if (state.phase === 'idle') void reader.start(chunksOf());
+      if (state.phase === 'reading') {
+        reader.pause();
+      } else if (state.phase === 'paused') {
+        soundTurn.take();
+        reader.resume();
+      } else if (state.phase === 'idle') {
+        soundTurn.take();
+        void reader.start(chunksOf());
+      }
     },
-    [reader, state.phase],
+    [reader, soundTurn, state.phase],
   );
 
   return {
     state,
     toggle,
     pause: useCallback(() => reader.pause(), [reader]),
-    resume: useCallback(() => reader.resume(), [reader]),
+    resume: useCallback(() => {
+      soundTurn.take();
+      reader.resume();
+    }, [reader, soundTurn]),
     stop: useCallback(() => reader.stop(), [reader]),
   };
 }

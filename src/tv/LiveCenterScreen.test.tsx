@@ -108,16 +108,17 @@ describe('LiveCenterScreen', () => {
 describe('LiveCenterScreen when left', () => {
   const appState = useFakeAppState();
 
-  it('stops both players under another tab and in the background, and plays them on return', async () => {
+  it('stops the TV player under another tab and in the background; the radio plays on', async () => {
     openLiveCenter();
     await screen.findByText('LIVE CENTER');
-    const players = () =>
+    // Counted also while hidden under another tab: what matters is whether the page is loaded.
+    const pagesLoaded = () =>
       screen
-        .queryAllByTestId('webview')
-        .filter((view) =>
-          /\/voredur\/embed\/korvi-tv|\/orva\/widget\/player/.test(view.props.source?.uri ?? ''),
-        );
-    expect(players()).toHaveLength(2);
+        .queryAllByTestId('webview', { includeHiddenElements: true })
+        .map((view) => view.props.source?.uri ?? '')
+        .filter((uri) => /\/voredur\/embed\/korvi-tv|\/orva\/widget\/player/.test(uri));
+    const both = [voredurEmbedUrl('korvi-tv'), expect.stringMatching(/\/orva\/widget\/player/)];
+    expect(pagesLoaded()).toEqual(both);
 
     const away: [string, () => void, () => void][] = [
       ['the profile tab', () => pressTab('Profil'), () => pressTab('Accueil')],
@@ -126,10 +127,13 @@ describe('LiveCenterScreen when left', () => {
     for (const [where, leave, come] of away) {
       leave();
       await tabSwitchEnd();
-      expect([where, players().length]).toEqual([where, 0]);
+      expect([where, pagesLoaded()]).toEqual([
+        where,
+        [expect.stringMatching(/\/orva\/widget\/player/)],
+      ]);
       come();
       await tabSwitchEnd();
-      expect([where, players().length]).toEqual([where, 2]);
+      expect([where, pagesLoaded()]).toEqual([where, both]);
     }
   });
 });

@@ -14,7 +14,6 @@ import { FadeInView } from '../ui/FadeInView';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
-import { useScreenActive } from '../ui/useScreenActive';
 import { radioWidgetUrl } from './playerUrls';
 import { readMobileConfig, type TvPageConfig } from './records';
 import { DEFAULT_TV_CONFIG } from './tvConfig';
@@ -72,7 +71,6 @@ function useLiveCenter() {
 export function LiveCenterScreen({ navigation }: Props) {
   const { tv, radioUrl, news, loading } = useLiveCenter();
   const { width } = useWindowDimensions();
-  const active = useScreenActive();
 
   if (loading) return <LoadingState fullScreen />;
   return (
@@ -93,15 +91,13 @@ export function LiveCenterScreen({ navigation }: Props) {
         />
         <Text style={styles.label}>RADIO EN DIRECT</Text>
         <View style={styles.radioBox}>
-          {active ? (
-            <WebEmbed
-              url={radioUrl}
-              title="KORVI Radio"
-              style={{ height: radioWidgetHeight(width) }}
-            />
-          ) : (
-            <View style={{ height: radioWidgetHeight(width) }} testID="radio-widget-paused" />
-          )}
+          {/* The radio the listener started plays on while another screen is shown. */}
+          <WebEmbed
+            url={radioUrl}
+            title="KORVI Radio"
+            style={{ height: radioWidgetHeight(width) }}
+            sound="listener"
+          />
         </View>
         <WideButton
           icon="radio"

@@ -7,6 +7,7 @@ import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
 import { nowPlayingTitle, radioStationsOf, stationWidgetUrl } from './RadioScreen';
+import { FOREGROUND_SCRIPT } from './WebEmbedRules';
 
 const openRadio = () => renderApp(tabState('RadioTab', []));
 
@@ -90,12 +91,11 @@ describe('RadioScreen', () => {
     expect(miniPlayerTexts()).toEqual(['Kafe Matin', 'KORVI RADIO']);
   });
 
-  it('switches station: its page from the slug, its older-form schedule and nested now-playing', async () => {
+  it('switches station: its older-form schedule and nested now-playing', async () => {
     openRadio();
     await screen.findByText('Programmes');
     fireEvent.press(chip('KORVI Jazz'));
     expect(await screen.findByText('18:00')).toBeTruthy();
-    expect(widgetPage()).toBe(`${SITE_BASE_URL}/orva/widget/player/korvi-jazz`);
     expect(chip('KORVI Jazz').props.accessibilityState.selected).toBe(true);
     expect(chip('KORVI RADIO').props.accessibilityState.selected).toBe(false);
     expect(miniPlayerTexts()).toEqual(['Jazz à Pétion-Ville', 'KORVI Jazz']);
@@ -153,27 +153,32 @@ describe('RadioScreen', () => {
 describe('RadioScreen when left', () => {
   const appState = useFakeAppState();
 
-  it('stops the widget under another tab and in the background, and plays it again on return', async () => {
+  it('plays on under another tab and with the screen off, and is nudged on return', async () => {
     openRadio();
     await screen.findByText('Programmes');
-    const widgets = () =>
-      screen
-        .queryAllByTestId('webview')
-        .filter((view) => /\/orva\/widget\/player\//.test(view.props.source?.uri ?? ''));
-    expect(widgets()).toHaveLength(1);
+    // Looked for also while hidden under another tab: what matters is that the page stays loaded.
+    const widget = () => {
+      const [view, ...others] = screen
+        .queryAllByTestId('webview', { includeHiddenElements: true })
+        .filter((node) => /\/orva\/widget\/player\//.test(node.props.source?.uri ?? ''));
+      expect(others).toHaveLength(0);
+      return view;
+    };
+    const playing = widget();
+    expect(playing).toBeDefined();
 
-    const away: [string, () => void, () => void][] = [
-      ['the profile tab', () => pressTab('Profil'), () => pressTab('Radio')],
-      ['the background', appState.goToBackground, appState.comeBack],
-    ];
-    for (const [where, leave, come] of away) {
-      leave();
-      await tabSwitchEnd();
-      expect([where, widgets().length]).toEqual([where, 0]);
-      come();
-      await tabSwitchEnd();
-      expect([where, widgets().length]).toEqual([where, 1]);
-    }
+    pressTab('Profil');
+    await tabSwitchEnd();
+    expect(widget()).toBe(playing);
+    pressTab('Radio');
+    await tabSwitchEnd();
+
+    appState.goToBackground();
+    expect(widget()).toBe(playing);
+    expect(playing.props.injectedScripts).toEqual([]);
+    appState.comeBack();
+    expect(widget()).toBe(playing);
+    expect(playing.props.injectedScripts).toEqual([FOREGROUND_SCRIPT]);
     expect(chip('KORVI RADIO').props.accessibilityState.selected).toBe(true);
   });
 });

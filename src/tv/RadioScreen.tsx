@@ -1,5 +1,6 @@
-// Screen of the "RadioTab" tab; sound comes from the site's widget page in the web embed host,
-// and the mini player sits on the bottom chrome.
+// Screen of the "RadioTab" tab; sound comes from the station's stream, played by the app itself,
+// or else from the site's widget page in the web embed host; the mini player sits on the bottom
+// chrome.
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,9 +19,13 @@ import {
   readMobileConfig,
   readNowPlayingTitle,
   readProgramme,
+  readStationStream,
   type Programme,
   type RadioStation,
 } from './records';
+import { programmeEnd, SLEEP_MINUTES, sleepRemainingText } from './sleepTimer';
+import { useNativeRadio, type NativeRadio } from './useNativeRadio';
+import { useSleepTimer } from './useSleepTimer';
 import { WebEmbed } from './WebEmbed';
 
 /** Station name when none is selected or the selected one has none. */
@@ -37,6 +42,7 @@ const FALLBACK_STATION: RadioStation = {
 const MAX_PROGRAMMES = 8;
 
 const WIDGET_HEIGHT = 380;
+const STREAM_PANEL_HEIGHT = 220;
 const MINI_PLAYER_ROOM = 62;
 
 /** The stations of a mobile configuration: its list, else its main station, else the fallback. */
@@ -57,6 +63,8 @@ export function nowPlayingTitle(answer: unknown): string {
 
 function useRadio() {
   const [widgetUrl, setWidgetUrl] = useState<string>();
+  // The station's own stream, when its now-playing answer names one: the app plays it itself.
+  const [stream, setStream] = useState<string>();
   const [stations, setStations] = useState<RadioStation[]>([]);
   const [selected, setSelected] = useState<RadioStation>();
   const [programmes, setProgrammes] = useState<Programme[]>([]);
@@ -68,13 +76,16 @@ function useRadio() {
     async (station: RadioStation) => {
       const stillCurrent = latest.start();
       setSelected(station);
-      setWidgetUrl(stationWidgetUrl(station));
       const slug = station.slug ?? '';
       const [schedule, playing] = await Promise.all([
         api.orvaSchedule(slug),
         api.orvaNowPlaying(slug),
       ]);
       if (!stillCurrent()) return;
+      // Whether the station names a stream is known only now: its widget page waits for it.
+      const named = readStationStream(playing);
+      setStream(named);
+      setWidgetUrl(named === undefined ? stationWidgetUrl(station) : undefined);
       setProgrammes(readEach(listOf(schedule).slice(0, MAX_PROGRAMMES), readProgramme));
       setPlayingTitle(nowPlayingTitle(playing));
     },
@@ -99,28 +110,33 @@ function useRadio() {
     };
   }, [select]);
 
-  return { widgetUrl, stations, selected, programmes, playingTitle, loading, select };
+  return { widgetUrl, stream, stations, selected, programmes, playingTitle, loading, select };
 }
 
 /** The radio tab: widget player, station chips, programme list and the mini player bar. */
 export function RadioScreen() {
-  const { widgetUrl, stations, selected, programmes, playingTitle, loading, select } = useRadio();
+  const { widgetUrl, stream, stations, selected, programmes, playingTitle, loading, select } =
+    useRadio();
   const chromeHeight = useBottomChromeHeight();
-  // The tab stays mounted; its sound stops while another screen is shown or the app is away.
-  const active = useScreenActive();
+  const stationName = selected?.name ?? DEFAULT_STATION_NAME;
+  const radio = useNativeRadio(stream, { title: playingTitle, station: stationName });
 
   if (loading) return <LoadingState fullScreen />;
-
-  const stationName = selected?.name ?? DEFAULT_STATION_NAME;
 
   return (
     <View style={styles.page}>
       <AppScrollView extraBottomPadding={MINI_PLAYER_ROOM}>
         <View style={styles.widget}>
-          {active ? (
-            <WebEmbed url={widgetUrl} title={stationName} style={{ height: WIDGET_HEIGHT }} />
+          {/* The tab stays mounted: the radio plays on under other tabs and with the screen off. */}
+          {stream === undefined ? (
+            <WebEmbed
+              url={widgetUrl}
+              title={stationName}
+              style={{ height: WIDGET_HEIGHT }}
+              sound="listener"
+            />
           ) : (
-            <View style={{ height: WIDGET_HEIGHT }} testID="radio-widget-paused" />
+            <StreamPanel station={stationName} title={playingTitle} />
           )}
         </View>
         {stations.length > 1 && (
@@ -164,20 +180,152 @@ export function RadioScreen() {
           <ProgrammeRow title={playingTitle} time="Maintenant" current />
         )}
       </AppScrollView>
-      <View style={[styles.mini, { bottom: chromeHeight }]} testID="radio-mini-player">
+      <MiniPlayer
+        bottom={chromeHeight}
+        title={playingTitle}
+        station={stationName}
+        radio={radio}
+        programmeOnAir={programmes[0]}
+      />
+    </View>
+  );
+}
+
+/** In place of the widget while the app plays the station's stream itself. */
+function StreamPanel({ station, title }: { station: string; title: string }) {
+  return (
+    <View style={styles.streamPanel}>
+      <AppIcon name="radio" size={40} color={theme.radio} />
+      <Text style={styles.streamStation}>{station}</Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>EN DIRECT</Text>
+      </View>
+      <Text style={styles.streamTitle} numberOfLines={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The bar over the bottom of the screen. With the station's stream it plays and pauses it and
+ * holds the sleep timer; with the widget page, playback is the page's and the bar only tells.
+ */
+function MiniPlayer({
+  bottom,
+  title,
+  station,
+  radio,
+  programmeOnAir,
+}: {
+  bottom: number;
+  title: string;
+  station: string;
+  radio: NativeRadio | undefined;
+  programmeOnAir: Programme | undefined;
+}) {
+  const playing = radio !== undefined && radio.phase !== 'paused';
+  return (
+    <View style={[styles.miniBox, { bottom }]}>
+      {radio ? <SleepTimer radio={radio} programmeOnAir={programmeOnAir} /> : null}
+      <View style={styles.mini} testID="radio-mini-player">
         <AppIcon name="radio" size={18} color={theme.radio} />
         <View style={styles.miniTexts}>
           <Text style={styles.miniTitle} numberOfLines={1}>
-            {playingTitle}
+            {title}
           </Text>
           <Text style={styles.miniStation} numberOfLines={1}>
-            {stationName}
+            {radio?.phase === 'reconnecting' ? 'Reconnexion…' : station}
           </Text>
         </View>
-        <AppIcon name="play" size={20} color={theme.neon} filled />
+        {radio ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={playing ? 'Pause' : 'Écouter'}
+            onPress={playing ? radio.pause : radio.play}
+            style={styles.miniButton}
+          >
+            <AppIcon name={playing ? 'pause' : 'play'} size={20} color={theme.neon} filled />
+          </Pressable>
+        ) : (
+          <AppIcon name="play" size={20} color={theme.neon} filled />
+        )}
       </View>
     </View>
   );
+}
+
+/** "Minuterie": stop in 15, 30 or 60 minutes, or at the end of the programme on air. */
+function SleepTimer({
+  radio,
+  programmeOnAir,
+}: {
+  radio: NativeRadio;
+  programmeOnAir: Programme | undefined;
+}) {
+  const { deadline, setDeadline } = useSleepTimer(radio);
+  const [choosing, setChoosing] = useState(false);
+  const [now, setNow] = useState(Date.now);
+  useClockTicks(deadline !== undefined, setNow);
+  const programmeEnds = programmeOnAir ? programmeEnd(programmeOnAir, now) : undefined;
+  const choose = (at: number | undefined) => {
+    setNow(Date.now());
+    setDeadline(at);
+    setChoosing(false);
+  };
+  return (
+    <View style={styles.sleep}>
+      {choosing ? (
+        <View style={styles.sleepChoices}>
+          {SLEEP_MINUTES.map((minutes) => (
+            <SleepChoice
+              key={minutes}
+              label={`Arrêt dans ${minutes} min`}
+              onPress={() => choose(Date.now() + minutes * 60_000)}
+            />
+          ))}
+          {programmeEnds !== undefined ? (
+            <SleepChoice label="Fin du programme" onPress={() => choose(programmeEnds)} />
+          ) : null}
+          {deadline !== undefined ? (
+            <SleepChoice label="Annuler la minuterie" onPress={() => choose(undefined)} />
+          ) : null}
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: choosing }}
+        onPress={() => {
+          setNow(Date.now());
+          setChoosing((open) => !open);
+        }}
+        style={styles.sleepButton}
+      >
+        <AppIcon name="time" size={14} />
+        <Text style={styles.sleepText}>
+          {deadline === undefined ? 'Minuterie' : sleepRemainingText(deadline - now)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function SleepChoice({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.sleepChoice}>
+      <Text style={styles.sleepText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Tells the time every second while `ticking` and the screen is shown. */
+function useClockTicks(ticking: boolean, tell: (now: number) => void): void {
+  const active = useScreenActive();
+  useEffect(() => {
+    if (!ticking || !active) return undefined;
+    const timer = setInterval(() => tell(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [ticking, active, tell]);
 }
 
 function ProgrammeRow({
@@ -262,10 +410,8 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  miniBox: { position: 'absolute', left: 0, right: 0 },
   mini: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -277,4 +423,37 @@ const styles = StyleSheet.create({
   miniTexts: { flex: 1, marginHorizontal: 12 },
   miniTitle: { color: theme.text, fontSize: 14, fontWeight: '700' },
   miniStation: { color: theme.textMuted, fontSize: 12 },
+  miniButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  streamPanel: {
+    height: STREAM_PANEL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    padding: 16,
+  },
+  streamStation: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
+  streamTitle: { color: theme.textMuted, fontSize: 15, textAlign: 'center' },
+  sleep: { alignItems: 'flex-end', paddingHorizontal: 16, paddingBottom: 6 },
+  sleepChoices: { gap: 6, marginBottom: 6, alignItems: 'flex-end' },
+  sleepButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    backgroundColor: theme.bgNav,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  sleepChoice: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    backgroundColor: theme.bgNav,
+    borderWidth: 1,
+    borderColor: theme.border,
+  },
+  sleepText: { color: theme.text, fontSize: 13, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrien
 import { http, HttpResponse } from 'msw';
 import { Dimensions, Modal, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { screenKeptOn } from '../../test/fakeKeepAwake';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
@@ -218,6 +219,15 @@ describe('SmartTvHomeScreen', () => {
     renderHome();
     await settle();
     expect(playerSource()).toEqual({ uri: DEFAULT_PAGE });
+  });
+
+  it('keeps the television from sleeping while the channel plays', async () => {
+    renderHome();
+    await settle();
+    expect(playerSource()).toEqual({ uri: DEFAULT_PAGE });
+    expect(screenKeptOn()).toBe(true);
+    screen.unmount();
+    expect(screenKeptOn()).toBe(false);
   });
 
   it('picks up an external source switched on meanwhile, once the cached configuration expires', async () => {

@@ -49,6 +49,7 @@ import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
 import { useFirstFocus, useKeysStayInApp } from './arrowKeyFocus';
 import { buildLiveOverlayStackHtml } from './embedPages';
+import { KeepScreenOn } from './KeepScreenOn';
 import {
   configChannelOf,
   inlinePlayerHeight,
@@ -122,6 +123,7 @@ export function TvCompositePlayer({
         html={stackHtml}
         title="KORVI TV — Live + Pack"
         style={styles.fill}
+        sound="autoplay"
       />
     );
   } else if (externalLive) {
@@ -131,6 +133,7 @@ export function TvCompositePlayer({
         url={liveEmbedUrl}
         title="KORVI TV — Live"
         style={styles.fill}
+        sound="autoplay"
       />
     );
   } else {
@@ -140,6 +143,7 @@ export function TvCompositePlayer({
         url={playlistUrl}
         title={normalized.title?.trim() || DEFAULT_TV_TITLE}
         style={styles.fill}
+        sound="autoplay"
       />
     );
   }
@@ -150,6 +154,7 @@ export function TvCompositePlayer({
       testID={active ? undefined : 'tv-player-paused'}
     >
       {embed}
+      {active ? <KeepScreenOn /> : null}
     </View>
   );
 }

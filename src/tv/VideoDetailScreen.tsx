@@ -1,5 +1,6 @@
 // Route "VideoDetail" of the home, TV and magazine stacks; plays in the web embed host or the
 // platform's video player, with the compact header banner.
+import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,8 @@ import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
+import { KeepScreenOn } from './KeepScreenOn';
+import { useSoundTurn } from './oneSound';
 import { readVideoEntry, type VideoEntry } from './records';
 import { isDirectImageFile, isDirectVideoFile } from './videoUrls';
 import { WebEmbed } from './WebEmbed';
@@ -113,7 +116,12 @@ function VideoMedia({ url, title }: { url: string | undefined; title: string | u
   }
   if (isDirectVideoFile(url)) return <NativeVideo url={url} active={active} />;
   if (!active) return <View style={styles.fill} testID="video-embed-paused" />;
-  return <WebEmbed url={url} title={title ?? 'Video'} style={styles.fill} />;
+  return (
+    <>
+      <WebEmbed url={url} title={title ?? 'Video'} style={styles.fill} sound="autoplay" />
+      <KeepScreenOn />
+    </>
+  );
 }
 
 function NativeVideo({ url, active }: { url: string; active: boolean }) {
@@ -124,6 +132,12 @@ function NativeVideo({ url, active }: { url: string; active: boolean }) {
   // background: that is still this screen.
   const [fullscreen, setFullscreen] = useState(false);
   const shown = active || fullscreen;
+  const soundTurn = useSoundTurn(() => player.pause());
+  const playing = useEvent(player, 'playingChange', { isPlaying: player.playing }).isPlaying;
+  useEffect(() => {
+    if (playing) soundTurn.take();
+    else soundTurn.leave();
+  }, [playing, soundTurn]);
 
   // Started from an effect, once the view below is mounted: the web player ignores a play()
   // made before it has a video element (as in the player's setup callback).
@@ -137,15 +151,18 @@ function NativeVideo({ url, active }: { url: string; active: boolean }) {
   }, [shown, player]);
 
   return (
-    <VideoView
-      testID="video-native"
-      player={player}
-      nativeControls
-      contentFit="contain"
-      onFullscreenEnter={() => setFullscreen(true)}
-      onFullscreenExit={() => setFullscreen(false)}
-      style={styles.fill}
-    />
+    <>
+      <VideoView
+        testID="video-native"
+        player={player}
+        nativeControls
+        contentFit="contain"
+        onFullscreenEnter={() => setFullscreen(true)}
+        onFullscreenExit={() => setFullscreen(false)}
+        style={styles.fill}
+      />
+      {playing ? <KeepScreenOn /> : null}
+    </>
   );
 }
 

@@ -3,8 +3,15 @@ import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
 import { SITE_BASE_URL } from '../app/config';
+import { takeSound } from './oneSound';
 import { WebEmbed } from './WebEmbed';
-import { AFTER_LOAD_SCRIPT, FOREGROUND_SCRIPT, USER_AGENT_APP_NAME } from './WebEmbedRules';
+import {
+  AFTER_LOAD_SCRIPT,
+  FOREGROUND_SCRIPT,
+  PAUSE_MEDIA_SCRIPT,
+  SOUND_WATCH_SCRIPT,
+  USER_AGENT_APP_NAME,
+} from './WebEmbedRules';
 
 // The shared mock has no commands; this one records them and counts the views it creates.
 const mockCommands = { injected: [] as string[], reloads: 0, mounts: 0 };
@@ -155,6 +162,23 @@ describe('WebEmbed', () => {
     screen.rerender(<WebEmbed html="<p>deux</p>" />);
     expect(mockCommands.mounts).toBe(3);
     expect(props().source.html).toContain('<p>deux</p>');
+  });
+
+  it('joins the one-sound rule only when asked: an HTML banner is never paused', () => {
+    render(
+      <>
+        <WebEmbed html="<video autoplay></video>" />
+        <WebEmbed url="https://www.korvimedia.com/tv/embed/korvi-tv" sound="autoplay" />
+      </>,
+    );
+    const [banner, player] = screen.getAllByTestId('webview');
+    expect(banner.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(banner.props.onMessage).toBeUndefined();
+    expect(player.props.injectedJavaScriptBeforeContentLoaded).toBe(SOUND_WATCH_SCRIPT);
+
+    // Another player starts: only the page that holds the sound is paused.
+    act(() => takeSound({ pause: () => undefined }));
+    expect(mockCommands.injected).toEqual([PAUSE_MEDIA_SCRIPT]);
   });
 
   describe('return from the background', () => {

@@ -1,14 +1,18 @@
 // Loaded on Android and iOS (WebEmbed.web.tsx serves the web build): the platform's web view.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { SITE_BASE_URL } from '../app/config';
+import { useSoundTurn } from './oneSound';
 import { EmbedFrame, useOnReturnToForeground } from './WebEmbedFrame';
 import {
   AFTER_LOAD_SCRIPT,
   FOREGROUND_SCRIPT,
   HTML_EMBED_KEY,
+  PAUSE_MEDIA_SCRIPT,
+  SOUND_STARTED_MESSAGE,
+  SOUND_WATCH_SCRIPT,
   USER_AGENT_APP_NAME,
   embedDocument,
   followsInView,
@@ -28,6 +32,7 @@ export function WebEmbed({
   transparentBackground = false,
   onHttpError,
   style,
+  sound,
 }: WebEmbedProps) {
   const webRef = useRef<WebView>(null);
   // An Android web view whose page process died cannot be used again: a fresh one replaces it.
@@ -36,8 +41,14 @@ export function WebEmbed({
   const givenHtml = givenText(html);
 
   useOnReturnToForeground(() => webRef.current?.injectJavaScript(FOREGROUND_SCRIPT));
+  const soundTurn = useSoundTurn(() => webRef.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT));
+  const shown = givenUrl !== undefined || givenHtml !== undefined;
+  // A player page starts its sound as it loads, maybe inside frames the app cannot watch.
+  useEffect(() => {
+    if (sound === 'autoplay' && shown) soundTurn.take();
+  }, [sound, shown, givenUrl, givenHtml, generation, soundTurn]);
   const frame = { fullWidth, transparentBackground, style };
-  if (givenUrl === undefined && givenHtml === undefined) return <EmbedFrame {...frame} />;
+  if (!shown) return <EmbedFrame {...frame} />;
 
   const source: WebViewProps['source'] =
     givenHtml !== undefined
@@ -62,6 +73,14 @@ export function WebEmbed({
           return false;
         }}
         onLoadEnd={() => webRef.current?.injectJavaScript(AFTER_LOAD_SCRIPT)}
+        injectedJavaScriptBeforeContentLoaded={sound ? SOUND_WATCH_SCRIPT : undefined}
+        onMessage={
+          sound
+            ? (event) => {
+                if (event.nativeEvent.data === SOUND_STARTED_MESSAGE) soundTurn.take();
+              }
+            : undefined
+        }
         onHttpError={(event) => {
           const status = event.nativeEvent.statusCode ?? 0;
           if (status >= 400) onHttpError?.(status);

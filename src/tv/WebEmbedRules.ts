@@ -81,6 +81,37 @@ export const FOREGROUND_SCRIPT =
   "window.dispatchEvent(new Event('pageshow'));" +
   '}catch(e){}})();true;';
 
+/** What the page posts when one of its media elements starts playing with sound. */
+export const SOUND_STARTED_MESSAGE = 'korvi:sound-started';
+
+/**
+ * Run as each page starts loading, before its own scripts: watches every media element that is
+ * played (also one never put in the document, like `new Audio()`) and tells the app each time one
+ * starts playing with sound. Frames of other origins are out of the page's reach.
+ */
+export const SOUND_WATCH_SCRIPT =
+  '(function(){try{' +
+  'var watched=window.__korviMedia=window.__korviMedia||[];' +
+  'var started=function(e){var m=e.target;' +
+  'if(!m.muted&&m.volume>0&&window.ReactNativeWebView)' +
+  `window.ReactNativeWebView.postMessage(${JSON.stringify(SOUND_STARTED_MESSAGE)});};` +
+  "var watch=function(m){if(watched.indexOf(m)<0){watched.push(m);m.addEventListener('play',started);}};" +
+  'var play=HTMLMediaElement.prototype.play;' +
+  'HTMLMediaElement.prototype.play=function(){watch(this);return play.apply(this,arguments);};' +
+  "document.addEventListener('play',function(e){if(e.target instanceof HTMLMediaElement)watch(e.target);},true);" +
+  '}catch(e){}})();true;';
+
+/** Pauses every media element of the page and of its frames of the same origin. */
+export const PAUSE_MEDIA_SCRIPT =
+  '(function(){try{' +
+  'var pause=function(m){try{m.pause();}catch(e){}};' +
+  '(window.__korviMedia||[]).forEach(pause);' +
+  'var inside=function(d){' +
+  "Array.prototype.forEach.call(d.querySelectorAll('audio,video'),pause);" +
+  "Array.prototype.forEach.call(d.querySelectorAll('iframe'),function(f){try{if(f.contentDocument)inside(f.contentDocument);}catch(e){}});" +
+  '};inside(document);' +
+  '}catch(e){}})();true;';
+
 /** Whether a change of the app's state is a return to the foreground. */
 export function isReturnToForeground(previous: string | null | undefined, next: string): boolean {
   return next === 'active' && (previous === 'inactive' || previous === 'background');
@@ -106,4 +137,10 @@ export type WebEmbedProps = {
   onHttpError?: (status: number) => void;
   /** Applied after the defaults; callers give the height this way. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Joins the one-sound rule: 'listener' for a page whose sound the listener starts (the radio
+   * widget), 'autoplay' for one that plays as it loads (players). Sound the page starts pauses the
+   * other players, and the page's media are paused when another player starts.
+   */
+  sound?: 'listener' | 'autoplay';
 };

@@ -7,6 +7,7 @@ import {
   readMobileConfig,
   readNowPlayingTitle,
   readProgramme,
+  readStationStream,
   readTvConfig,
   readVideoEntry,
 } from './records';
@@ -246,6 +247,14 @@ describe('radio programme and now playing', () => {
       { id: null, title: ['x'] },
       { id: undefined, title: undefined, time: undefined },
     ],
+    [
+      { title: 'A', ends_at: '08:00', end_time: '09:00' },
+      { title: 'A', ends: '08:00' },
+    ],
+    [
+      { name: 'B', end_time: 900 },
+      { title: 'B', ends: '900' },
+    ],
   ])('programme %j', (raw, expected) => {
     expect(readProgramme(raw)).toEqual(expected);
   });
@@ -262,13 +271,61 @@ describe('radio programme and now playing', () => {
   it('gives its shape for any input', () => {
     assertReaderShape(
       readProgramme,
-      readerInput(['id', 'title', 'name', 'starts_at', 'start_time', 'time']),
+      readerInput([
+        'id',
+        'title',
+        'name',
+        'starts_at',
+        'start_time',
+        'time',
+        'ends_at',
+        'end_time',
+      ]),
       {
         id: 'text?',
         title: 'text?',
         time: 'text?',
+        ends: 'text?',
       },
     );
+  });
+
+  const STREAM = 'https://radio.korvimedia.com/listen/jazz/radio.mp3';
+  it.each([
+    ['its listening address', { station: { listen_url: STREAM } }, STREAM],
+    [
+      'the default mount when there is no listening address',
+      {
+        station: {
+          listen_url: '',
+          mounts: [
+            { url: 'https://x/low', is_default: false },
+            { url: STREAM, is_default: true },
+          ],
+        },
+      },
+      STREAM,
+    ],
+    [
+      'the default mount when the listening address is not a web one',
+      { station: { listen_url: 'rtsp://x', mounts: [{ url: STREAM, is_default: true }] } },
+      STREAM,
+    ],
+    ['none without a default mount', { station: { mounts: [{ url: STREAM }] } }, undefined],
+    [
+      'none for an address of another scheme',
+      {
+        station: {
+          listen_url: 'javascript:alert(1)',
+          mounts: [{ url: 'file:///x', is_default: true }],
+        },
+      },
+      undefined,
+    ],
+    ['none for a station that is no record', { station: STREAM, listen_url: STREAM }, undefined],
+    ['none for no answer', null, undefined],
+  ])('station stream: %s', (_case, raw, expected) => {
+    expect(readStationStream(raw)).toBe(expected);
   });
 });
 

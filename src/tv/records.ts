@@ -1,6 +1,7 @@
 import {
   booleanOf,
   filledTextOf,
+  listOf,
   readEach,
   recordOf,
   textOf,
@@ -79,6 +80,8 @@ export type Programme = {
   title?: string;
   /** `starts_at`, else `start_time`, else `time`, shown as the service sends it. */
   time?: string;
+  /** `ends_at`, else `end_time`, as the service sends it (a clock time or a date and time). */
+  ends?: string;
 };
 
 /** One video entry: `videoGallery`, a row of `videoGalleries`, a show or a podcast. */
@@ -163,6 +166,7 @@ export function readProgramme(raw: unknown): Programme | undefined {
       filledTextOf(record.starts_at) ??
       filledTextOf(record.start_time) ??
       filledTextOf(record.time),
+    ends: filledTextOf(record.ends_at) ?? filledTextOf(record.end_time),
   };
 }
 
@@ -170,6 +174,23 @@ export function readProgramme(raw: unknown): Programme | undefined {
 export function readNowPlayingTitle(raw: unknown): string | undefined {
   const record = recordOf(raw);
   return filledTextOf(record?.title) ?? filledTextOf(recordOf(record?.now_playing)?.title);
+}
+
+/**
+ * The stream a now-playing answer names for its station: `station.listen_url`, else the `url` of
+ * the default entry of `station.mounts`. Only an http(s) address counts.
+ */
+export function readStationStream(raw: unknown): string | undefined {
+  const station = recordOf(recordOf(raw)?.station);
+  const mount = listOf(station?.mounts)
+    .map(recordOf)
+    .find((entry) => entry?.is_default === true);
+  return webAddressOf(station?.listen_url) ?? webAddressOf(mount?.url);
+}
+
+function webAddressOf(value: unknown): string | undefined {
+  const text = filledTextOf(value);
+  return text !== undefined && /^https?:\/\/[^/\s]/i.test(text) ? text : undefined;
 }
 
 /** Reads one video entry; anything but an object is none. */

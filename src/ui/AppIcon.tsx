@@ -22,6 +22,7 @@ const GLYPHS = {
   sparkles: { outline: '\u{2728}', kind: 'emoji' },
   globe: { outline: '\u{1F310}', kind: 'emoji' },
   play: { outline: '\u{25B6}\u{FE0F}', filled: '\u{23F5}', kind: 'emoji' },
+  pause: { outline: '\u{23F8}\u{FE0F}', filled: '\u{23F8}', kind: 'emoji' },
   mail: { outline: '\u{2709}\u{FE0F}', kind: 'emoji' },
   lock: { outline: '\u{1F512}', kind: 'emoji' },
   settings: { outline: '\u{2699}\u{FE0F}', kind: 'emoji' },
