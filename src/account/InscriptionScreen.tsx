@@ -8,6 +8,7 @@ import { SITE_HOST_NAME } from '../app/config';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { cardVerificationUrl, registrationPageUrl } from './membershipUrls';
 
 type Props = ProfilStackScreenProps<'Inscription'>;
@@ -55,7 +56,7 @@ export function InscriptionScreen(_props: Props) {
   return (
     <AppScrollView
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
+      contentContainerStyle={[styles.content, readableColumn, { paddingTop: top + 20 }]}
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.hero}>

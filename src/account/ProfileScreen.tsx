@@ -16,6 +16,7 @@ import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';
 import { confirmSignOut } from './confirmAction';
 import { UserAvatar } from './UserAvatar';
@@ -115,7 +116,10 @@ function SignedInFace({ user, navigation }: { user: UserProfile; navigation: Nav
         accent={theme.neon}
         onNotif={() => navigation.navigate('Notifications')}
       />
-      <AppScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <AppScrollView
+        contentContainerStyle={[styles.content, readableColumn]}
+        showsVerticalScrollIndicator={false}
+      >
         <View style={styles.head}>
           <UserAvatar user={user} size={88} />
           <Text style={styles.name} accessibilityRole="header">

@@ -14,6 +14,7 @@ import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
 import { AccountCard } from './accountPieces';
@@ -198,7 +199,10 @@ function SignedInSettings({
   }, [signOut, navigation]);
 
   return (
-    <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <AppScrollView
+      contentContainerStyle={[styles.content, readableColumn]}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.head}>
         <UserAvatar user={user} size={72} />
         <Text style={styles.name}>{userDisplayName(user)}</Text>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';
 
 /** The scrolling page of the sign-in screens; taps act even while the keyboard is open. */
@@ -10,7 +11,7 @@ export function AuthPage({ children }: { children: ReactNode }) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, readableColumn]}
       keyboardShouldPersistTaps="handled"
     >
       {children}

@@ -16,6 +16,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 
 /** This screen's own palette, apart from the app's theme. */
 export const resetPalette = {
@@ -111,7 +112,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, readableColumn]}
       keyboardShouldPersistTaps="handled"
     >
       <StageIndicator stage={stage} />

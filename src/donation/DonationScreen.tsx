@@ -7,6 +7,7 @@ import { AppHeader } from '../ui/AppHeader';
 import { FormField } from '../ui/FormField';
 import { LoadingState } from '../ui/LoadingState';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { glass, theme } from '../ui/theme';
 import { DonationCheckoutModal } from './DonationCheckoutModal';
 import { fmtMoney, gatewayIcon, type FormGateway } from './donationForm';
@@ -38,7 +39,7 @@ export function DonationScreen({ navigation }: Props) {
       <AppHeader title="FAIRE UN DON" accent={theme.secondary} onBack={() => navigation.goBack()} />
       <AppScrollView
         testID="donation-form"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readableColumn]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl

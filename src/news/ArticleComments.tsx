@@ -9,6 +9,7 @@ import { showAlert } from '../ui/alert';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';
 import { commentFields, commentProblem, postedComment, type CommentDraft } from './commentForm';
 import type { ArticleComment } from './records';
@@ -55,7 +56,7 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
   };
 
   return (
-    <View style={styles.comments}>
+    <View style={[styles.comments, readableColumn]}>
       <View style={styles.commentsHeader}>
         <Text style={styles.commentsTitle}>{`Commentaires (${comments.length})`}</Text>
         <Pressable

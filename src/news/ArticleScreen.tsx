@@ -27,6 +27,7 @@ import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { ErrorState } from '../ui/ErrorState';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { LoadingState } from '../ui/LoadingState';
+import { readableColumn } from '../ui/readableColumn';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { ArticleComments } from './ArticleComments';
@@ -328,7 +329,7 @@ function ArticlePage({
       {cover !== undefined && (
         <RemoteImage uri={cover} style={styles.cover} testID="article-cover" />
       )}
-      <View style={styles.page}>
+      <View style={[styles.page, readableColumn]}>
         {category !== undefined && (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{category.toUpperCase()}</Text>
@@ -358,7 +359,7 @@ function ArticlePage({
       </View>
       <AdBanner type="before_post_ads" />
       {body !== '' && (
-        <View style={styles.body}>
+        <View style={[styles.body, readableColumn]}>
           <LazyArticleBody html={body} textSize={textSize} />
         </View>
       )}
@@ -422,7 +423,7 @@ function BottomAction({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
   cover: { width: '100%', height: 240, backgroundColor: theme.bgElevated },
   page: { paddingHorizontal: 16, paddingTop: 16 },
   badge: {
@@ -470,14 +471,13 @@ const styles = StyleSheet.create({
   bottomDock: { position: 'absolute', left: 0, right: 0 },
   bottomBar: {
     flexDirection: 'row',
-    paddingVertical: 8,
     backgroundColor: theme.bg,
     borderTopWidth: 1,
     borderTopColor: theme.border,
   },
   // The translucent card colour laid on the page colour, so text scrolling under it stays hidden.
   bottomBarFill: { ...StyleSheet.absoluteFill, backgroundColor: theme.bgCard },
-  bottomAction: { flex: 1, alignItems: 'center', gap: 2 },
+  bottomAction: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
   bottomLabel: { color: theme.text, fontSize: 10, fontWeight: '600' },
   busy: { opacity: 0.55 },
 });

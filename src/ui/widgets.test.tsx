@@ -97,12 +97,14 @@ describe('CategoryTabs', () => {
       true,
       false,
     ]);
+    // The pill is drawn around its label, inside the tab's larger touch area.
+    const drawn = (tab: string) => flat(screen.getByText(tab).parent?.parent?.props.style);
     // The bright cyan is deepened until the pill's white text reads on it.
-    const active = flat(pills[1].props.style);
+    const active = drawn('Politique');
     expect(active.backgroundColor).toBe(fillBehindWhiteText('#00D4FF'));
     expect(active.borderColor).toBe(active.backgroundColor);
     expect(contrastRatio('#FFFFFF', String(active.backgroundColor))).toBeGreaterThanOrEqual(4.5);
-    expect(flat(pills[0].props.style).backgroundColor).toBe(theme.bgElevated);
+    expect(drawn('Tout').backgroundColor).toBe(theme.bgElevated);
   });
 
   it('shows every pill inactive when the active text matches none', () => {
