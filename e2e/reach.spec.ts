@@ -98,7 +98,11 @@ function unreachableControls(
         if (!parent || !(node.textContent ?? '').trim() || !shown(parent)) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        const lines = Array.from(range.getClientRects());
+        // Lines past a text's own box are cut off by its line limit, never drawn.
+        const own = parent.getBoundingClientRect();
+        const lines = Array.from(range.getClientRects()).filter(
+          (line) => line.top < own.bottom - 1,
+        );
         const last = lines.at(-1);
         // Text of a row that scrolls sideways, out of view, is not this area's end.
         if (!last || last.right <= view.left || last.left >= view.right) continue;

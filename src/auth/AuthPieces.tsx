@@ -83,8 +83,7 @@ export function TextLink({
     <Pressable
       accessibilityRole="link"
       onPress={onPress}
-      hitSlop={8}
-      style={align === 'right' ? styles.rightLink : undefined}
+      style={[styles.linkTarget, align === 'right' && styles.rightLink]}
     >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
@@ -137,6 +136,7 @@ const styles = StyleSheet.create({
   },
   rightLink: { alignSelf: 'flex-end', marginBottom: 14 },
   link: { color: theme.neon, fontSize: 14, fontWeight: '700' },
+  linkTarget: { minHeight: 48, justifyContent: 'center' },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -154,8 +154,9 @@ const styles = StyleSheet.create({
   },
   commentsTitle: { color: theme.text, fontSize: 18, fontWeight: '800' },
   commentToggle: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: theme.magazine,

@@ -399,7 +399,11 @@ function SectionBlock({ section, category, onOpenArticle, onOpenCategory }: Sect
           {title.toUpperCase()}
         </Text>
         {category !== undefined && (
-          <Pressable accessibilityRole="button" onPress={() => onOpenCategory(category, title)}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onOpenCategory(category, title)}
+            style={styles.sectionLinkTarget}
+          >
             <Text style={styles.sectionLink}>Tout voir →</Text>
           </Pressable>
         )}
@@ -515,6 +519,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: theme.magazine, fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
   sectionLink: { color: theme.textMuted, fontSize: 13, fontWeight: '600' },
+  sectionLinkTarget: { minHeight: 48, justifyContent: 'center' },
   cardRow: { gap: 10, paddingHorizontal: 16 },
   rowCard: {
     width: 200,

@@ -185,6 +185,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     width: '100%',
+    minHeight: 48,
     paddingVertical: 14,
     borderRadius: theme.radiusSm,
     marginBottom: 16,
