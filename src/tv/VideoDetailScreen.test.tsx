@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useFakeAppState } from '../../test/appState';
 import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
