@@ -23,7 +23,7 @@ function unreachableControls(
   page: Page,
 ): Promise<{ controls: number; missed: string[]; small: string[]; textUnderChrome: string[] }> {
   return page.evaluate(async () => {
-    const ROLES = new Set(['button', 'link', 'textbox', 'switch', 'tab']);
+    const ROLES = new Set(['button', 'link', 'textbox', 'switch', 'tab', 'checkbox', 'radio']);
     const roleOf = (el: Element): string | null => {
       const role = el.getAttribute('role');
       if (role) return role;
@@ -51,7 +51,17 @@ function unreachableControls(
     // A control's box is its touch area: the web build draws no hit slop, so the box itself must
     // offer a finger 48 × 48 (a pixel here is a density-independent unit on the phone).
     const FINGER = 48;
+    // A link inside a sentence is sized by the line it sits on, as in print: the usual target-size
+    // rule exempts it. It is an inline box whose paragraph holds words besides its own.
+    const inRunningText = (el: Element) => {
+      if (roleOf(el) !== 'link' || getComputedStyle(el).display !== 'inline') return false;
+      let block = el.parentElement;
+      while (block && getComputedStyle(block).display === 'inline') block = block.parentElement;
+      const words = (node: Element) => (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return block !== null && words(block) !== words(el);
+    };
     const small = controls.filter((el) => {
+      if (inRunningText(el)) return false;
       const box = el.getBoundingClientRect();
       return box.width < FINGER - 0.5 || box.height < FINGER - 0.5;
     });
@@ -86,42 +96,54 @@ function unreachableControls(
       }
     }
     // At the end of each scrolling area its lowest line of text shows above the chrome.
-    const textUnderChrome: string[] = [];
-    for (const scroller of scrollers) {
-      scroller.scrollTop = scroller.scrollHeight;
-      await frame();
-      const view = scroller.getBoundingClientRect();
-      let lowest: { rect: DOMRect; node: Text } | undefined;
-      const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const parent = node.parentElement;
-        if (!parent || !(node.textContent ?? '').trim() || !shown(parent)) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        // Lines past a text's own box are cut off by its line limit, never drawn.
-        const own = parent.getBoundingClientRect();
-        const lines = Array.from(range.getClientRects()).filter(
-          (line) => line.top < own.bottom - 1,
-        );
-        const last = lines.at(-1);
-        // Text of a row that scrolls sideways, out of view, is not this area's end.
-        if (!last || last.right <= view.left || last.left >= view.right) continue;
-        if (!lowest || last.bottom > lowest.rect.bottom)
-          lowest = { rect: last, node: node as Text };
+    const linesUnderChrome = async () => {
+      const under: string[] = [];
+      for (const scroller of scrollers) {
+        scroller.scrollTop = scroller.scrollHeight;
+        await frame();
+        const view = scroller.getBoundingClientRect();
+        let lowest: { rect: DOMRect; node: Text } | undefined;
+        const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          if (!parent || !(node.textContent ?? '').trim() || !shown(parent)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          // Lines past a text's own box are cut off by its line limit, never drawn.
+          const own = parent.getBoundingClientRect();
+          const lines = Array.from(range.getClientRects()).filter(
+            (line) => line.top < own.bottom - 1,
+          );
+          const last = lines.at(-1);
+          // Text of a row that scrolls sideways, out of view, is not this area's end.
+          if (!last || last.right <= view.left || last.left >= view.right) continue;
+          if (!lowest || last.bottom > lowest.rect.bottom)
+            lowest = { rect: last, node: node as Text };
+        }
+        if (!lowest) continue;
+        const { rect, node } = lowest;
+        const x = Math.min(Math.max(rect.left + rect.width / 2, view.left + 1), view.right - 1);
+        const y = rect.top + rect.height / 2;
+        const hit = y < innerHeight ? document.elementFromPoint(x, y) : null;
+        if (!hit || !node.parentElement?.contains(hit)) {
+          const cover = hit?.closest('[role], [data-testid]');
+          under.push(
+            `"${(node.textContent ?? '').trim().slice(-40)}" (under ${
+              cover?.getAttribute('data-testid') ??
+              cover?.getAttribute('role') ??
+              (hit ? 'a box that clips it' : 'the edge')
+            })`,
+          );
+        }
       }
-      if (!lowest) continue;
-      const { rect, node } = lowest;
-      const x = Math.min(Math.max(rect.left + rect.width / 2, view.left + 1), view.right - 1);
-      const y = rect.top + rect.height / 2;
-      const hit = y < innerHeight ? document.elementFromPoint(x, y) : null;
-      if (!hit || !node.parentElement?.contains(hit)) {
-        const cover = hit?.closest('[role], [data-testid]');
-        textUnderChrome.push(
-          `"${(node.textContent ?? '').trim().slice(-40)}" (under ${
-            cover?.getAttribute('data-testid') ?? cover?.getAttribute('role') ?? 'the edge'
-          })`,
-        );
-      }
+      return under;
+    };
+    let textUnderChrome = await linesUnderChrome();
+    // A card still lifting into place (an entrance animation) may be clipped by its row for a
+    // moment: what is found is looked at again once everything has settled.
+    if (textUnderChrome.length > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      textUnderChrome = await linesUnderChrome();
     }
     for (const el of Array.from(missed)) {
       el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });

@@ -9,6 +9,7 @@ import type { ProfilStackScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { cardVerificationUrl, registrationPageUrl } from './membershipUrls';
 
 type Props = ProfilStackScreenProps<'Inscription'>;
@@ -165,7 +166,9 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 14,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',

@@ -18,6 +18,7 @@ import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 import { confirmSignOut } from './confirmAction';
 import { UserAvatar } from './UserAvatar';
 import { userDisplayName } from './userDisplay';
@@ -242,8 +243,7 @@ function SignedOutFace({
           <Pressable
             accessibilityRole="link"
             onPress={() => navigateToAuth(navigation, 'Register')}
-            hitSlop={8}
-            style={styles.link}
+            style={[touchTarget, styles.link]}
           >
             <Text style={styles.linkText}>Créer un compte</Text>
           </Pressable>
@@ -323,6 +323,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   actions: { alignSelf: 'stretch', gap: 12, marginTop: 28 },
-  link: { alignSelf: 'center', paddingVertical: 4 },
+  link: { alignSelf: 'center' },
   linkText: { color: theme.neon, fontSize: 14, fontWeight: '700' },
 });

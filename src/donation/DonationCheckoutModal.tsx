@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { AppIcon } from '../ui/AppIcon';
 import { useStillShown } from '../ui/lateAnswers';
 import { theme } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 import { CheckoutPage } from './CheckoutPage';
 import { checkoutTitle } from './donationForm';
 
@@ -96,10 +97,13 @@ export function DonationCheckoutModal({
             accessibilityRole="button"
             accessibilityLabel="Fermer"
             onPress={close}
-            hitSlop={8}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            style={touchTarget}
           >
-            <AppIcon name="close" size={16} />
+            {({ pressed }) => (
+              <View style={[styles.close, pressed && styles.pressed]}>
+                <AppIcon name="close" size={16} />
+              </View>
+            )}
           </Pressable>
         </View>
         <CheckoutPage

@@ -21,6 +21,7 @@ import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { glass, theme } from '../ui/theme';
+import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 import { tagsToLineBreaks } from './bankAccounts';
 import { submitManualProof } from './manualProof';
 import type { BankAccount, ManualPayment } from './records';
@@ -107,7 +108,7 @@ export function DonationManualPanel({
   return (
     <View style={[styles.panel, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={12}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={touchTarget}>
           <Text style={styles.back}>← Retour</Text>
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -304,7 +305,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 12,
     borderBottomWidth: 1,
     borderBottomColor: theme.border,
   },
@@ -389,6 +389,8 @@ const styles = StyleSheet.create({
   },
   qrImage: { width: 200, height: 200, backgroundColor: '#FFFFFF', borderRadius: theme.radiusXs },
   methodButton: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: theme.radiusXs,

@@ -11,6 +11,7 @@ import { keyedRows } from '../ui/listKeys';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { commentFields, commentProblem, postedComment, type CommentDraft } from './commentForm';
 import type { ArticleComment } from './records';
 import { scaled, useArticleTextSize } from './textSize';
@@ -164,6 +165,7 @@ const styles = StyleSheet.create({
   commentToggleText: { color: theme.magazine, fontSize: 13, fontWeight: '700' },
   form: { gap: 10, marginBottom: 16 },
   input: {
+    minHeight: TOUCH_TARGET,
     color: theme.text,
     fontSize: 15,
     paddingHorizontal: 12,

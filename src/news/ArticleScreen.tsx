@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -286,6 +287,11 @@ function ArticleOfId({ navigation, route }: ArticleScreenProps) {
   );
 }
 
+/** Height of the cover picture above the article. */
+const COVER_HEIGHT = 240;
+/** Share of the screen's height the cover takes at most on a screen on its side. */
+const LANDSCAPE_COVER_SHARE = 0.18;
+
 // The tab bar and the banner float over the bottom of the screen. Only the page's scroll view and
 // its bottom bar follow their height, so that a banner of another height (they rotate) moves the
 // page's end and its bottom bar without drawing the article again.
@@ -317,6 +323,13 @@ function ArticlePage({
 }) {
   const { cover, category, date, summary: lead, body } = article;
   const [textSize] = useArticleTextSize();
+  const window = useWindowDimensions();
+  // On a screen on its side the chrome and the bottom bar take a larger share of the height: a
+  // lower cover keeps the body's first lines above them when the article opens.
+  const coverHeight =
+    window.width > window.height
+      ? Math.min(COVER_HEIGHT, Math.round(window.height * LANDSCAPE_COVER_SHARE))
+      : COVER_HEIGHT;
 
   return (
     <AppScrollView
@@ -327,7 +340,11 @@ function ArticlePage({
       keyboardShouldPersistTaps="handled"
     >
       {cover !== undefined && (
-        <RemoteImage uri={cover} style={styles.cover} testID="article-cover" />
+        <RemoteImage
+          uri={cover}
+          style={[styles.cover, { height: coverHeight }]}
+          testID="article-cover"
+        />
       )}
       <View style={[styles.page, readableColumn]}>
         {category !== undefined && (
@@ -359,7 +376,7 @@ function ArticlePage({
       </View>
       <AdBanner type="before_post_ads" />
       {body !== '' && (
-        <View style={[styles.body, readableColumn]}>
+        <View style={[styles.body, readableColumn]} testID="article-body">
           <LazyArticleBody html={body} textSize={textSize} />
         </View>
       )}
@@ -424,7 +441,7 @@ function BottomAction({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
-  cover: { width: '100%', height: 240, backgroundColor: theme.bgElevated },
+  cover: { width: '100%', backgroundColor: theme.bgElevated },
   page: { paddingHorizontal: 16, paddingTop: 16 },
   badge: {
     alignSelf: 'flex-start',

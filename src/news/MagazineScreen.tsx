@@ -25,6 +25,7 @@ import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 import { useFirstShown } from '../ui/useFirstShown';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
@@ -334,9 +335,11 @@ export function MagazineScreen({ navigation }: Props) {
                   accessibilityState={{ selected: active }}
                   testID={`chip-${name}`}
                   onPress={() => magazine.changeTab(name)}
-                  style={[styles.chip, active && styles.chipActive]}
+                  style={touchTarget}
                 >
-                  <Text style={[styles.chipLabel, active && styles.chipLabelActive]}>{name}</Text>
+                  <View style={[styles.chip, active && styles.chipActive]}>
+                    <Text style={[styles.chipLabel, active && styles.chipLabelActive]}>{name}</Text>
+                  </View>
                 </Pressable>
               );
             })}
@@ -448,7 +451,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.bg },
   content: { flex: 1 },
   chipBar: { borderBottomWidth: 1, borderBottomColor: theme.border },
-  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  chips: { gap: 8, paddingHorizontal: 12 },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 5,

@@ -12,6 +12,7 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 import { useScreenActive } from '../ui/useScreenActive';
 import { radioWidgetUrl } from './playerUrls';
 import {
@@ -137,11 +138,13 @@ export function RadioScreen() {
                     accessibilityRole="button"
                     accessibilityState={{ selected: active }}
                     onPress={() => void select(station)}
-                    style={[styles.chip, active && styles.chipActive]}
+                    style={[touchTarget, styles.chipTarget]}
                   >
-                    <Text style={[styles.chipText, active && styles.chipTextActive]}>
-                      {station.name ?? ''}
-                    </Text>
+                    <View style={[styles.chip, active && styles.chipActive]}>
+                      <Text style={[styles.chipText, active && styles.chipTextActive]}>
+                        {station.name ?? ''}
+                      </Text>
+                    </View>
                   </Pressable>
                 );
               })}
@@ -226,8 +229,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.border,
     backgroundColor: theme.bgCard,
-    marginRight: 8,
   },
+  chipTarget: { marginRight: 8 },
   chipActive: {
     backgroundColor: fillBehindWhiteText(theme.radio),
     borderColor: fillBehindWhiteText(theme.radio),
