@@ -323,12 +323,12 @@ function ArticlePage({
 }) {
   const { cover, category, date, summary: lead, body } = article;
   const [textSize] = useArticleTextSize();
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   // On a screen on its side the chrome and the bottom bar take a larger share of the height: a
   // lower cover keeps the body's first lines above them when the article opens.
   const coverHeight =
-    window.width > window.height
-      ? Math.min(COVER_HEIGHT, Math.round(window.height * LANDSCAPE_COVER_SHARE))
+    screenSize.width > screenSize.height
+      ? Math.min(COVER_HEIGHT, Math.round(screenSize.height * LANDSCAPE_COVER_SHARE))
       : COVER_HEIGHT;
 
   return (

@@ -22,7 +22,8 @@ export function SwitchRow({ label, value, onValueChange, color, style }: SwitchR
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      // Read out as checked on every platform; the web build names no state from accessibilityState.
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       style={[styles.row, style]}
     >

@@ -8,6 +8,7 @@ import { ErrorState } from './ErrorState';
 import { FadeInView } from './FadeInView';
 import { LoadingState } from './LoadingState';
 import { NavCard } from './NavCard';
+import { SwitchRow } from './SwitchRow';
 import { contrastRatio, fillBehindWhiteText, theme } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle);
@@ -120,6 +121,27 @@ describe('CategoryTabs', () => {
     fireEvent.press(screen.getByText('Sport'));
     fireEvent.press(screen.getByText('Tout'));
     expect(onChange.mock.calls).toEqual([['Sport'], ['Tout']]);
+  });
+});
+
+describe('SwitchRow', () => {
+  it('is one switch a finger presses anywhere on its row, and tells its state', () => {
+    const onValueChange = jest.fn();
+    const { rerender } = render(
+      <SwitchRow label="Don anonyme" value={false} onValueChange={onValueChange} color="#FF005D" />,
+    );
+    const row = screen.getByRole('switch', { name: 'Don anonyme' });
+    expect(row.props.accessibilityState?.checked).toBe(false);
+    expect(flat(row.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    fireEvent.press(screen.getByText('Don anonyme'));
+    expect(onValueChange).toHaveBeenLastCalledWith(true);
+
+    rerender(<SwitchRow label="Don anonyme" value onValueChange={onValueChange} color="#FF005D" />);
+    expect(
+      screen.getByRole('switch', { name: 'Don anonyme' }).props.accessibilityState?.checked,
+    ).toBe(true);
+    fireEvent.press(screen.getByRole('switch'));
+    expect(onValueChange).toHaveBeenLastCalledWith(false);
   });
 });
 
