@@ -172,3 +172,36 @@ test("the article body's renderer comes with the first article, whose requests g
   expect(api.some((path) => path.startsWith('/news_categories'))).toBe(false);
   expect(consoleErrors).toEqual([]);
 });
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 800, height: 1280 },
+]) {
+  test(`on a ${viewport.width}×${viewport.height} tablet an article opens with its body's first lines above the bottom bar`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openFeatured(page);
+    await expect(page.getByTestId('article-cover')).toBeVisible();
+    const body = page.getByTestId('article-body');
+    // The body's renderer names each block by its tag.
+    await expect(body.getByTestId('p').first()).toBeVisible();
+    const { lines, barTop } = await page.evaluate(() => {
+      const text = document.querySelector('[data-testid="article-body"] [data-testid="p"]');
+      const range = document.createRange();
+      range.selectNodeContents(text!);
+      const bar = Array.from(document.querySelectorAll('[role="button"]'))
+        .filter((button) => button.textContent?.includes('Partager'))
+        .map((button) => button.getBoundingClientRect())
+        // The fixed bar is the lower of the two "Partager" buttons.
+        .reduce((lower, box) => (box.top > lower.top ? box : lower));
+      return {
+        lines: Array.from(range.getClientRects()).map((line) => line.bottom),
+        barTop: bar.top,
+      };
+    });
+    // Two whole lines of the body show above the fixed bar and the chrome under it.
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(lines[1]).toBeLessThanOrEqual(barTop);
+  });
+}

@@ -3,10 +3,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers';
 import { APP_SCREENS } from './screens';
 
-/** A small phone and a large one. */
+/** A small phone, a large one, and a tablet held upright and on its side. */
 const VIEWPORTS = [
   { width: 360, height: 640 },
   { width: 412, height: 860 },
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
 ] as const;
 
 /**
@@ -17,9 +19,11 @@ const VIEWPORTS = [
  * then each control still missed is brought to the middle of its scrolling areas as a last try.
  * Also tells how many controls the screen has, so that an empty screen cannot pass unseen.
  */
-function unreachableControls(page: Page): Promise<{ controls: number; missed: string[] }> {
+function unreachableControls(
+  page: Page,
+): Promise<{ controls: number; missed: string[]; small: string[]; textUnderChrome: string[] }> {
   return page.evaluate(async () => {
-    const ROLES = new Set(['button', 'link', 'textbox', 'switch', 'tab']);
+    const ROLES = new Set(['button', 'link', 'textbox', 'switch', 'tab', 'checkbox', 'radio']);
     const roleOf = (el: Element): string | null => {
       const role = el.getAttribute('role');
       if (role) return role;
@@ -44,6 +48,23 @@ function unreachableControls(page: Page): Promise<{ controls: number; missed: st
       (el) => ROLES.has(roleOf(el) ?? '') && shown(el),
     );
     const missed = new Set(controls);
+    // A control's box is its touch area: the web build draws no hit slop, so the box itself must
+    // offer a finger 48 × 48 (a pixel here is a density-independent unit on the phone).
+    const FINGER = 48;
+    // A link inside a sentence is sized by the line it sits on, as in print: the usual target-size
+    // rule exempts it. It is an inline box whose paragraph holds words besides its own.
+    const inRunningText = (el: Element) => {
+      if (roleOf(el) !== 'link' || getComputedStyle(el).display !== 'inline') return false;
+      let block = el.parentElement;
+      while (block && getComputedStyle(block).display === 'inline') block = block.parentElement;
+      const words = (node: Element) => (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return block !== null && words(block) !== words(el);
+    };
+    const small = controls.filter((el) => {
+      if (inRunningText(el)) return false;
+      const box = el.getBoundingClientRect();
+      return box.width < FINGER - 0.5 || box.height < FINGER - 0.5;
+    });
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
     const probe = () => {
       for (const el of missed) {
@@ -74,6 +95,56 @@ function unreachableControls(page: Page): Promise<{ controls: number; missed: st
         if (top >= scroller.scrollHeight - scroller.clientHeight) break;
       }
     }
+    // At the end of each scrolling area its lowest line of text shows above the chrome.
+    const linesUnderChrome = async () => {
+      const under: string[] = [];
+      for (const scroller of scrollers) {
+        scroller.scrollTop = scroller.scrollHeight;
+        await frame();
+        const view = scroller.getBoundingClientRect();
+        let lowest: { rect: DOMRect; node: Text } | undefined;
+        const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          if (!parent || !(node.textContent ?? '').trim() || !shown(parent)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          // Lines past a text's own box are cut off by its line limit, never drawn.
+          const own = parent.getBoundingClientRect();
+          const lines = Array.from(range.getClientRects()).filter(
+            (line) => line.top < own.bottom - 1,
+          );
+          const last = lines.at(-1);
+          // Text of a row that scrolls sideways, out of view, is not this area's end.
+          if (!last || last.right <= view.left || last.left >= view.right) continue;
+          if (!lowest || last.bottom > lowest.rect.bottom)
+            lowest = { rect: last, node: node as Text };
+        }
+        if (!lowest) continue;
+        const { rect, node } = lowest;
+        const x = Math.min(Math.max(rect.left + rect.width / 2, view.left + 1), view.right - 1);
+        const y = rect.top + rect.height / 2;
+        const hit = y < innerHeight ? document.elementFromPoint(x, y) : null;
+        if (!hit || !node.parentElement?.contains(hit)) {
+          const cover = hit?.closest('[role], [data-testid]');
+          under.push(
+            `"${(node.textContent ?? '').trim().slice(-40)}" (under ${
+              cover?.getAttribute('data-testid') ??
+              cover?.getAttribute('role') ??
+              (hit ? 'a box that clips it' : 'the edge')
+            })`,
+          );
+        }
+      }
+      return under;
+    };
+    let textUnderChrome = await linesUnderChrome();
+    // A card still lifting into place (an entrance animation) may be clipped by its row for a
+    // moment: what is found is looked at again once everything has settled.
+    if (textUnderChrome.length > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      textUnderChrome = await linesUnderChrome();
+    }
     for (const el of Array.from(missed)) {
       el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
       await frame();
@@ -95,25 +166,39 @@ function unreachableControls(page: Page): Promise<{ controls: number; missed: st
         : hit?.tagName;
       return `${roleOf(el)} "${label}" (under ${coverName ?? 'nothing: off screen'})`;
     };
-    return { controls: controls.length, missed: Array.from(missed).map(describe) };
+    const sized = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return `${describe(el).replace(/ \(under .*$/, '')} ${Math.round(box.width)}×${Math.round(box.height)}`;
+    };
+    return {
+      controls: controls.length,
+      missed: Array.from(missed).map(describe),
+      small: small.map(sized),
+      textUnderChrome,
+    };
   });
 }
 
 for (const screen of APP_SCREENS) {
-  test(`every control of "${screen.name}" can be reached at 360×640 and 412×860`, async ({
+  test(`every control of "${screen.name}" can be reached and hit, and its text read to the end, on phones and tablets`, async ({
     page,
   }) => {
-    const missed: Record<string, string[]> = {};
+    // Four sizes, each opened afresh.
+    test.setTimeout(150_000);
+    const faults: Record<string, Record<string, string[]>> = {};
+    const none: typeof faults = {};
     for (const viewport of VIEWPORTS) {
-      // Opened afresh at each size, as a phone of that size would draw it.
+      // Opened afresh at each size, as a device of that size would draw it.
       await page.setViewportSize(viewport);
       await screen.open(page);
       // Let the chrome settle: the banner reports its height and the pages follow.
       await page.waitForTimeout(300);
-      const found = await unreachableControls(page);
-      expect(found.controls).toBeGreaterThan(0);
-      missed[`${viewport.width}×${viewport.height}`] = found.missed;
+      const { controls, ...found } = await unreachableControls(page);
+      expect(controls).toBeGreaterThan(0);
+      const size = `${viewport.width}×${viewport.height}`;
+      faults[size] = found;
+      none[size] = { missed: [], small: [], textUnderChrome: [] };
     }
-    expect(missed).toEqual({ '360×640': [], '412×860': [] });
+    expect(faults).toEqual(none);
   });
 }

@@ -12,6 +12,7 @@ import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -49,7 +50,7 @@ export function ContactScreen({ navigation }: Props) {
   return (
     <SubScreenLayout title="CONTACT" navigation={navigation}>
       <AppScrollView
-        contentContainerStyle={[styles.content, sent && styles.centred]}
+        contentContainerStyle={[styles.content, readableColumn, sent && styles.centred]}
         keyboardShouldPersistTaps="handled"
       >
         {sent ? (

@@ -8,6 +8,8 @@ import { SITE_HOST_NAME } from '../app/config';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { cardVerificationUrl, registrationPageUrl } from './membershipUrls';
 
 type Props = ProfilStackScreenProps<'Inscription'>;
@@ -55,7 +57,7 @@ export function InscriptionScreen(_props: Props) {
   return (
     <AppScrollView
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: top + 20 }]}
+      contentContainerStyle={[styles.content, readableColumn, { paddingTop: top + 20 }]}
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.hero}>
@@ -164,7 +166,9 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 14,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',

@@ -11,6 +11,7 @@ import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard, AccountHero } from './accountPieces';
@@ -46,7 +47,7 @@ export function NewsletterScreen({ navigation }: Props) {
   return (
     <SubScreenLayout title="NEWSLETTER" navigation={navigation}>
       <AppScrollView
-        contentContainerStyle={[styles.content, subscribed && styles.centred]}
+        contentContainerStyle={[styles.content, readableColumn, subscribed && styles.centred]}
         keyboardShouldPersistTaps="handled"
       >
         {subscribed ? (

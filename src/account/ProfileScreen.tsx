@@ -16,7 +16,9 @@ import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { confirmSignOut } from './confirmAction';
 import { UserAvatar } from './UserAvatar';
@@ -122,7 +124,10 @@ function SignedInFace({ user, navigation }: { user: UserProfile; navigation: Nav
         accent={theme.neon}
         onNotif={() => navigation.navigate('Notifications')}
       />
-      <AppScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <AppScrollView
+        contentContainerStyle={[styles.content, readableColumn]}
+        showsVerticalScrollIndicator={false}
+      >
         <View style={styles.head}>
           <UserAvatar user={user} size={88} />
           <Text style={styles.name} accessibilityRole="header">
@@ -245,8 +250,7 @@ function SignedOutFace({
           <Pressable
             accessibilityRole="link"
             onPress={() => navigateToAuth(navigation, 'Register')}
-            hitSlop={8}
-            style={styles.link}
+            style={[touchTarget, styles.link]}
           >
             <Text style={styles.linkText}>Créer un compte</Text>
           </Pressable>
@@ -326,6 +330,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   actions: { alignSelf: 'stretch', gap: 12, marginTop: 28 },
-  link: { alignSelf: 'center', paddingVertical: 4 },
+  link: { alignSelf: 'center' },
   linkText: { color: theme.neon, fontSize: 14, fontWeight: '700' },
 });

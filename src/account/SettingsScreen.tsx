@@ -14,6 +14,7 @@ import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -205,7 +206,10 @@ function SignedInSettings({
   );
 
   return (
-    <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <AppScrollView
+      contentContainerStyle={[styles.content, readableColumn]}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.head}>
         <UserAvatar user={user} size={72} />
         <Text style={styles.name}>{userDisplayName(user)}</Text>

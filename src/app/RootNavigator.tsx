@@ -8,6 +8,7 @@ import {
 import { Platform } from 'react-native';
 
 import { theme } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 import {
   getForgotPasswordScreen,
   getLoginScreen,
@@ -57,6 +58,8 @@ function accountScreenOptions(title: string) {
                 tintColor={tintColor}
                 accessibilityLabel="Retour"
                 displayMode="minimal"
+                // The room Android's own minimal back button gets.
+                style={touchTarget}
                 onPress={navigation.goBack}
               />
             ) : null,

@@ -44,8 +44,9 @@ export function useTabBarStyle(): ViewStyle {
       borderTopWidth: 1,
       borderColor: 'rgba(255,255,255,0.14)',
       borderTopColor: 'rgba(255,255,255,0.14)',
-      paddingTop: 4,
-      paddingBottom: 4,
+      // Leaves each tab the 48 a finger needs inside the bar's 56 and its frame.
+      paddingTop: 3,
+      paddingBottom: 3,
       elevation: 16,
       shadowColor: '#000',
       shadowOffset: { width: 0, height: 6 },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';
 
 /** The scrolling page of the sign-in screens; taps act even while the keyboard is open. */
@@ -10,7 +11,7 @@ export function AuthPage({ children }: { children: ReactNode }) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, readableColumn]}
       keyboardShouldPersistTaps="handled"
     >
       {children}
@@ -82,8 +83,7 @@ export function TextLink({
     <Pressable
       accessibilityRole="link"
       onPress={onPress}
-      hitSlop={8}
-      style={align === 'right' ? styles.rightLink : undefined}
+      style={[styles.linkTarget, align === 'right' && styles.rightLink]}
     >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
@@ -136,6 +136,7 @@ const styles = StyleSheet.create({
   },
   rightLink: { alignSelf: 'flex-end', marginBottom: 14 },
   link: { color: theme.neon, fontSize: 14, fontWeight: '700' },
+  linkTarget: { minHeight: 48, justifyContent: 'center' },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',

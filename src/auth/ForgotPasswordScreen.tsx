@@ -16,6 +16,7 @@ import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { useOneAtATime } from '../ui/useOneAtATime';
 
 /** This screen's own palette, apart from the app's theme. */
@@ -110,7 +111,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, readableColumn]}
       keyboardShouldPersistTaps="handled"
     >
       <StageIndicator stage={stage} />

@@ -5,6 +5,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { useStillShown } from '../ui/lateAnswers';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { theme } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { CheckoutPage } from './CheckoutPage';
 import { checkoutTitle } from './donationForm';
@@ -105,10 +106,13 @@ export function DonationCheckoutModal({
             accessibilityRole="button"
             accessibilityLabel="Fermer"
             onPress={close}
-            hitSlop={8}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            style={touchTarget}
           >
-            <AppIcon name="close" size={16} />
+            {({ pressed }) => (
+              <View style={[styles.close, pressed && styles.pressed]}>
+                <AppIcon name="close" size={16} />
+              </View>
+            )}
           </Pressable>
         </View>
         <CheckoutPage

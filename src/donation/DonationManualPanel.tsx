@@ -21,6 +21,7 @@ import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { glass, theme } from '../ui/theme';
+import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { tagsToLineBreaks } from './bankAccounts';
 import { fmtAmount } from './donationForm';
@@ -103,7 +104,7 @@ export function DonationManualPanel({
   return (
     <View style={[styles.panel, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={12}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={touchTarget}>
           <Text style={styles.back}>← Retour</Text>
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -300,7 +301,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 12,
     borderBottomWidth: 1,
     borderBottomColor: theme.border,
   },
@@ -385,6 +385,8 @@ const styles = StyleSheet.create({
   },
   qrImage: { width: 200, height: 200, backgroundColor: '#FFFFFF', borderRadius: theme.radiusXs },
   methodButton: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: theme.radiusXs,

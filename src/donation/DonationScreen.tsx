@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { RefreshControl, StyleSheet, Switch, Text, Pressable, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, Pressable, View } from 'react-native';
 
 import { AppScrollView } from '../app/AppScrollView';
 import type { ProfilStackParams } from '../app/navigation';
@@ -8,7 +8,10 @@ import { ErrorState } from '../ui/ErrorState';
 import { FormField } from '../ui/FormField';
 import { LoadingState } from '../ui/LoadingState';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
+import { SwitchRow } from '../ui/SwitchRow';
 import { glass, theme } from '../ui/theme';
+import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 import { DonationCheckoutModal } from './DonationCheckoutModal';
 import { fmtAmount, fmtMoney, gatewayIcon, type FormGateway } from './donationForm';
 import { DonationManualPanel } from './DonationManualPanel';
@@ -53,7 +56,7 @@ export function DonationScreen({ navigation }: Props) {
       <AppHeader title="FAIRE UN DON" accent={theme.secondary} onBack={() => navigation.goBack()} />
       <AppScrollView
         testID="donation-form"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readableColumn]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
@@ -125,9 +128,11 @@ export function DonationScreen({ navigation }: Props) {
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
                 onPress={() => form.setCurrency(code)}
-                style={[styles.chip, selected && styles.chipSelected]}
+                style={touchTarget}
               >
-                <Text style={[styles.chipText, selected && styles.selectedText]}>{code}</Text>
+                <View style={[styles.chip, selected && styles.chipSelected]}>
+                  <Text style={[styles.chipText, selected && styles.selectedText]}>{code}</Text>
+                </View>
               </Pressable>
             );
           })}
@@ -150,15 +155,13 @@ export function DonationScreen({ navigation }: Props) {
         )}
 
         <Text style={styles.section}>Vos informations</Text>
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>Don anonyme</Text>
-          <Switch
-            accessibilityLabel="Don anonyme"
-            value={form.anonymous}
-            onValueChange={form.setAnonymous}
-            trackColor={{ true: theme.secondary, false: theme.bgElevated }}
-          />
-        </View>
+        <SwitchRow
+          label="Don anonyme"
+          value={form.anonymous}
+          onValueChange={form.setAnonymous}
+          color={theme.secondary}
+          style={styles.switchRow}
+        />
         {form.anonymous ? null : (
           <>
             <FormField
@@ -308,6 +311,8 @@ const styles = StyleSheet.create({
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   preset: {
     minWidth: 64,
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 14,
     alignItems: 'center',
@@ -344,13 +349,7 @@ const styles = StyleSheet.create({
   recommended: { color: theme.secondary, fontSize: 12, fontWeight: '700' },
   fee: { color: theme.accent, fontSize: 12 },
   check: { color: theme.secondary, fontSize: 18, fontWeight: '800' },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  switchLabel: { color: theme.text, fontSize: 15, fontWeight: '600' },
+  switchRow: { marginBottom: 12 },
   message: { minHeight: 72 },
   smallPrint: { color: theme.textMuted, fontSize: 12, textAlign: 'center', marginTop: 10 },
   recent: { paddingHorizontal: 12 },

@@ -9,7 +9,9 @@ import { showAlert } from '../ui/alert';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { commentFields, commentProblem, postedComment, type CommentDraft } from './commentForm';
 import type { ArticleComment } from './records';
@@ -55,7 +57,7 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
   };
 
   return (
-    <View style={styles.comments}>
+    <View style={[styles.comments, readableColumn]}>
       <View style={styles.commentsHeader}>
         <Text style={styles.commentsTitle}>{`Commentaires (${comments.length})`}</Text>
         <Pressable
@@ -153,8 +155,9 @@ const styles = StyleSheet.create({
   },
   commentsTitle: { color: theme.text, fontSize: 18, fontWeight: '800' },
   commentToggle: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: theme.magazine,
@@ -162,6 +165,7 @@ const styles = StyleSheet.create({
   commentToggleText: { color: theme.magazine, fontSize: 13, fontWeight: '700' },
   form: { gap: 10, marginBottom: 16 },
   input: {
+    minHeight: TOUCH_TARGET,
     color: theme.text,
     fontSize: 15,
     paddingHorizontal: 12,

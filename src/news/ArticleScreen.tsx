@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -27,6 +28,7 @@ import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { ErrorState } from '../ui/ErrorState';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { LoadingState } from '../ui/LoadingState';
+import { readableColumn } from '../ui/readableColumn';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useOneAtATime } from '../ui/useOneAtATime';
@@ -283,6 +285,11 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   );
 }
 
+/** Height of the cover picture above the article. */
+const COVER_HEIGHT = 240;
+/** Share of the screen's height the cover takes at most on a screen on its side. */
+const LANDSCAPE_COVER_SHARE = 0.18;
+
 // The tab bar and the banner float over the bottom of the screen. Only the page's scroll view and
 // its bottom bar follow their height, so that a banner of another height (they rotate) moves the
 // page's end and its bottom bar without drawing the article again.
@@ -314,6 +321,13 @@ function ArticlePage({
 }) {
   const { cover, category, date, summary: lead, body } = article;
   const [textSize] = useArticleTextSize();
+  const screenSize = useWindowDimensions();
+  // On a screen on its side the chrome and the bottom bar take a larger share of the height: a
+  // lower cover keeps the body's first lines above them when the article opens.
+  const coverHeight =
+    screenSize.width > screenSize.height
+      ? Math.min(COVER_HEIGHT, Math.round(screenSize.height * LANDSCAPE_COVER_SHARE))
+      : COVER_HEIGHT;
 
   return (
     <AppScrollView
@@ -324,9 +338,13 @@ function ArticlePage({
       keyboardShouldPersistTaps="handled"
     >
       {cover !== undefined && (
-        <RemoteImage uri={cover} style={styles.cover} testID="article-cover" />
+        <RemoteImage
+          uri={cover}
+          style={[styles.cover, { height: coverHeight }]}
+          testID="article-cover"
+        />
       )}
-      <View style={styles.page}>
+      <View style={[styles.page, readableColumn]}>
         {category !== undefined && (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{category.toUpperCase()}</Text>
@@ -356,7 +374,7 @@ function ArticlePage({
       </View>
       <AdBanner type="before_post_ads" />
       {body !== '' && (
-        <View style={styles.body}>
+        <View style={[styles.body, readableColumn]} testID="article-body">
           <LazyArticleBody html={body} textSize={textSize} />
         </View>
       )}
@@ -420,8 +438,8 @@ function BottomAction({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cover: { width: '100%', height: 240, backgroundColor: theme.bgElevated },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  cover: { width: '100%', backgroundColor: theme.bgElevated },
   page: { paddingHorizontal: 16, paddingTop: 16 },
   badge: {
     alignSelf: 'flex-start',
@@ -468,14 +486,13 @@ const styles = StyleSheet.create({
   bottomDock: { position: 'absolute', left: 0, right: 0 },
   bottomBar: {
     flexDirection: 'row',
-    paddingVertical: 8,
     backgroundColor: theme.bg,
     borderTopWidth: 1,
     borderTopColor: theme.border,
   },
   // The translucent card colour laid on the page colour, so text scrolling under it stays hidden.
   bottomBarFill: { ...StyleSheet.absoluteFill, backgroundColor: theme.bgCard },
-  bottomAction: { flex: 1, alignItems: 'center', gap: 2 },
+  bottomAction: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
   bottomLabel: { color: theme.text, fontSize: 10, fontWeight: '600' },
   busy: { opacity: 0.55 },
 });

@@ -26,6 +26,7 @@ import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 import { useFirstShown } from '../ui/useFirstShown';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { failureMessage } from './failureMessage';
@@ -356,9 +357,11 @@ export function MagazineScreen({ navigation }: Props) {
                   accessibilityState={{ selected: active }}
                   testID={`chip-${name}`}
                   onPress={() => magazine.changeTab(name)}
-                  style={[styles.chip, active && styles.chipActive]}
+                  style={touchTarget}
                 >
-                  <Text style={[styles.chipLabel, active && styles.chipLabelActive]}>{name}</Text>
+                  <View style={[styles.chip, active && styles.chipActive]}>
+                    <Text style={[styles.chipLabel, active && styles.chipLabelActive]}>{name}</Text>
+                  </View>
                 </Pressable>
               );
             })}
@@ -421,7 +424,11 @@ function SectionBlock({ section, category, onOpenArticle, onOpenCategory }: Sect
           {title.toUpperCase()}
         </Text>
         {category !== undefined && (
-          <Pressable accessibilityRole="button" onPress={() => onOpenCategory(category, title)}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onOpenCategory(category, title)}
+            style={styles.sectionLinkTarget}
+          >
             <Text style={styles.sectionLink}>Tout voir →</Text>
           </Pressable>
         )}
@@ -466,7 +473,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.bg },
   content: { flex: 1 },
   chipBar: { borderBottomWidth: 1, borderBottomColor: theme.border },
-  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  chips: { gap: 8, paddingHorizontal: 12 },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 5,
@@ -537,6 +544,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: theme.magazine, fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
   sectionLink: { color: theme.textMuted, fontSize: 13, fontWeight: '600' },
+  sectionLinkTarget: { minHeight: 48, justifyContent: 'center' },
   cardRow: { gap: 10, paddingHorizontal: 16 },
   rowCard: {
     width: 200,

@@ -17,6 +17,7 @@ import { ErrorState } from '../ui/ErrorState';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { failureMessage } from './failureMessage';
 import { newsCardItem } from './NewsCard';
 import { readArticleRows, type Article } from './records';
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
   field: {
     flex: 1,
-    height: 46,
+    height: TOUCH_TARGET,
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   button: {
-    width: 46,
-    height: 46,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     borderRadius: 12,
     backgroundColor: '#dc2626',
     alignItems: 'center',

@@ -20,7 +20,6 @@ export function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
-      hitSlop={8}
       style={styles.button}
     >
       <Text style={styles.label}>{label}</Text>
@@ -50,6 +49,7 @@ export function articleHeaderOptions({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 4, paddingVertical: 2 },
+  // A finger's room, however small the glyph.
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   label: { color: theme.text, fontSize: 18, fontWeight: '700' },
 });

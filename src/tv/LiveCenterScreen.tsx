@@ -13,6 +13,7 @@ import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import { readableColumn } from '../ui/readableColumn';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { radioWidgetUrl } from './playerUrls';
 import { readMobileConfig, type TvPageConfig } from './records';
@@ -70,7 +71,9 @@ function useLiveCenter() {
 /** The live offer on one page: TV player, radio widget, links to both tabs, breaking news. */
 export function LiveCenterScreen({ navigation }: Props) {
   const { tv, radioUrl, news, loading } = useLiveCenter();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A screen on its side has no room under the player: the player scrolls with the page.
+  const landscape = width > height;
 
   if (loading) return <LoadingState fullScreen />;
   return (
@@ -81,60 +84,63 @@ export function LiveCenterScreen({ navigation }: Props) {
         showLogo={false}
         onProfile={() => navigation.navigate('ProfilTab')}
       />
-      <ResponsiveVideoPlayer tv={tv} accent={theme.primary} />
-      <AppScrollView contentContainerStyle={styles.content}>
-        <WideButton
-          icon="tv"
-          label="Ouvrir KORVI TV"
-          color={theme.primary}
-          onPress={() => navigation.navigate('TVTab')}
-        />
-        <Text style={styles.label}>RADIO EN DIRECT</Text>
-        <View style={styles.radioBox}>
-          {/* The radio the listener started plays on while another screen is shown. */}
-          <WebEmbed
-            url={radioUrl}
-            title="KORVI Radio"
-            style={{ height: radioWidgetHeight(width) }}
-            sound="listener"
+      {!landscape && <ResponsiveVideoPlayer tv={tv} accent={theme.primary} />}
+      <AppScrollView>
+        {landscape && <ResponsiveVideoPlayer tv={tv} accent={theme.primary} />}
+        <View style={[styles.content, readableColumn]}>
+          <WideButton
+            icon="tv"
+            label="Ouvrir KORVI TV"
+            color={theme.primary}
+            onPress={() => navigation.navigate('TVTab')}
           />
+          <Text style={styles.label}>RADIO EN DIRECT</Text>
+          <View style={styles.radioBox}>
+            {/* The radio the listener started plays on while another screen is shown. */}
+            <WebEmbed
+              url={radioUrl}
+              title="KORVI Radio"
+              style={{ height: radioWidgetHeight(width) }}
+              sound="listener"
+            />
+          </View>
+          <WideButton
+            icon="radio"
+            label="Ouvrir KORVI Radio"
+            color={theme.accent}
+            onPress={() => navigation.navigate('RadioTab')}
+          />
+          <AdBanner type="header_ads" compact />
+          {news.length > 0 && (
+            <>
+              <View style={styles.newsHeader}>
+                <View style={styles.dot} />
+                <Text style={styles.label}>DERNIÈRE MINUTE</Text>
+              </View>
+              {keyedRows(news).map(({ key, item }, index) => (
+                <FadeInView key={key} delay={index * 60}>
+                  <Pressable
+                    accessibilityRole="button"
+                    style={styles.newsCard}
+                    onPress={() => {
+                      const id = item.id;
+                      if (id === undefined) return;
+                      navigation.navigate('MagazineTab', {
+                        screen: 'Article',
+                        params: { id },
+                        initial: false,
+                      });
+                    }}
+                  >
+                    <Text style={styles.newsTitle} numberOfLines={3}>
+                      {item.title ?? ''}
+                    </Text>
+                  </Pressable>
+                </FadeInView>
+              ))}
+            </>
+          )}
         </View>
-        <WideButton
-          icon="radio"
-          label="Ouvrir KORVI Radio"
-          color={theme.accent}
-          onPress={() => navigation.navigate('RadioTab')}
-        />
-        <AdBanner type="header_ads" compact />
-        {news.length > 0 && (
-          <>
-            <View style={styles.newsHeader}>
-              <View style={styles.dot} />
-              <Text style={styles.label}>DERNIÈRE MINUTE</Text>
-            </View>
-            {keyedRows(news).map(({ key, item }, index) => (
-              <FadeInView key={key} delay={index * 60}>
-                <Pressable
-                  accessibilityRole="button"
-                  style={styles.newsCard}
-                  onPress={() => {
-                    const id = item.id;
-                    if (id === undefined) return;
-                    navigation.navigate('MagazineTab', {
-                      screen: 'Article',
-                      params: { id },
-                      initial: false,
-                    });
-                  }}
-                >
-                  <Text style={styles.newsTitle} numberOfLines={3}>
-                    {item.title ?? ''}
-                  </Text>
-                </Pressable>
-              </FadeInView>
-            ))}
-          </>
-        )}
       </AppScrollView>
     </View>
   );
@@ -175,6 +181,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     width: '100%',
+    minHeight: 48,
     paddingVertical: 14,
     borderRadius: theme.radiusSm,
     marginBottom: 16,

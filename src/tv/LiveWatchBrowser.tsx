@@ -15,6 +15,7 @@ import { api } from '../api/catalogue';
 import { useLatestRequest } from '../ui/lateAnswers';
 import type { KeyedRow } from '../ui/listKeys';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 import { useScreenActive } from '../ui/useScreenActive';
 import {
   BUILT_IN_CATALOGS,
@@ -183,9 +184,13 @@ export function LiveWatchBrowser({
               accessibilityRole="tab"
               accessibilityState={{ selected: current }}
               onPress={() => change({ catalog: catalog.id })}
-              style={[styles.chip, current && { backgroundColor: accent, borderColor: accent }]}
+              style={touchTarget}
             >
-              <Text style={[styles.chipText, current && styles.chipTextOn]}>{catalog.label}</Text>
+              <View
+                style={[styles.chip, current && { backgroundColor: accent, borderColor: accent }]}
+              >
+                <Text style={[styles.chipText, current && styles.chipTextOn]}>{catalog.label}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -290,9 +295,11 @@ function CountryChip({
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
-      style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+      style={touchTarget}
     >
-      <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
+      <View style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}>
+        <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -348,9 +355,11 @@ function PagerButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.pagerButton, disabled && styles.dimmed]}
+      style={touchTarget}
     >
-      <Text style={styles.pagerText}>{label}</Text>
+      <View style={[styles.pagerButton, disabled && styles.dimmed]}>
+        <Text style={styles.pagerText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -369,6 +378,7 @@ const styles = StyleSheet.create({
   chipText: { color: theme.textMuted, fontSize: 13, fontWeight: '600' },
   chipTextOn: { color: '#FFFFFF' },
   search: {
+    minHeight: TOUCH_TARGET,
     marginHorizontal: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -379,7 +389,12 @@ const styles = StyleSheet.create({
     color: theme.text,
     fontSize: 14,
   },
-  liveSwitch: { alignSelf: 'flex-start', marginHorizontal: 12, paddingVertical: 4 },
+  liveSwitch: {
+    alignSelf: 'flex-start',
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    marginHorizontal: 12,
+  },
   liveText: { color: theme.text, fontSize: 14 },
   spinner: { paddingVertical: 24 },
   grid: {
@@ -416,7 +431,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
-    paddingVertical: 8,
   },
   pagerButton: {
     paddingHorizontal: 14,

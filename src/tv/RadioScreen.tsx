@@ -13,6 +13,7 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 import { useScreenActive } from '../ui/useScreenActive';
 import { radioWidgetUrl } from './playerUrls';
 import {
@@ -153,11 +154,13 @@ export function RadioScreen() {
                     accessibilityRole="button"
                     accessibilityState={{ selected: active }}
                     onPress={() => void select(station)}
-                    style={[styles.chip, active && styles.chipActive]}
+                    style={[touchTarget, styles.chipTarget]}
                   >
-                    <Text style={[styles.chipText, active && styles.chipTextActive]}>
-                      {station.name ?? ''}
-                    </Text>
+                    <View style={[styles.chip, active && styles.chipActive]}>
+                      <Text style={[styles.chipText, active && styles.chipTextActive]}>
+                        {station.name ?? ''}
+                      </Text>
+                    </View>
                   </Pressable>
                 );
               })}
@@ -374,8 +377,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: theme.border,
     backgroundColor: theme.bgCard,
-    marginRight: 8,
   },
+  chipTarget: { marginRight: 8 },
   chipActive: {
     backgroundColor: fillBehindWhiteText(theme.radio),
     borderColor: fillBehindWhiteText(theme.radio),

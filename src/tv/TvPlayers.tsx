@@ -489,7 +489,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    paddingVertical: 10,
+    minHeight: 48,
   },
   fullScreenText: { fontWeight: '700' },
   pressed: { opacity: 0.6 },

@@ -181,6 +181,8 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
   // The catalogue the one LiveWatch browser was created with; none while it is not shown.
   const [browserCatalog, setBrowserCatalog] = useState<string | undefined>(undefined);
   const [pick, setPick] = useState<Pick | undefined>(undefined);
+  const window = useWindowDimensions();
+  const landscape = window.width > window.height;
 
   const displayed = useMemo(
     () => (data.channels.length > 0 ? data.channels : [FALLBACK_CHANNEL]),
@@ -212,6 +214,16 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
   if (data.loading) return <LoadingState fullScreen />;
 
   const selectedSlug = data.selected.slug;
+  const player = (
+    <TvScreenPlayerBlock
+      config={config}
+      channelSlug={data.selectedSlug}
+      mountKey={mountKey}
+      onExternalToggle={data.reloadTvConfig}
+      showRestoreMain={pick !== undefined}
+      onRestoreMain={() => setPick(undefined)}
+    />
+  );
 
   return (
     <View style={styles.screen}>
@@ -219,17 +231,12 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
         title={DEFAULT_TV_TITLE}
         onSearch={() => navigation.navigate('HomeTab', { screen: 'Search', initial: false })}
       />
-      <TvScreenPlayerBlock
-        config={config}
-        channelSlug={data.selectedSlug}
-        mountKey={mountKey}
-        onExternalToggle={data.reloadTvConfig}
-        showRestoreMain={pick !== undefined}
-        onRestoreMain={() => setPick(undefined)}
-      />
+      {!landscape && player}
       {/* The channels and tabs scroll with the content: under the player, a small phone has no
-          room left for them and the replays above the tab bar. */}
+          room left for them and the replays above the tab bar. A screen on its side has no room
+          under the player at all: the player scrolls with them. */}
       <AppScrollView nestedScrollEnabled>
+        {landscape && player}
         <View style={styles.channels}>
           <Text style={styles.heading} accessibilityRole="header">
             Chaînes en direct

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useFakeAppState } from '../../test/appState';
 import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
@@ -36,6 +37,14 @@ describe('VideoDetailScreen', () => {
       'https://www.youtube.com/embed/dQw4w9WgXcQ?autoplay=1&rel=0&modestbranding=1&playsinline=1',
     );
     expect(routeTitle(navigation)).toBe('Le journal de 20 h — édition spéciale');
+  });
+
+  it('ends the page clear of the tab bar and the banner floating over its end', async () => {
+    openVideo(1);
+    await screen.findByText('Le journal de 20 h — édition spéciale');
+    const [page] = screen.UNSAFE_getAllByType(ScrollView);
+    // The tab bar (68 from the edge) and the banner's first estimate (80), then 16 of room.
+    expect(StyleSheet.flatten(page.props.contentContainerStyle).paddingBottom).toBe(68 + 80 + 16);
   });
 
   it.each([

@@ -3,15 +3,17 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner } from '../ads/AdBanner';
 import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
+import { AppScrollView } from '../app/AppScrollView';
 import type { RouteId } from '../app/navigation';
 import { DEFAULT_ERROR_MESSAGE, ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
+import { readableColumn } from '../ui/readableColumn';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
@@ -84,18 +86,18 @@ function VideoPage({ gallery }: { gallery: VideoEntry }) {
   const { title, reporter, date, description } = gallery;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: top }}>
+    <AppScrollView style={styles.page} contentContainerStyle={{ paddingTop: top }}>
       <View style={styles.media}>
         <VideoMedia url={gallery.playUrl} title={title} />
       </View>
       <AdBanner type="header_ads" compact />
-      <View style={styles.texts}>
+      <View style={[styles.texts, readableColumn]}>
         <Text style={styles.title}>{title ?? 'Video'}</Text>
         {reporter !== undefined && <Text style={styles.meta}>{`✍️ ${reporter}`}</Text>}
         {date !== undefined && <Text style={styles.meta}>{`📅 ${date}`}</Text>}
         {description !== undefined && <Text style={styles.description}>{description}</Text>}
       </View>
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

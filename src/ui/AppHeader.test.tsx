@@ -53,8 +53,10 @@ describe('AppHeader', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
     expect([onSearch, onNotif, onProfile].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
 
+    // The circle is drawn inside the button's larger touch area.
+    const [circle] = screen.getByRole('button', { name: 'Profil' }).children;
     const profile = StyleSheet.flatten(
-      screen.getByRole('button', { name: 'Profil' }).props.style as ViewStyle,
+      (typeof circle === 'string' ? undefined : circle?.props.style) as ViewStyle,
     );
     expect(profile.borderColor).toBe('#FF005D55');
     expect(screen.getByText('extra')).toBeTruthy();

@@ -37,19 +37,22 @@ export function AppHeader({
   const shownTitle = title === undefined || (title === '' && showLogo) ? BRAND_TITLE : title;
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
       <View style={styles.left}>
         {onBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Retour"
             onPress={onBack}
-            hitSlop={6}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            style={styles.target}
           >
-            <View style={styles.pointLeft}>
-              <AppIcon name="chevron" size={22} />
-            </View>
+            {({ pressed }) => (
+              <View style={[styles.back, pressed && styles.pressed]}>
+                <View style={styles.pointLeft}>
+                  <AppIcon name="chevron" size={22} />
+                </View>
+              </View>
+            )}
           </Pressable>
         ) : null}
         <View style={styles.titleBlock}>
@@ -65,9 +68,13 @@ export function AppHeader({
             accessibilityRole="button"
             accessibilityLabel="Rechercher"
             onPress={onSearch}
-            style={({ pressed }) => [styles.square, pressed && styles.pressed]}
+            style={styles.target}
           >
-            <AppIcon name="search" size={18} color={theme.textMuted} />
+            {({ pressed }) => (
+              <View style={[styles.square, pressed && styles.pressed]}>
+                <AppIcon name="search" size={18} color={theme.textMuted} />
+              </View>
+            )}
           </Pressable>
         ) : null}
         {onNotif ? (
@@ -75,9 +82,13 @@ export function AppHeader({
             accessibilityRole="button"
             accessibilityLabel="Notifications"
             onPress={onNotif}
-            style={({ pressed }) => [styles.square, pressed && styles.pressed]}
+            style={styles.target}
           >
-            <AppIcon name="notifications" size={18} color={theme.textMuted} />
+            {({ pressed }) => (
+              <View style={[styles.square, pressed && styles.pressed]}>
+                <AppIcon name="notifications" size={18} color={theme.textMuted} />
+              </View>
+            )}
           </Pressable>
         ) : null}
         {onProfile ? (
@@ -85,13 +96,19 @@ export function AppHeader({
             accessibilityRole="button"
             accessibilityLabel="Profil"
             onPress={onProfile}
-            style={({ pressed }) => [
-              styles.round,
-              { borderColor: tint(accent, '55') },
-              pressed && styles.pressed,
-            ]}
+            style={styles.target}
           >
-            <AppIcon name="person" size={18} color={accent} />
+            {({ pressed }) => (
+              <View
+                style={[
+                  styles.round,
+                  { borderColor: tint(accent, '55') },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <AppIcon name="person" size={18} color={accent} />
+              </View>
+            )}
           </Pressable>
         ) : null}
         {rightExtra}
@@ -117,7 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
     paddingHorizontal: 16,
-    paddingBottom: 10,
+    paddingBottom: 6,
     backgroundColor: theme.bgNavSolid,
     borderBottomWidth: 1,
     borderBottomColor: theme.border,
@@ -128,12 +145,14 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.35,
     shadowRadius: 8,
   },
-  left: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  left: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   titleBlock: { flexShrink: 1 },
   title: { color: theme.text, fontSize: 18, fontWeight: '800', letterSpacing: 1.5 },
   mark: { flexDirection: 'row', gap: 4, marginTop: 6 },
   markBar: { height: 3, borderRadius: 2 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  // A finger's room around each smaller drawn button; side by side they keep 8 between drawings.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   back: {
     width: 36,
     height: 36,

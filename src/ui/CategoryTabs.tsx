@@ -31,19 +31,23 @@ export function CategoryTabs({ tabs, active, onChange, accent = theme.neon }: Ca
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               onPress={() => onChange(tab)}
-              style={[
-                styles.pill,
-                selected
-                  ? {
-                      backgroundColor: fillBehindWhiteText(accent),
-                      borderColor: fillBehindWhiteText(accent),
-                    }
-                  : styles.idle,
-              ]}
+              style={styles.target}
             >
-              <Text style={[styles.label, selected && styles.activeLabel]} numberOfLines={1}>
-                {tab}
-              </Text>
+              <View
+                style={[
+                  styles.pill,
+                  selected
+                    ? {
+                        backgroundColor: fillBehindWhiteText(accent),
+                        borderColor: fillBehindWhiteText(accent),
+                      }
+                    : styles.idle,
+                ]}
+              >
+                <Text style={[styles.label, selected && styles.activeLabel]} numberOfLines={1}>
+                  {tab}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -62,7 +66,9 @@ const styles = StyleSheet.create({
     zIndex: 5,
     elevation: 4,
   },
-  row: { alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  row: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  // A finger's room around the smaller pill.
+  target: { minHeight: 48, justifyContent: 'center' },
   pill: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, borderWidth: 1 },
   idle: { backgroundColor: theme.bgElevated, borderColor: theme.border },
   label: { color: theme.textMuted, fontSize: 13, fontWeight: '600' },

@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
     backgroundColor: theme.bgGlass,
   },
-  input: { flex: 1, color: theme.text, fontSize: 15, paddingVertical: 12 },
+  // The field itself is the finger's target: 48 high, however small its text.
+  input: { flex: 1, minHeight: 48, color: theme.text, fontSize: 15, paddingVertical: 12 },
   multiline: { textAlignVertical: 'top' },
 });

@@ -8,6 +8,7 @@ import { ErrorState } from './ErrorState';
 import { FadeInView } from './FadeInView';
 import { LoadingState } from './LoadingState';
 import { NavCard } from './NavCard';
+import { SwitchRow } from './SwitchRow';
 import { contrastRatio, fillBehindWhiteText, theme } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle);
@@ -97,12 +98,14 @@ describe('CategoryTabs', () => {
       true,
       false,
     ]);
+    // The pill is drawn around its label, inside the tab's larger touch area.
+    const drawn = (tab: string) => flat(screen.getByText(tab).parent?.parent?.props.style);
     // The bright cyan is deepened until the pill's white text reads on it.
-    const active = flat(pills[1].props.style);
+    const active = drawn('Politique');
     expect(active.backgroundColor).toBe(fillBehindWhiteText('#00D4FF'));
     expect(active.borderColor).toBe(active.backgroundColor);
     expect(contrastRatio('#FFFFFF', String(active.backgroundColor))).toBeGreaterThanOrEqual(4.5);
-    expect(flat(pills[0].props.style).backgroundColor).toBe(theme.bgElevated);
+    expect(drawn('Tout').backgroundColor).toBe(theme.bgElevated);
   });
 
   it('shows every pill inactive when the active text matches none', () => {
@@ -118,6 +121,27 @@ describe('CategoryTabs', () => {
     fireEvent.press(screen.getByText('Sport'));
     fireEvent.press(screen.getByText('Tout'));
     expect(onChange.mock.calls).toEqual([['Sport'], ['Tout']]);
+  });
+});
+
+describe('SwitchRow', () => {
+  it('is one switch a finger presses anywhere on its row, and tells its state', () => {
+    const onValueChange = jest.fn();
+    const { rerender } = render(
+      <SwitchRow label="Don anonyme" value={false} onValueChange={onValueChange} color="#FF005D" />,
+    );
+    const row = screen.getByRole('switch', { name: 'Don anonyme' });
+    expect(row.props.accessibilityState?.checked).toBe(false);
+    expect(flat(row.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    fireEvent.press(screen.getByText('Don anonyme'));
+    expect(onValueChange).toHaveBeenLastCalledWith(true);
+
+    rerender(<SwitchRow label="Don anonyme" value onValueChange={onValueChange} color="#FF005D" />);
+    expect(
+      screen.getByRole('switch', { name: 'Don anonyme' }).props.accessibilityState?.checked,
+    ).toBe(true);
+    fireEvent.press(screen.getByRole('switch'));
+    expect(onValueChange).toHaveBeenLastCalledWith(false);
   });
 });
 
