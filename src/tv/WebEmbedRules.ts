@@ -36,10 +36,13 @@ const ALLOWED_DOMAINS: readonly string[] = [
   'facebook.com',
 ];
 
-/** Whether a page may load inside the embed; a URL that cannot be parsed counts as allowed. */
+/**
+ * Whether a page may load inside the embed. A URL that cannot be parsed is not: browsers open
+ * some of them anyway, on a host read their own way (U+FEFF inside a host is dropped).
+ */
 export function isAllowedUrl(url: string): boolean {
   const host = hostOf(url);
-  if (host === undefined) return true;
+  if (host === undefined) return false;
   const bare = withoutWww(host);
   return ALLOWED_DOMAINS.some((domain) => bare === domain || bare.endsWith(`.${domain}`));
 }
