@@ -113,6 +113,7 @@ export function TvCompositePlayer({
       <WebEmbed
         key={`stack-${mountKey}`}
         html={stackHtml}
+        appPage
         title="KORVI TV — Live + Pack"
         style={styles.fill}
       />

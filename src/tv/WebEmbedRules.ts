@@ -23,7 +23,7 @@ function hostOf(url: string): string | undefined {
  * The domains whose pages stay inside the embed: the site itself, the video providers, Castr, the
  * CDN of the HLS page, Twitch's player and Facebook.
  */
-const ALLOWED_DOMAINS: readonly string[] = [
+export const ALLOWED_DOMAINS: readonly string[] = [
   withoutWww(hostOf(SITE_BASE_URL) || 'korvimedia.com'),
   'youtube.com',
   'youtu.be',
@@ -105,6 +105,12 @@ export type WebEmbedProps = {
   /** True (default): spans its parent's width and clips; false: fills the parent's free room. */
   fullWidth?: boolean;
   transparentBackground?: boolean;
+  /**
+   * True when `html` is a page the app builds itself, with no markup or script from outside (the
+   * live + overlay stack): the web build then frames it in the app's origin, so that the players
+   * inside keep their own origins; any other HTML goes into a sandbox.
+   */
+  appPage?: boolean;
   /** Told the status of HTTP error answers (400 and above) of the loaded page; a browser never tells a framed page's status, so the web build never calls it. */
   onHttpError?: (status: number) => void;
   /** Applied after the defaults; callers give the height this way. */
