@@ -51,20 +51,13 @@ function withSiteBase(document: string, sandboxed: boolean): string {
   return head + document;
 }
 
-/**
- * Runs a script in the frame's page when the page shares the app's origin; others are out of
- * reach. It goes in as a script element, since the page's content policy allows no eval.
- */
+/** Runs a script in the frame's page when the page shares the app's origin; others are out of reach. */
 function runInFrame(frame: HTMLIFrameElement | null, script: string): void {
   try {
-    const page = frame?.contentDocument;
-    if (!page) return;
-    const element = page.createElement('script');
-    element.textContent = script;
-    page.documentElement.append(element);
-    element.remove();
+    const page = frame?.contentWindow as (Window & { eval: (code: string) => unknown }) | null;
+    page?.eval(script);
   } catch {
-    // A page of another origin.
+    // A page of another origin, or an error of the page's own.
   }
 }
 
