@@ -19,7 +19,7 @@ import {
  * Without "allow-same-origin" it has an origin of its own, and nothing of the app's (its page,
  * what the reader types, the session) is within its reach; nor may it navigate the app.
  */
-export const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /**
  * The link rule inside a sandboxed document, which the app cannot reach: a link off the allowed
