@@ -4,6 +4,7 @@ import { paginatedRows, setUnauthorizedHandler } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
 import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL, SITE_BASE_URL } from '../src/app/config';
+import { isSuccessAddress } from '../src/donation/donationForm';
 import { walkCatalogue } from '../test/catalogueWalk';
 import { demoBackend } from '../test/server';
 import { createDemoBackend } from './backend';
@@ -20,10 +21,6 @@ function at(payload: unknown, ...path: (string | number)[]): unknown {
     payload,
   );
 }
-
-/** The success addresses that the app's checkout sheet watches for. */
-const SUCCESS_ADDRESS =
-  /\/donation\/success|\/donation\/thank-you|\/donation\/.*\/success|payment.*success|pending_verification/i;
 
 async function control(path: string, body: unknown = {}) {
   const response = await fetch(`${SITE_BASE_URL}/__demo${path}`, {
@@ -315,7 +312,7 @@ describe('donations', () => {
     const pay = await fetch(`${API_BASE_URL}/demo/donations/${id}/pay`, { method: 'POST' });
     const paid = ((await pay.json()) as { data: Row }).data;
     expect(paid.redirect_url).toBe(`${SITE_BASE_URL}/donation/${id}/success`);
-    expect(String(paid.redirect_url)).toMatch(SUCCESS_ADDRESS);
+    expect(isSuccessAddress(String(paid.redirect_url))).toBe(true);
 
     expect(await api.donationStatus(id)).toMatchObject({ is_paid: true, payment_status: 'paid' });
     const after = await api.donationConfig();
@@ -341,9 +338,8 @@ describe('donations', () => {
       bank_page_url: `${SITE_BASE_URL}/donation/bank/pay/${id}?embed=1`,
     });
     const pay = await fetch(`${API_BASE_URL}/demo/donations/${id}/pay`, { method: 'POST' });
-    expect(String(((await pay.json()) as { data: Row }).data.redirect_url)).toMatch(
-      SUCCESS_ADDRESS,
-    );
+    const { redirect_url } = ((await pay.json()) as { data: Row }).data;
+    expect(isSuccessAddress(String(redirect_url))).toBe(true);
     expect(await api.donationStatus(id)).toMatchObject({
       is_paid: false,
       payment_status: 'pending_verification',

@@ -151,3 +151,41 @@ test.describe('on a small phone (360 × 640)', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test('an HTML advertisement runs in a box of its own: the app is out of its reach, and its links leave by a new tab', async ({
+  page,
+  consoleErrors,
+}) => {
+  await hidePopups(page);
+  // The ad reports what it could read of the app it is shown in.
+  const html =
+    '<p id="verdict">…</p><a href="https://annonceur.example/offre">Offre</a>' +
+    '<script>var verdict;try{verdict="lu : "+parent.document.title+" "+localStorage.length}' +
+    'catch(e){verdict="hors de portée"}document.getElementById("verdict").textContent=verdict;</script>';
+  await page.route('**/api/mobile/advertisements**', (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.continue()
+      : route.fulfill({
+          json: { success: true, data: { items: [{ html }] } },
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        }),
+  );
+  await openHome(page);
+
+  const ad = page.frameLocator('iframe[title="Publicité KORVI Media"]').first();
+  await expect(ad.locator('#verdict')).toHaveText('hors de portée');
+
+  // The machine's network is closed: the advertiser's page is played here.
+  await page
+    .context()
+    .route('https://annonceur.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Annonceur</title>' }),
+    );
+  const opened = page.context().waitForEvent('page');
+  await ad.getByRole('link', { name: 'Offre' }).click();
+  const advertiser = await opened;
+  await expect(advertiser).toHaveTitle('Annonceur');
+  expect(advertiser.url()).toBe('https://annonceur.example/offre');
+  await expect(ad.locator('#verdict')).toHaveText('hors de portée');
+  expect(consoleErrors).toEqual([]);
+});

@@ -100,6 +100,11 @@ test('an article shows its body and puts an accepted comment on top', async ({ p
   await page.getByPlaceholder('Votre nom').fill('Lectrice E2E');
   await page.getByPlaceholder('Votre e-mail').fill('  lectrice@exemple.ht ');
   await page.getByPlaceholder('Votre commentaire...').fill('Un commentaire de bout en bout.');
+  // The button lies under the reading bar. With the sandboxed advertisement on the page (a frame
+  // in a process of its own), Playwright's click, retried past the bar, lands in that frame.
+  await page.getByRole('button', { name: 'Publier' }).evaluate((button) => {
+    button.scrollIntoView({ block: 'center' });
+  });
   await page.getByRole('button', { name: 'Publier' }).click();
   await expect(dialog(page)).toContainText('Succes');
   await expect(dialog(page)).toContainText('Commentaire soumis.');

@@ -138,6 +138,19 @@ describe('AdBanner rotation and faces', () => {
     expect(openURL).toHaveBeenCalledWith('https://annonceur.test/offre');
   });
 
+  it('gives the HTML of an advertisement no bridge to the app', async () => {
+    serveAds({ items: [{ html: '<script>window.ReactNativeWebView.postMessage("x")</script>' }] });
+    render(<AdBanner />);
+    await settle();
+    const props = webView()!.props;
+    // Without onMessage the Android view adds no "ReactNativeWebView" interface to the page
+    // (messagingEnabled, RNCWebView.setMessagingEnabled).
+    expect(props.onMessage).toBeUndefined();
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(props.injectedJavaScriptObject).toBeUndefined();
+  });
+
   it('shows a banner with both a picture and HTML as the picture; a press without link does nothing', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     serveAds({ items: [{ image_url: 'https://cdn.test/a.png', html: '<b>x</b>' }] });

@@ -10,7 +10,15 @@ import { readDonationResult, readManualPayment } from './records';
 // The photo library is a native screen: the test plays the donor's pick.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // Node's form data takes only real files: the browser build's part reads the picked data URI.
-jest.mock('./proofFile', () => jest.requireActual('./proofFile.web'));
+// A file given a size here weighs that much as the platform reads it (small data stands in).
+const mockFileSizes = new Map<string, number>();
+jest.mock('./proofFile', () => {
+  const web = jest.requireActual('./proofFile.web');
+  return {
+    ...web,
+    proofFileSize: async (uri: string) => mockFileSizes.get(uri) ?? web.proofFileSize(uri),
+  };
+});
 
 const launchPicker = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const PROOF_URI = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
@@ -281,6 +289,26 @@ describe('the proof and its upload', () => {
     );
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Référence de transaction').props.value).toBe('R-1');
+    expect(screen.getByText('✓ Preuve ajoutée — Changer')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmer le paiement' })).toBeEnabled();
+  });
+
+  it('refuses a 20 Mo proof before sending it, keeping the inputs', async () => {
+    const { donationId, manual } = await demoManual('offline');
+    renderPanel(manual, donationId);
+    const twentyMegabytes = `${PROOF_URI}#20mo`;
+    mockFileSizes.set(twentyMegabytes, 20 * 1024 * 1024);
+    pickResult(twentyMegabytes);
+    await pickProof();
+    fireEvent.press(screen.getByText('Confirmer le paiement'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Erreur',
+        'La preuve de paiement ne doit pas dépasser 5 Mo. Choisissez une image plus légère.',
+        undefined,
+      ),
+    );
+    expect(await api.donationStatus(donationId)).toMatchObject({ payment_status: 'pending' });
     expect(screen.getByText('✓ Preuve ajoutée — Changer')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Confirmer le paiement' })).toBeEnabled();
   });

@@ -214,12 +214,21 @@ describe('checkout addresses', () => {
     ['https://site.test/donation/success', true],
     ['https://site.test/donation/thank-you?x=1', true],
     ['https://site.test/donation/42/success', true],
-    ['https://pay.test/return?Payment-Success=1', true],
-    ['https://pay.test/return?payment_status=success', true],
+    ['https://pay.test/Payment-Success', true],
+    ['https://pay.test/payment/success#done', true],
     ['https://site.test/donation/42/success?payment_status=pending_verification', true],
+    ['https://pay.test/return/pending_verification', true],
     ['https://site.test/demo/checkout/42', false],
     ['https://site.test/donation/bank/pay/42?embed=1', false],
     ['', false],
+    // A gateway's first page names its return address in the query: the donor has not paid yet.
+    ['https://pay.test/checkout?payment_id=81&success_url=https://site.test/don/merci', false],
+    ['https://pay.test/hpp?return=https://site.test/donation/success', false],
+    ['https://pay.test/return?payment_status=success', false],
+    ['https://pay.test/return?status=pending_verification', false],
+    ['https://pay.test/hpp#/donation/success', false],
+    ['https://payment-success@pay.test/hpp', false],
+    ['/donation/success', false],
   ])('%j is a success address: %s', (url, expected) => {
     expect(isSuccessAddress(url)).toBe(expected);
   });

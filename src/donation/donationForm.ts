@@ -10,7 +10,7 @@ import {
   recordsOf,
   textOf,
 } from '../api/json';
-import { isWebAddress } from '../api/urlText';
+import { isWebAddress, originOf, parseUrl } from '../api/urlText';
 import { distinctTexts } from '../ui/listKeys';
 import { readDonationStats, readRecentDonations } from './records';
 import type { DonationResult, DonationStats, ManualPayment, RecentDonationRow } from './records';
@@ -238,9 +238,14 @@ export function statusCountsAsPaid(raw: unknown): boolean {
 const SUCCESS_ADDRESS =
   /\/donation\/success|\/donation\/thank-you|\/donation\/.*\/success|payment.*success|pending_verification/i;
 
-/** Whether a page address tells that the payment is done (or awaits verification). */
+/**
+ * Whether a page address tells that the payment is done (or awaits verification). Only the page's
+ * own origin and path count: a gateway's first page may carry the return address in its query.
+ */
 export function isSuccessAddress(url: string): boolean {
-  return SUCCESS_ADDRESS.test(url);
+  const origin = originOf(url);
+  const path = parseUrl(url)?.path;
+  return origin !== undefined && path !== undefined && SUCCESS_ADDRESS.test(origin + path);
 }
 
 /** The checkout sheet's title for the page it shows. */

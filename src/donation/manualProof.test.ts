@@ -5,11 +5,24 @@ import { server } from '../../test/server';
 import { api } from '../api/catalogue';
 import { setToken } from '../api/tokenStore';
 import { API_BASE_URL } from '../app/config';
-import { proofFileName, submitManualProof, type ProofSubmission } from './manualProof';
+import {
+  MAX_PROOF_BYTES,
+  proofFileName,
+  submitManualProof,
+  type ProofSubmission,
+} from './manualProof';
 import { readDonationResult } from './records';
 
 // Node's form data takes only real files: the browser build's part reads the picked data URI.
-jest.mock('./proofFile', () => jest.requireActual('./proofFile.web'));
+// A file given a size here weighs that much as the platform reads it (small data stands in).
+const mockFileSizes = new Map<string, number>();
+jest.mock('./proofFile', () => {
+  const web = jest.requireActual('./proofFile.web');
+  return {
+    ...web,
+    proofFileSize: async (uri: string) => mockFileSizes.get(uri) ?? web.proofFileSize(uri),
+  };
+});
 
 const JPEG_URI = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
 
@@ -169,6 +182,28 @@ describe('the form and the answer', () => {
     await expect(submitManualProof(base)).rejects.toThrow(
       new Error('Session expirée — reconnectez-vous'),
     );
+  });
+
+  it.each([
+    ['at 5 Mo exactly is sent', MAX_PROOF_BYTES, 1],
+    ['one byte over 5 Mo is refused before sending', MAX_PROOF_BYTES + 1, 0],
+  ])('a proof %s', async (_case, bytes, requests) => {
+    let received = 0;
+    server.use(
+      http.post(`${API_BASE_URL}/mobile/donation/submit-manual`, () => {
+        received += 1;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const proofUri = `${JPEG_URI}#${bytes}`;
+    mockFileSizes.set(proofUri, bytes);
+    const sending = submitManualProof({ ...base, proofUri });
+    if (requests === 1) await expect(sending).resolves.toBeUndefined();
+    else
+      await expect(sending).rejects.toThrow(
+        'La preuve de paiement ne doit pas dépasser 5 Mo. Choisissez une image plus légère.',
+      );
+    expect(received).toBe(requests);
   });
 
   it('resolves with no message when the backend gives none', async () => {

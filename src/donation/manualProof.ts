@@ -8,9 +8,16 @@ import { apiUrl } from '../api/client';
 import { CONNECTION_FAILED_MESSAGE, readableServerText } from '../api/errors';
 import { booleanOf, filledTextOf, recordOf } from '../api/json';
 import { getToken } from '../api/tokenStore';
-import { appendProofFile } from './proofFile';
+import { appendProofFile, proofFileSize } from './proofFile';
 
 const MANUAL_PROOF_PATH = '/mobile/donation/submit-manual';
+
+/** The largest proof the backend takes: 5 Mo. */
+export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
+
+/** Said when the picked proof is larger than the backend takes. */
+export const PROOF_TOO_LARGE_MESSAGE =
+  'La preuve de paiement ne doit pas dépasser 5 Mo. Choisissez une image plus légère.';
 
 /** What the donor filled in on the manual payment panel. */
 export type ProofSubmission = {
@@ -66,13 +73,17 @@ export async function submitManualProof(submission: ProofSubmission): Promise<st
   const token = await getToken();
   if (token) headers.Authorization = `Bearer ${token}`;
 
+  const uri = submission.proofUri;
+  let tooLarge = false;
   try {
-    const uri = submission.proofUri;
-    await appendProofFile(form, 'payment_proof', uri, proofFileName(uri));
+    // Refused before sending: the backend would refuse it only once it had it whole.
+    tooLarge = (await proofFileSize(uri)) > MAX_PROOF_BYTES;
+    if (!tooLarge) await appendProofFile(form, 'payment_proof', uri, proofFileName(uri));
   } catch {
     // The picked file could not be read: the platform's own text says nothing to the donor.
     throw new Error("Échec de l'envoi");
   }
+  if (tooLarge) throw new Error(PROOF_TOO_LARGE_MESSAGE);
   let response: Response;
   try {
     response = await fetch(apiUrl(MANUAL_PROOF_PATH), { method: 'POST', headers, body: form });

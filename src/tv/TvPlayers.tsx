@@ -121,6 +121,7 @@ export function TvCompositePlayer({
       <WebEmbed
         key={`stack-${mountKey}`}
         html={stackHtml}
+        appPage
         title="KORVI TV — Live + Pack"
         style={styles.fill}
         sound="autoplay"

@@ -36,9 +36,13 @@ describe('navigation filter', () => {
     ['https:evil.example/1', false],
     ['mailto:redaction@korvimedia.com', false],
     ['tel:+50912345678', false],
-    // Nothing to parse: the view keeps it.
-    ['not a url', true],
-    ['https://', true],
+    // What cannot be parsed is handed to the system: the browser may read another host in it.
+    ['https://evil\uFEFF.example/1', false],
+    ['https://evil%EF%BB%BF.example/1', false],
+    ['https://vimeo.com\uFEFF/1', false],
+    ['https://', false],
+    ['https://vimeo.com:99999/1', false],
+    ['not a url', false],
   ])('%s → %s', (url, allowed) => {
     expect(isAllowedUrl(url)).toBe(allowed);
   });

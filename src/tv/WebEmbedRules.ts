@@ -23,7 +23,7 @@ function hostOf(url: string): string | undefined {
  * The domains whose pages stay inside the embed: the site itself, the video providers, Castr, the
  * CDN of the HLS page, Twitch's player and Facebook.
  */
-const ALLOWED_DOMAINS: readonly string[] = [
+export const ALLOWED_DOMAINS: readonly string[] = [
   withoutWww(hostOf(SITE_BASE_URL) || 'korvimedia.com'),
   'youtube.com',
   'youtu.be',
@@ -36,10 +36,13 @@ const ALLOWED_DOMAINS: readonly string[] = [
   'facebook.com',
 ];
 
-/** Whether a page may load inside the embed; a URL that cannot be parsed counts as allowed. */
+/**
+ * Whether a page may load inside the embed. A URL that cannot be parsed is not: browsers open
+ * some of them anyway, on a host read their own way (U+FEFF inside a host is dropped).
+ */
 export function isAllowedUrl(url: string): boolean {
   const host = hostOf(url);
-  if (host === undefined) return true;
+  if (host === undefined) return false;
   const bare = withoutWww(host);
   return ALLOWED_DOMAINS.some((domain) => bare === domain || bare.endsWith(`.${domain}`));
 }
@@ -133,6 +136,12 @@ export type WebEmbedProps = {
   /** True (default): spans its parent's width and clips; false: fills the parent's free room. */
   fullWidth?: boolean;
   transparentBackground?: boolean;
+  /**
+   * True when `html` is a page the app builds itself, with no markup or script from outside (the
+   * live + overlay stack): the web build then frames it in the app's origin, so that the players
+   * inside keep their own origins; any other HTML goes into a sandbox.
+   */
+  appPage?: boolean;
   /** Told the status of HTTP error answers (400 and above) of the loaded page; a browser never tells a framed page's status, so the web build never calls it. */
   onHttpError?: (status: number) => void;
   /** Applied after the defaults; callers give the height this way. */
