@@ -2,7 +2,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
 import { CONTACT_EMAIL, SITE_HOST_NAME } from '../app/config';
@@ -16,6 +15,7 @@ import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard, AccountHero } from './accountPieces';
+import { accountApi } from './endpoints';
 import { usePrefilledNameAndEmail } from './usePrefilledNameAndEmail';
 
 type Props = ProfilStackScreenProps<'Contact'>;
@@ -38,7 +38,7 @@ export function ContactScreen({ navigation }: Props) {
     }
     await sending.run(async () => {
       try {
-        await api.contactUs({ name, email, subject, message });
+        await accountApi.contactUs({ name, email, subject, message });
         if (stillShown()) setSent(true);
       } catch (failure) {
         if (stillShown()) showAlert('Erreur', messageOf(failure, "Échec de l'envoi. Réessayez."));

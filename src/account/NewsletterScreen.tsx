@@ -2,7 +2,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
 import type { ProfilStackScreenProps } from '../app/navigation';
@@ -14,6 +13,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard, AccountHero } from './accountPieces';
+import { accountApi } from './endpoints';
 import { usePrefilledNameAndEmail } from './usePrefilledNameAndEmail';
 
 type Props = ProfilStackScreenProps<'Newsletter'>;
@@ -35,7 +35,7 @@ export function NewsletterScreen({ navigation }: Props) {
     const shownName = name.trim();
     await sending.run(async () => {
       try {
-        await api.subscribeNewsletter(address, shownName === '' ? undefined : shownName);
+        await accountApi.subscribeNewsletter(address, shownName === '' ? undefined : shownName);
         if (stillShown()) setSubscribed(true);
       } catch (failure) {
         if (stillShown()) showAlert('Erreur', messageOf(failure, 'Inscription impossible'));

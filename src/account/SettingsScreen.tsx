@@ -2,12 +2,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
 import { SITE_HOST_NAME } from '../app/config';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
+import { authApi } from '../auth/endpoints';
 import { navigateToAuth } from '../auth/navigateToAuth';
 import type { UserProfile } from '../auth/records';
 import { showAlert } from '../ui/alert';
@@ -83,7 +83,7 @@ function useProfileForm(user: UserProfile | null, navigation: Navigation) {
     }
     await saving.run(async () => {
       try {
-        await api.updateProfile({
+        await authApi.updateProfile({
           first_name: form.firstName.trim(),
           last_name: form.lastName.trim(),
           email: form.email.trim().toLowerCase(),
@@ -119,7 +119,7 @@ function usePasswordForm() {
     }
     await changing.run(async () => {
       try {
-        await api.changePassword({
+        await authApi.changePassword({
           current_password: current,
           password: next,
           password_confirmation: confirmation,
@@ -310,7 +310,7 @@ function AccountDeletion({ user, navigation }: { user: UserProfile; navigation: 
   const deleteAccount = async (typed?: string) => {
     setDeleting(true);
     try {
-      await api.deleteAccount(typed);
+      await authApi.deleteAccount(typed);
     } catch (failure) {
       if (!stillShown()) return;
       setDeleting(false);

@@ -23,9 +23,10 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { glass, theme } from '../ui/theme';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { tagsToLineBreaks } from './bankAccounts';
+import type { BankAccount } from './bankAccounts';
 import { fmtAmount } from './donationForm';
 import { submitManualProof } from './manualProof';
-import type { BankAccount, ManualPayment } from './records';
+import type { ManualPayment } from './records';
 
 export type DonationManualPanelProps = {
   donationId: number | string;

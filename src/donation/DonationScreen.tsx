@@ -10,8 +10,9 @@ import { LoadingState } from '../ui/LoadingState';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { glass, theme } from '../ui/theme';
 import { DonationCheckoutModal } from './DonationCheckoutModal';
-import { fmtAmount, fmtMoney, gatewayIcon, type FormGateway } from './donationForm';
+import { fmtAmount, fmtMoney, gatewayIcon } from './donationForm';
 import { DonationManualPanel } from './DonationManualPanel';
+import type { DonationGateway } from './records';
 import { useDonationForm } from './useDonationForm';
 
 type Props = NativeStackScreenProps<ProfilStackParams, 'Donation'>;
@@ -245,7 +246,7 @@ function GatewayRow({
   selected,
   onPress,
 }: {
-  gateway: FormGateway;
+  gateway: DonationGateway;
   selected: boolean;
   onPress: () => void;
 }) {

@@ -9,11 +9,15 @@ import {
   isSuccessAddress,
   keptGatewayKey,
   nextStep,
-  readDonationConfig,
   resolveAmount,
   statusCountsAsPaid,
 } from './donationForm';
-import { readDonationResult, readManualPayment } from './records';
+import {
+  readDonationConfig,
+  readDonationResult,
+  readDonationStatus,
+  readManualPayment,
+} from './records';
 
 const bankPage = (id: number | string) => `https://site.test/donation/bank/pay/${id}?embed=1`;
 
@@ -235,11 +239,12 @@ describe('checkout addresses', () => {
 
 describe('small readers', () => {
   it('counts paid and awaiting verification as paid', () => {
-    expect(statusCountsAsPaid({ is_paid: true })).toBe(true);
-    expect(statusCountsAsPaid({ payment_status: 'pending_verification' })).toBe(true);
-    expect(statusCountsAsPaid({ payment_status: 'paid' })).toBe(true);
-    expect(statusCountsAsPaid({ is_paid: 'yes', payment_status: 'pending' })).toBe(false);
-    expect(statusCountsAsPaid(undefined)).toBe(false);
+    const paid = (raw: unknown) => statusCountsAsPaid(readDonationStatus(raw));
+    expect(paid({ is_paid: true })).toBe(true);
+    expect(paid({ payment_status: 'pending_verification' })).toBe(true);
+    expect(paid({ payment_status: 'paid' })).toBe(true);
+    expect(paid({ is_paid: 'yes', payment_status: 'pending' })).toBe(false);
+    expect(paid(undefined)).toBe(false);
   });
 
   it('gives each gateway its icon, unknown keys the card', () => {

@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { usePrefilledNameAndEmail } from '../account/usePrefilledNameAndEmail';
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { pathSegment } from '../api/urlText';
 import { SITE_BASE_URL } from '../app/config';
@@ -13,20 +12,22 @@ import { DEFAULT_ERROR_MESSAGE } from '../ui/ErrorState';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import {
-  DEFAULT_MIN_AMOUNT,
-  DEFAULT_PRESETS,
   currencyAfterLoad,
   currencyChoices,
   donationRequest,
   keptGatewayKey,
   nextStep,
-  readDonationConfig,
   resolveAmount,
   statusCountsAsPaid,
-  type FormConfig,
-  type FormGateway,
 } from './donationForm';
-import { readDonationResult, type ManualPayment } from './records';
+import { donationApi } from './endpoints';
+import {
+  DEFAULT_MIN_AMOUNT,
+  DEFAULT_PRESETS,
+  type DonationConfig,
+  type DonationGateway,
+  type ManualPayment,
+} from './records';
 
 /** The site's bank-transfer page of a donation, framed for the app; none for an id that names none. */
 function bankPageUrl(id: number | string): string | undefined {
@@ -45,7 +46,7 @@ const CONFIG_FAILED_MESSAGE = 'Les dons ne peuvent pas être chargés pour le mo
  * works: a page that never loaded must not pass for one without gateways or donors.
  */
 function useDonationConfig() {
-  const [config, setConfig] = useState<FormConfig | undefined>(undefined);
+  const [config, setConfig] = useState<DonationConfig | undefined>(undefined);
   const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -55,12 +56,11 @@ function useDonationConfig() {
 
   const load = useCallback((): Promise<void> => {
     const current = requests.start();
-    return api
+    return donationApi
       .donationConfig()
       .then(
-        (answer) => {
+        (loaded) => {
           if (!current()) return;
-          const loaded = readDonationConfig(answer);
           setConfig(loaded);
           setLoadFailure(undefined);
           setGatewayKey((selected) => keptGatewayKey(selected, loaded.gateways));
@@ -142,7 +142,7 @@ export function useDonationForm() {
     setFreeAmount('');
   };
 
-  const selectGateway = (gateway: FormGateway) => {
+  const selectGateway = (gateway: DonationGateway) => {
     setGatewayKey(gateway.key);
     const first = gateway.supportedCurrencies[0];
     if (first !== undefined) setCurrency(first);
@@ -164,7 +164,7 @@ export function useDonationForm() {
   const checkStatus = async (): Promise<boolean> => {
     if (donationId === undefined) return false;
     try {
-      return statusCountsAsPaid(await api.donationStatus(donationId));
+      return statusCountsAsPaid(await donationApi.donationStatus(donationId));
     } catch {
       return false;
     }
@@ -187,19 +187,17 @@ export function useDonationForm() {
     }
     await submitting.run(async () => {
       try {
-        const result = readDonationResult(
-          await api.processDonation(
-            donationRequest({
-              amount,
-              currency,
-              gatewayKey,
-              name: donor.name,
-              email: donor.email,
-              message,
-              anonymous,
-            }),
-            user !== null,
-          ),
+        const result = await donationApi.processDonation(
+          donationRequest({
+            amount,
+            currency,
+            gatewayKey,
+            name: donor.name,
+            email: donor.email,
+            message,
+            anonymous,
+          }),
+          user !== null,
         );
         setDonationId(result.id);
         const next = nextStep(result, bankPageUrl);
