@@ -6,6 +6,7 @@ import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
+import { usePrefilledNameAndEmail } from '../auth/usePrefilledNameAndEmail';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
@@ -14,7 +15,6 @@ import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard, AccountHero } from './accountPieces';
 import { accountApi } from './endpoints';
-import { usePrefilledNameAndEmail } from './usePrefilledNameAndEmail';
 
 type Props = ProfilStackScreenProps<'Newsletter'>;
 

@@ -13,11 +13,11 @@ import { invalidateCache } from '../api/cache';
 import { logoutApi, setUnauthorizedHandler } from '../api/client';
 import { forgetToken, getToken } from '../api/tokenStore';
 import { authApi, type RegisterFields, type SignedIn } from './endpoints';
-import type { UserProfile } from './records';
+import type { User } from './records';
 
 export type AuthValue = {
   /** The signed-in user, read from the backend's record; null when signed out. */
-  user: UserProfile | null;
+  user: User | null;
   /** True until the stored session has been restored (or found missing) at start. */
   loading: boolean;
   signIn: (email: string, password: string) => Promise<void>;
@@ -36,7 +36,7 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 /** Holds the session for the whole app and signs out on any 401 of the request core. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<UserProfile | null>(null);
+  const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   // Counts sign-outs: a profile asked for before one must not sign the reader back in.
   const signOuts = useRef(0);

@@ -16,7 +16,7 @@ import {
 import { filledTextOf, recordOf, textOf } from '../api/json';
 import { json, normalisedEmail } from '../api/requests';
 import { setToken } from '../api/tokenStore';
-import { readUser, type UserProfile } from './records';
+import { readUser, type User } from './records';
 
 export type RegisterFields = {
   first_name?: string;
@@ -48,7 +48,7 @@ export type PasswordFields = {
 };
 
 /** A sign-in: the stored bearer token and its user, when the answer held a readable one. */
-export type SignedIn = { token: string; user?: UserProfile };
+export type SignedIn = { token: string; user?: User };
 
 function signedIn({ token, user }: AuthResult): SignedIn {
   return { token, user: readUser(user) };
@@ -102,7 +102,7 @@ export const authApi = {
     }),
 
   /** The signed-in user; none when the answer holds no user record. */
-  getProfile: async (): Promise<UserProfile | undefined> =>
+  getProfile: async (): Promise<User | undefined> =>
     readUser(await getSuccessData('/user', { auth: true })),
 
   updateProfile: (fields: ProfileFields) => postSuccess('/update_profile', fields, { auth: true }),

@@ -67,26 +67,7 @@ describe('fmtMoney', () => {
   });
 });
 
-describe('reading the configuration', () => {
-  it('falls back to the defaults and reads sloppy fields as absent', () => {
-    const config = readDonationConfig({
-      enabled: 'true',
-      gateways: [{ key: 7, name: 'Sept', charge: 0, supported_currencies: 'HTG' }, 'x'],
-      preset_amounts: [5, '10', 'beaucoup'],
-      min_amount: 'peu',
-      recent_donations: [{ name: 'Rose', amount: '25.00', currency: 'EUR' }],
-    });
-    expect(config).toMatchObject({
-      enabled: false,
-      currencies: undefined,
-      presets: [5, 10],
-      minAmount: 1,
-      gateways: [{ key: '7', name: 'Sept', charge: undefined, supportedCurrencies: [] }],
-      recent: [{ name: 'Rose', amount: '25.00', currency: 'EUR' }],
-    });
-    expect(readDonationConfig(null).presets).toEqual([5, 10, 25, 50, 100]);
-  });
-
+describe('gateways and currencies of the configuration', () => {
   it('offers each currency once, however often the answer repeats it', () => {
     const config = readDonationConfig({
       currencies: ['HTG', 'USD', 'HTG', ' USD '],

@@ -2,11 +2,11 @@
 
 import { useCallback, useEffect, useState } from 'react';
 
-import { usePrefilledNameAndEmail } from '../account/usePrefilledNameAndEmail';
 import { messageOf } from '../api/errors';
 import { pathSegment } from '../api/urlText';
 import { SITE_BASE_URL } from '../app/config';
 import { useAuth } from '../auth/AuthProvider';
+import { usePrefilledNameAndEmail } from '../auth/usePrefilledNameAndEmail';
 import { showAlert } from '../ui/alert';
 import { DEFAULT_ERROR_MESSAGE } from '../ui/ErrorState';
 import { useLatestRequest } from '../ui/lateAnswers';
