@@ -1,6 +1,6 @@
 /** The donation screen's state: the configuration, the form, the payment under way. */
 
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { messageOf } from '../api/errors';
 import { pathSegment } from '../api/urlText';
@@ -8,8 +8,7 @@ import { SITE_BASE_URL } from '../app/config';
 import { useAuth } from '../auth/AuthProvider';
 import { usePrefilledNameAndEmail } from '../auth/usePrefilledNameAndEmail';
 import { showAlert } from '../ui/alert';
-import { DEFAULT_ERROR_MESSAGE } from '../ui/ErrorState';
-import { useLatestRequest } from '../ui/lateAnswers';
+import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import {
   currencyAfterLoad,
@@ -46,64 +45,29 @@ const CONFIG_FAILED_MESSAGE = 'Les dons ne peuvent pas être chargés pour le mo
  * works: a page that never loaded must not pass for one without gateways or donors.
  */
 function useDonationConfig() {
-  const [config, setConfig] = useState<DonationConfig | undefined>(undefined);
-  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const loaded = useLoad(() => donationApi.donationConfig(), []);
+  const config = loaded.data;
   const [gatewayKey, setGatewayKey] = useState('');
   const [currency, setCurrency] = useState('USD');
-  const requests = useLatestRequest();
 
-  const load = useCallback((): Promise<void> => {
-    const current = requests.start();
-    return donationApi
-      .donationConfig()
-      .then(
-        (loaded) => {
-          if (!current()) return;
-          setConfig(loaded);
-          setLoadFailure(undefined);
-          setGatewayKey((selected) => keptGatewayKey(selected, loaded.gateways));
-          setCurrency((code) => currencyAfterLoad(code, loaded.gateways));
-        },
-        (failure: unknown) => {
-          if (current()) {
-            setLoadFailure(
-              `${CONFIG_FAILED_MESSAGE}\n${messageOf(failure, DEFAULT_ERROR_MESSAGE)}`,
-            );
-          }
-        },
-      )
-      .finally(() => {
-        if (current()) {
-          setFirstLoad(false);
-          setRefreshing(false);
-        }
-      });
-  }, [requests]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
-
-  const retry = () => {
-    setFirstLoad(true);
-    void load();
-  };
+  // Each configuration that arrives keeps the gateway if it still exists and sets the currency
+  // from its default gateway, while drawing, so no stale choice is ever shown.
+  const [chosenFor, setChosenFor] = useState<DonationConfig | undefined>(undefined);
+  if (config !== undefined && config !== chosenFor) {
+    setChosenFor(config);
+    setGatewayKey(keptGatewayKey(gatewayKey, config.gateways));
+    setCurrency(currencyAfterLoad(currency, config.gateways));
+  }
 
   return {
     config,
-    loadFailure,
-    firstLoad,
-    refreshing,
-    load,
-    refresh,
-    retry,
+    loadFailure:
+      loaded.error !== undefined ? `${CONFIG_FAILED_MESSAGE}\n${loaded.error}` : undefined,
+    firstLoad: loaded.loading,
+    refreshing: loaded.refreshing,
+    load: loaded.reloadQuietly,
+    refresh: loaded.refresh,
+    retry: loaded.reload,
     gatewayKey,
     setGatewayKey,
     currency,
@@ -152,7 +116,7 @@ export function useDonationForm() {
     setCheckoutUrl(undefined);
     setManual(undefined);
     setDonationId(undefined);
-    void load();
+    load();
     showAlert('Merci pour votre soutien', 'Votre contribution compte pour KORVI Media.');
   };
 
