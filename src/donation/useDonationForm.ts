@@ -65,7 +65,7 @@ function useDonationConfig() {
       loaded.error !== undefined ? `${CONFIG_FAILED_MESSAGE}\n${loaded.error}` : undefined,
     firstLoad: loaded.loading,
     refreshing: loaded.refreshing,
-    load: loaded.reloadQuietly,
+    reloadQuietly: loaded.reloadQuietly,
     refresh: loaded.refresh,
     retry: loaded.reload,
     gatewayKey,
@@ -81,7 +81,7 @@ function useDonationConfig() {
  */
 export function useDonationForm() {
   const { user } = useAuth();
-  const { load, setGatewayKey, ...loaded } = useDonationConfig();
+  const { reloadQuietly, setGatewayKey, ...loaded } = useDonationConfig();
   const { config, gatewayKey, currency, setCurrency } = loaded;
   const submitting = useOneAtATime();
   const [preset, setPreset] = useState('25');
@@ -116,7 +116,7 @@ export function useDonationForm() {
     setCheckoutUrl(undefined);
     setManual(undefined);
     setDonationId(undefined);
-    load();
+    reloadQuietly();
     showAlert('Merci pour votre soutien', 'Votre contribution compte pour KORVI Media.');
   };
 
