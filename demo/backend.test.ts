@@ -1,10 +1,14 @@
+import { accountApi } from '../src/account/endpoints';
 import { invalidateCache } from '../src/api/cache';
 import { api } from '../src/api/catalogue';
 import { paginatedRows, setUnauthorizedHandler } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
 import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL, SITE_BASE_URL } from '../src/app/config';
+import { authApi } from '../src/auth/endpoints';
 import { isSuccessAddress } from '../src/donation/donationForm';
+import { donationApi } from '../src/donation/endpoints';
+import { pushApi } from '../src/push/endpoints';
 import { walkCatalogue } from '../test/catalogueWalk';
 import { demoBackend } from '../test/server';
 import { createDemoBackend } from './backend';
@@ -60,12 +64,16 @@ beforeEach(async () => {
 });
 
 describe('every operation of the catalogue against the demo backend', () => {
-  it('answers each operation as the app expects', () => walkCatalogue(api, API_BASE_URL));
+  it('answers each operation as the app expects', () =>
+    walkCatalogue(
+      { api, auth: authApi, account: accountApi, donation: donationApi, push: pushApi },
+      API_BASE_URL,
+    ));
 });
 
 describe('accounts', () => {
   it('registers, reads the profile, saves an article and lists it first', async () => {
-    const { user } = await api.register({
+    const { user } = await authApi.register({
       first_name: 'Lina',
       last_name: 'Morel',
       phone: '+509 2222 3333',
@@ -73,8 +81,12 @@ describe('accounts', () => {
       password: 'motdepasse8',
       password_confirmation: 'motdepasse8',
     });
-    expect(user).toMatchObject({ first_name: 'Lina', email: 'lina@exemple.ht' });
-    expect(await api.getProfile()).toMatchObject({ name: 'Lina Morel', phone: '+509 2222 3333' });
+    expect(user).toMatchObject({ firstName: 'Lina', email: 'lina@exemple.ht' });
+    expect(await authApi.getProfile()).toMatchObject({
+      firstName: 'Lina',
+      lastName: 'Morel',
+      phone: '+509 2222 3333',
+    });
 
     expect(rows(await api.bookmarks())).toEqual([]);
     const saved = recordOf(await api.addBookmark(33));
@@ -89,10 +101,10 @@ describe('accounts', () => {
   });
 
   it('keeps bookmarks per reader', async () => {
-    await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await authApi.login(DEMO_EMAIL, DEMO_PASSWORD);
     const demoRows = rows(await api.bookmarks());
     expect(demoRows.length).toBeGreaterThan(0);
-    await api.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
+    await authApi.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
     expect(rows(await api.bookmarks())).toEqual([]);
     await expect(api.removeBookmark(demoRows[0].id as number)).rejects.toThrow(
       'Favori introuvable',
@@ -103,7 +115,7 @@ describe('accounts', () => {
     ['a wrong password', DEMO_EMAIL, 'mauvais'],
     ['an unknown address', 'inconnu@exemple.ht', DEMO_PASSWORD],
   ])('refuses a sign-in with %s as the app words it', async (_case, email, password) => {
-    await expect(api.login(email, password)).rejects.toThrow('Email ou mot de passe incorrect');
+    await expect(authApi.login(email, password)).rejects.toThrow('Email ou mot de passe incorrect');
   });
 
   it.each([
@@ -123,57 +135,57 @@ describe('accounts', () => {
       'Le champ de confirmation mot de passe ne correspond pas.',
     ],
   ])('answers a registration with %s by 422 and its message', async (_case, fields, message) => {
-    const attempt = api.register({ first_name: 'A', last_name: 'B', phone: '1', ...fields });
+    const attempt = authApi.register({ first_name: 'A', last_name: 'B', phone: '1', ...fields });
     await expect(attempt).rejects.toThrow(message);
   });
 
   it('revokes the token on sign-out and answers 401 to it afterwards', async () => {
-    const { token } = await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    const { token } = await authApi.login(DEMO_EMAIL, DEMO_PASSWORD);
     const logout = await fetch(`${API_BASE_URL}/user_logout`, {
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     });
     expect(logout.status).toBe(200);
     const signedOut = jest.fn();
     setUnauthorizedHandler(signedOut);
-    await expect(api.getProfile()).rejects.toThrow('Session expirée — reconnectez-vous');
+    await expect(authApi.getProfile()).rejects.toThrow('Session expirée — reconnectez-vous');
     expect(signedOut).toHaveBeenCalledTimes(1);
     expect(demoBackend.state.tokens.size).toBe(0);
   });
 
   it('changes the password only with the current one', async () => {
-    await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await authApi.login(DEMO_EMAIL, DEMO_PASSWORD);
     await expect(
-      api.changePassword({
+      authApi.changePassword({
         current_password: 'faux',
         password: 'nouveau',
         password_confirmation: 'nouveau',
       }),
     ).rejects.toThrow('Le mot de passe actuel est incorrect.');
-    await api.changePassword({
+    await authApi.changePassword({
       current_password: DEMO_PASSWORD,
       password: 'nouveau',
       password_confirmation: 'nouveau',
     });
-    await expect(api.login(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow('Email ou mot de passe');
-    expect(at((await api.login(DEMO_EMAIL, 'nouveau')).user, 'email')).toBe(DEMO_EMAIL);
+    await expect(authApi.login(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow('Email ou mot de passe');
+    expect(at((await authApi.login(DEMO_EMAIL, 'nouveau')).user, 'email')).toBe(DEMO_EMAIL);
   });
 
   it('resets a forgotten password in three steps with the demo code', async () => {
-    await api.login(DEMO_EMAIL, DEMO_PASSWORD);
-    await api.sendPasswordReset(` ${DEMO_EMAIL.toUpperCase()}`);
-    await expect(api.verifyResetCode(DEMO_EMAIL, '000000')).rejects.toThrow(
+    await authApi.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await authApi.sendPasswordReset(` ${DEMO_EMAIL.toUpperCase()}`);
+    await expect(authApi.verifyResetCode(DEMO_EMAIL, '000000')).rejects.toThrow(
       'Code invalide ou expiré.',
     );
-    await api.verifyResetCode(DEMO_EMAIL, ` ${DEMO_RESET_CODE} `);
+    await authApi.verifyResetCode(DEMO_EMAIL, ` ${DEMO_RESET_CODE} `);
     await expect(
-      api.resetPassword({
+      authApi.resetPassword({
         email: DEMO_EMAIL,
         code: DEMO_RESET_CODE,
         password: 'seize-caracteres',
         password_confirmation: 'seize-caracteres',
       }),
     ).rejects.toThrow('ne doit pas dépasser 15 caractères');
-    await api.resetPassword({
+    await authApi.resetPassword({
       email: DEMO_EMAIL,
       code: DEMO_RESET_CODE,
       password: 'oubli',
@@ -181,42 +193,46 @@ describe('accounts', () => {
     });
     // The reset ends every session and spends the code.
     expect(demoBackend.state.tokens.size).toBe(0);
-    expect(at((await api.login(DEMO_EMAIL, 'oubli')).user, 'email')).toBe(DEMO_EMAIL);
-    await expect(api.verifyResetCode(DEMO_EMAIL, DEMO_RESET_CODE)).rejects.toThrow(
+    expect(at((await authApi.login(DEMO_EMAIL, 'oubli')).user, 'email')).toBe(DEMO_EMAIL);
+    await expect(authApi.verifyResetCode(DEMO_EMAIL, DEMO_RESET_CODE)).rejects.toThrow(
       'Code invalide ou expiré.',
     );
   });
 
   it('answers a reset request for an unknown address like any other, without a code', async () => {
-    const answer = await api.sendPasswordReset('personne@exemple.ht');
+    const answer = await authApi.sendPasswordReset('personne@exemple.ht');
     expect(answer.success).toBe(true);
-    await expect(api.verifyResetCode('personne@exemple.ht', DEMO_RESET_CODE)).rejects.toThrow(
+    await expect(authApi.verifyResetCode('personne@exemple.ht', DEMO_RESET_CODE)).rejects.toThrow(
       'Code invalide ou expiré.',
     );
   });
 
   it('throws the code away after five wrong tries', async () => {
-    await api.sendPasswordReset(DEMO_EMAIL);
+    await authApi.sendPasswordReset(DEMO_EMAIL);
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      await expect(api.verifyResetCode(DEMO_EMAIL, '999999')).rejects.toThrow('Code invalide');
+      await expect(authApi.verifyResetCode(DEMO_EMAIL, '999999')).rejects.toThrow('Code invalide');
     }
-    await expect(api.verifyResetCode(DEMO_EMAIL, DEMO_RESET_CODE)).rejects.toThrow('Code invalide');
+    await expect(authApi.verifyResetCode(DEMO_EMAIL, DEMO_RESET_CODE)).rejects.toThrow(
+      'Code invalide',
+    );
   });
 
   it('deletes an account with its password, and all that is only its own', async () => {
     const world = demoBackend.state;
-    await api.login(DEMO_EMAIL, DEMO_PASSWORD);
-    const { token: otherDevice } = await api.login(DEMO_EMAIL, DEMO_PASSWORD);
-    await api.subscribeNewsletter(DEMO_EMAIL);
-    await api.subscribeNewsletter('voisin@exemple.ht');
-    await api.sendPasswordReset(DEMO_EMAIL);
+    await authApi.login(DEMO_EMAIL, DEMO_PASSWORD);
+    const { token: otherDevice } = await authApi.login(DEMO_EMAIL, DEMO_PASSWORD);
+    await accountApi.subscribeNewsletter(DEMO_EMAIL);
+    await accountApi.subscribeNewsletter('voisin@exemple.ht');
+    await authApi.sendPasswordReset(DEMO_EMAIL);
     const id = world.users[0].id;
     expect(world.bookmarks.some((bookmark) => bookmark.user_id === id)).toBe(true);
 
-    await expect(api.deleteAccount('pas-le-bon')).rejects.toThrow('Le mot de passe est incorrect.');
+    await expect(authApi.deleteAccount('pas-le-bon')).rejects.toThrow(
+      'Le mot de passe est incorrect.',
+    );
     expect(world.users.map((user) => user.id)).toContain(id);
 
-    const answer = await api.deleteAccount(DEMO_PASSWORD);
+    const answer = await authApi.deleteAccount(DEMO_PASSWORD);
     expect(answer).toMatchObject({ success: true, message: 'Compte supprimé.' });
     expect(world.users.map((user) => user.id)).not.toContain(id);
     expect(world.bookmarks.some((bookmark) => bookmark.user_id === id)).toBe(false);
@@ -228,19 +244,19 @@ describe('accounts', () => {
       headers: { Authorization: `Bearer ${otherDevice}`, Accept: 'application/json' },
     });
     expect(other.status).toBe(401);
-    await expect(api.login(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow('Email ou mot de passe');
+    await expect(authApi.login(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow('Email ou mot de passe');
   });
 
   it('deletes a Google account, which has no password, on its token alone', async () => {
-    const { user } = await api.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
-    expect(at(user, 'has_password')).toBe(false);
-    await expect(api.deleteAccount()).resolves.toMatchObject({ success: true });
+    const { user } = await authApi.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
+    expect(user?.hasPassword).toBe(false);
+    await expect(authApi.deleteAccount()).resolves.toMatchObject({ success: true });
     expect(demoBackend.state.users.map((stored) => stored.email)).toEqual([DEMO_EMAIL]);
-    await expect(api.getProfile()).rejects.toThrow('Session expirée');
+    await expect(authApi.getProfile()).rejects.toThrow('Session expirée');
   });
 
   it('accepts only the demo Google token', async () => {
-    await expect(api.loginWithGoogle('un-autre-jeton')).rejects.toThrow(
+    await expect(authApi.loginWithGoogle('un-autre-jeton')).rejects.toThrow(
       'Jeton Google invalide ou expiré.',
     );
   });
@@ -297,8 +313,8 @@ describe('news', () => {
 
 describe('donations', () => {
   it('pays an online checkout and reports the donation completed', async () => {
-    const before = await api.donationConfig();
-    const result = await api.processDonation({
+    const before = await donationApi.donationConfig();
+    const result = await donationApi.processDonation({
       amount: 12.5,
       currency: 'EUR',
       payment_method: 'paypal',
@@ -306,62 +322,58 @@ describe('donations', () => {
       donor_email: 'rose@exemple.ht',
       anonymous: false,
     });
-    const id = String(at(result, 'donation_id'));
-    expect(at(result, 'checkout_url')).toBe(`${SITE_BASE_URL}/demo/checkout/${id}`);
+    const id = String(result.id);
+    expect(result.checkoutUrl).toBe(`${SITE_BASE_URL}/demo/checkout/${id}`);
 
     const pay = await fetch(`${API_BASE_URL}/demo/donations/${id}/pay`, { method: 'POST' });
     const paid = ((await pay.json()) as { data: Row }).data;
     expect(paid.redirect_url).toBe(`${SITE_BASE_URL}/donation/${id}/success`);
     expect(isSuccessAddress(String(paid.redirect_url))).toBe(true);
 
-    expect(await api.donationStatus(id)).toMatchObject({ is_paid: true, payment_status: 'paid' });
-    const after = await api.donationConfig();
-    expect(at(after, 'total_donations')).toBe(Number(at(before, 'total_donations') ?? 0) + 1);
-    expect(at(after, 'recent_donations', 0)).toEqual({
+    expect(await donationApi.donationStatus(id)).toEqual({ isPaid: true, paymentStatus: 'paid' });
+    const after = await donationApi.donationConfig();
+    expect(after.totalDonations).toBe(Number(before.totalDonations ?? 0) + 1);
+    expect(after.recent[0]).toEqual({
       name: 'Rose',
-      amount: 12.5,
+      amount: '12.5',
       currency: 'EUR',
     });
   });
 
   it('sends a direct bank transfer to the site’s bank page, declared as awaiting review', async () => {
-    const result = await api.processDonation({
+    const result = await donationApi.processDonation({
       amount: 40,
       currency: 'USD',
       payment_method: 'direct-bank',
       anonymous: true,
     });
-    const id = String(at(result, 'donation_id'));
-    expect(at(result, 'flow')).toBe('manual');
-    expect(at(result, 'manual')).toMatchObject({
+    const id = String(result.id);
+    expect(result.flow).toBe('manual');
+    expect(result.manual).toMatchObject({
       type: 'direct-bank',
-      bank_page_url: `${SITE_BASE_URL}/donation/bank/pay/${id}?embed=1`,
+      bankPageUrl: `${SITE_BASE_URL}/donation/bank/pay/${id}?embed=1`,
     });
     const pay = await fetch(`${API_BASE_URL}/demo/donations/${id}/pay`, { method: 'POST' });
     const { redirect_url } = ((await pay.json()) as { data: Row }).data;
     expect(isSuccessAddress(String(redirect_url))).toBe(true);
-    expect(await api.donationStatus(id)).toMatchObject({
-      is_paid: false,
-      payment_status: 'pending_verification',
+    expect(await donationApi.donationStatus(id)).toEqual({
+      isPaid: false,
+      paymentStatus: 'pending_verification',
     });
   });
 
   it('takes a QR code payment proof and puts the donation under review', async () => {
-    const result = await api.processDonation({
+    const result = await donationApi.processDonation({
       amount: 500,
       currency: 'HTG',
       payment_method: 'qrcode',
       anonymous: true,
     });
-    const manual = at(result, 'manual');
-    expect(at(manual, 'type')).toBe('qrcode');
-    expect(Object.keys(recordOf(at(manual, 'qr_images')) ?? {})).toEqual([
-      'moncash',
-      'natcash',
-      'wise',
-    ]);
-    expect(at(manual, 'bank_info')).toContain(' | ');
-    const id = String(at(result, 'donation_id'));
+    const { manual } = result;
+    expect(manual?.type).toBe('qrcode');
+    expect(manual?.qrImages.map((image) => image.method)).toEqual(['moncash', 'natcash', 'wise']);
+    expect(manual?.bankInfo).toContain(' | ');
+    const id = String(result.id);
 
     const withoutReference = await uploadProof(proofForm({ donation_id: id, type: 'qrcode' }));
     expect(withoutReference).toMatchObject({
@@ -382,7 +394,9 @@ describe('donations', () => {
       }),
     );
     expect(sent).toMatchObject({ status: 200, body: { success: true } });
-    expect(await api.donationStatus(id)).toMatchObject({ payment_status: 'pending_verification' });
+    expect(await donationApi.donationStatus(id)).toMatchObject({
+      paymentStatus: 'pending_verification',
+    });
     expect(demoBackend.state.donations.at(-1)?.proof).toMatchObject({
       transaction_ref: 'TX1',
       selected_method: 'wise',
@@ -392,15 +406,15 @@ describe('donations', () => {
   });
 
   it('gives offline instructions with structured accounts and wants the terms accepted', async () => {
-    const result = await api.processDonation({
+    const result = await donationApi.processDonation({
       amount: 20,
       currency: 'USD',
       payment_method: 'offline',
       donor_email: 'don@exemple.ht',
       anonymous: false,
     });
-    expect(at(result, 'manual', 'bank_accounts', 0)).toMatchObject({ holder: 'KORVI Media S.A.' });
-    const id = String(at(result, 'donation_id'));
+    expect(result.manual?.accounts[0]).toMatchObject({ holder: 'KORVI Media S.A.' });
+    const id = String(result.id);
     const refused = await uploadProof(proofForm({ donation_id: id, type: 'offline' }));
     expect(refused.body.message).toBe('Vous devez accepter les conditions.');
     const sent = await uploadProof(
@@ -431,7 +445,7 @@ describe('donations', () => {
       'Le montant minimum est 1.',
     ],
   ])('refuses %s', async (_case, fields, message) => {
-    const attempt = api.processDonation({ amount: 10, anonymous: true, ...fields });
+    const attempt = donationApi.processDonation({ amount: 10, anonymous: true, ...fields });
     await expect(attempt).rejects.toThrow(message);
   });
 });
@@ -534,7 +548,7 @@ describe('transport', () => {
   });
 
   it('goes back to the initial world on reset', async () => {
-    await api.register({
+    await authApi.register({
       first_name: 'A',
       last_name: 'B',
       phone: '1',

@@ -4,9 +4,13 @@ import {
   DEMO_PASSWORD,
   DEMO_RESET_CODE,
 } from '../demo/world/users';
+import type { AccountApi } from '../src/account/endpoints';
 import type { Api } from '../src/api/catalogue';
 import { paginatedRows } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
+import type { AuthApi } from '../src/auth/endpoints';
+import type { DonationApi } from '../src/donation/endpoints';
+import type { PushApi } from '../src/push/endpoints';
 
 type Row = Record<string, unknown>;
 
@@ -17,16 +21,30 @@ const member = (payload: unknown, key: string): unknown => recordOf(payload)?.[k
 
 interface Walk {
   bookmarkId?: unknown;
-  donationId?: unknown;
+  donationId?: number | string;
 }
 
+/** Every backend operation of the app: the catalogue and the subsystems' own endpoints. */
+export type Operations = {
+  api: Api;
+  auth: AuthApi;
+  account: AccountApi;
+  donation: DonationApi;
+  push: PushApi;
+};
+
+type Steps<T> = Record<keyof T, (walk: Walk) => Promise<void>>;
+
 /**
- * Calls every operation of a catalogue against the demo world and checks each answer as the app
- * reads it. `apiBase` is the API base the catalogue was built with.
+ * Calls every operation against the demo world and checks each answer as the app reads it.
+ * `apiBase` is the API base the operations were built with.
  */
-export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
-  // Typed by the catalogue's keys: an operation added to `api` and missing here fails to compile.
-  const steps: Record<keyof Api, (walk: Walk) => Promise<void>> = {
+export async function walkCatalogue(
+  { api, auth, account, donation, push }: Operations,
+  apiBase: string,
+): Promise<void> {
+  // Typed by the operations' keys: an operation added and missing here fails to compile.
+  const steps: Steps<Api> = {
     breakingNews: async () => expect(rows(await api.breakingNews()).length).toBeGreaterThan(1),
     latestNews: async () => {
       const latest = rows(await api.latestNews(10, 1));
@@ -59,72 +77,6 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       expect(found.length).toBeGreaterThan(0);
       expect(found.every((row) => /parlement/i.test(String(row.title)))).toBe(true);
     },
-    login: async () => {
-      const { token, user } = await api.login(`  ${DEMO_EMAIL.toUpperCase()} `, DEMO_PASSWORD);
-      expect(token).toMatch(/^\d+\|/);
-      expect(member(user, 'email')).toBe(DEMO_EMAIL);
-    },
-    loginWithGoogle: async () => {
-      const { user } = await api.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
-      expect(member(user, 'first_name')).toBe('Lecteur');
-      await api.login(DEMO_EMAIL, DEMO_PASSWORD);
-    },
-    register: async () => {
-      const { user } = await api.register({
-        first_name: 'Nouveau',
-        last_name: 'Lecteur',
-        phone: '+509 1111 2222',
-        email: 'nouveau@exemple.ht',
-        password: 'secret123',
-        password_confirmation: 'secret123',
-      });
-      expect(member(user, 'email')).toBe('nouveau@exemple.ht');
-      await api.login(DEMO_EMAIL, DEMO_PASSWORD);
-    },
-    sendPasswordReset: async () =>
-      expect((await api.sendPasswordReset('nouveau@exemple.ht')).success).toBe(true),
-    verifyResetCode: async () =>
-      expect((await api.verifyResetCode('nouveau@exemple.ht', DEMO_RESET_CODE)).success).toBe(true),
-    resetPassword: async () => {
-      const answer = await api.resetPassword({
-        email: 'nouveau@exemple.ht',
-        code: DEMO_RESET_CODE,
-        password: 'neuf1234',
-        password_confirmation: 'neuf1234',
-      });
-      expect(answer.success).toBe(true);
-    },
-    getProfile: async () => expect(member(await api.getProfile(), 'email')).toBe(DEMO_EMAIL),
-    updateProfile: async () => {
-      const answer = await api.updateProfile({
-        first_name: 'Claire',
-        last_name: 'Desrosiers',
-        email: DEMO_EMAIL,
-        phone: '+509 3700 9999',
-      });
-      expect(answer.success).toBe(true);
-    },
-    changePassword: async () => {
-      const answer = await api.changePassword({
-        current_password: DEMO_PASSWORD,
-        password: DEMO_PASSWORD,
-        password_confirmation: DEMO_PASSWORD,
-      });
-      expect(answer.success).toBe(true);
-    },
-    deleteAccount: async () => {
-      await api.register({
-        first_name: 'Éphémère',
-        last_name: 'Lecteur',
-        phone: '+509 1111 3333',
-        email: 'ephemere@exemple.ht',
-        password: 'secret123',
-        password_confirmation: 'secret123',
-      });
-      expect((await api.deleteAccount('secret123')).success).toBe(true);
-      await expect(api.login('ephemere@exemple.ht', 'secret123')).rejects.toThrow();
-      await api.login(DEMO_EMAIL, DEMO_PASSWORD);
-    },
     bookmarks: async () => expect(rows(await api.bookmarks()).length).toBeGreaterThan(0),
     addBookmark: async (walk) => {
       walk.bookmarkId = member(await api.addBookmark(12), 'id');
@@ -137,58 +89,6 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
     photoGalleries: async () => expect(rows(await api.photoGalleries()).length).toBeGreaterThan(1),
     photoGallery: async () =>
       expect(member(await api.photoGallery(1), 'title')).toEqual(expect.any(String)),
-    subscribeNewsletter: async () =>
-      expect(await api.subscribeNewsletter('abonne@exemple.ht', 'Abonné', 1)).toEqual({
-        email: 'abonne@exemple.ht',
-        subscribed: true,
-      }),
-    unsubscribeNewsletter: async () =>
-      expect(await api.unsubscribeNewsletter('abonne@exemple.ht')).toMatchObject({
-        subscribed: false,
-      }),
-    checkNewsletterStatus: async () =>
-      expect(await api.checkNewsletterStatus('abonne@exemple.ht')).toMatchObject({
-        subscribed: false,
-      }),
-    contactUs: async () =>
-      expect(
-        await api.contactUs({ name: 'A', email: 'a@exemple.ht', subject: '', message: 'Salut' }),
-      ).toMatchObject({ id: 1 }),
-    paymentGateways: async () =>
-      expect(await api.paymentGateways()).toEqual(
-        expect.arrayContaining([expect.objectContaining({ key: 'stripe' })]),
-      ),
-    createPayment: async () =>
-      expect(
-        await api.createPayment({
-          amount: 10,
-          currency: 'USD',
-          payment_method: 'paypal',
-          anonymous: true,
-        }),
-      ).toMatchObject({ flow: 'checkout' }),
-    donationConfig: async () => {
-      const config = await api.donationConfig();
-      expect(member(config, 'enabled')).toBe(true);
-      expect(listOf(member(config, 'gateways')).map((gateway) => member(gateway, 'key'))).toContain(
-        'direct-bank',
-      );
-    },
-    donationStatistics: async () =>
-      expect(await api.donationStatistics()).toMatchObject({ total_donations: 1248 }),
-    processDonation: async (walk) => {
-      const result = await api.processDonation(
-        { amount: 25, currency: 'USD', payment_method: 'stripe', anonymous: true },
-        true,
-      );
-      walk.donationId = member(result, 'donation_id');
-      expect(member(result, 'flow')).toBe('checkout');
-    },
-    donationStatus: async (walk) =>
-      expect(await api.donationStatus(walk.donationId as number)).toMatchObject({
-        is_paid: false,
-        payment_status: 'pending',
-      }),
     mobileConfig: async () => {
       const config = await api.mobileConfig();
       expect(member(member(config, 'tv'), 'poll_url')).toBe(
@@ -211,14 +111,6 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       expect(await api.orvaNowPlaying('main')).toMatchObject({ title: 'Kafe Matin' }),
     voredurNowPlaying: async () =>
       expect(await api.voredurNowPlaying('korvi-tv')).toMatchObject({ title: expect.any(String) }),
-    registerExpoPushToken: async () =>
-      expect(await api.registerExpoPushToken('ExponentPushToken[demo]')).toMatchObject({
-        success: true,
-      }),
-    unregisterExpoPushToken: async () =>
-      expect(await api.unregisterExpoPushToken('ExponentPushToken[demo]')).toMatchObject({
-        data: { removed: true },
-      }),
     livewatchCatalogs: async () => expect(await api.livewatchCatalogs()).toHaveLength(7),
     livewatchBrowse: async () => {
       const page = await api.livewatchBrowse('football', { page: 2, per_page: 40 });
@@ -226,11 +118,146 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       expect(page.matches).toHaveLength(5);
     },
   };
+  const authSteps: Steps<AuthApi> = {
+    login: async () => {
+      const { token, user } = await auth.login(`  ${DEMO_EMAIL.toUpperCase()} `, DEMO_PASSWORD);
+      expect(token).toMatch(/^\d+\|/);
+      expect(user?.email).toBe(DEMO_EMAIL);
+    },
+    loginWithGoogle: async () => {
+      const { user } = await auth.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
+      expect(user?.firstName).toBe('Lecteur');
+      await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
+    },
+    register: async () => {
+      const { user } = await auth.register({
+        first_name: 'Nouveau',
+        last_name: 'Lecteur',
+        phone: '+509 1111 2222',
+        email: 'nouveau@exemple.ht',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      });
+      expect(user?.email).toBe('nouveau@exemple.ht');
+      await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
+    },
+    sendPasswordReset: async () =>
+      expect((await auth.sendPasswordReset('nouveau@exemple.ht')).success).toBe(true),
+    verifyResetCode: async () =>
+      expect((await auth.verifyResetCode('nouveau@exemple.ht', DEMO_RESET_CODE)).success).toBe(
+        true,
+      ),
+    resetPassword: async () => {
+      const answer = await auth.resetPassword({
+        email: 'nouveau@exemple.ht',
+        code: DEMO_RESET_CODE,
+        password: 'neuf1234',
+        password_confirmation: 'neuf1234',
+      });
+      expect(answer.success).toBe(true);
+    },
+    getProfile: async () => expect((await auth.getProfile())?.email).toBe(DEMO_EMAIL),
+    updateProfile: async () => {
+      const answer = await auth.updateProfile({
+        first_name: 'Claire',
+        last_name: 'Desrosiers',
+        email: DEMO_EMAIL,
+        phone: '+509 3700 9999',
+      });
+      expect(answer.success).toBe(true);
+    },
+    changePassword: async () => {
+      const answer = await auth.changePassword({
+        current_password: DEMO_PASSWORD,
+        password: DEMO_PASSWORD,
+        password_confirmation: DEMO_PASSWORD,
+      });
+      expect(answer.success).toBe(true);
+    },
+    deleteAccount: async () => {
+      await auth.register({
+        first_name: 'Éphémère',
+        last_name: 'Lecteur',
+        phone: '+509 1111 3333',
+        email: 'ephemere@exemple.ht',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+      });
+      expect((await auth.deleteAccount('secret123')).success).toBe(true);
+      await expect(auth.login('ephemere@exemple.ht', 'secret123')).rejects.toThrow();
+      await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
+    },
+  };
+  const accountSteps: Steps<AccountApi> = {
+    subscribeNewsletter: async () =>
+      expect(await account.subscribeNewsletter('abonne@exemple.ht', 'Abonné', 1)).toEqual({
+        email: 'abonne@exemple.ht',
+        subscribed: true,
+      }),
+    unsubscribeNewsletter: async () =>
+      expect(await account.unsubscribeNewsletter('abonne@exemple.ht')).toMatchObject({
+        subscribed: false,
+      }),
+    checkNewsletterStatus: async () =>
+      expect(await account.checkNewsletterStatus('abonne@exemple.ht')).toMatchObject({
+        subscribed: false,
+      }),
+    contactUs: async () =>
+      expect(
+        account.contactUs({ name: 'A', email: 'a@exemple.ht', subject: '', message: 'Salut' }),
+      ).resolves.toBeUndefined(),
+  };
+  const donationSteps: Steps<DonationApi> = {
+    paymentGateways: async () =>
+      expect(await donation.paymentGateways()).toEqual(
+        expect.arrayContaining([expect.objectContaining({ key: 'stripe' })]),
+      ),
+    createPayment: async () =>
+      expect(
+        await donation.createPayment({
+          amount: 10,
+          currency: 'USD',
+          payment_method: 'paypal',
+          anonymous: true,
+        }),
+      ).toMatchObject({ flow: 'checkout' }),
+    donationConfig: async () => {
+      const config = await donation.donationConfig();
+      expect(config.enabled).toBe(true);
+      expect(config.gateways.map((gateway) => gateway.key)).toContain('direct-bank');
+    },
+    donationStatistics: async () =>
+      expect(await donation.donationStatistics()).toMatchObject({ totalDonations: 1248 }),
+    processDonation: async (walk) => {
+      const result = await donation.processDonation(
+        { amount: 25, currency: 'USD', payment_method: 'stripe', anonymous: true },
+        true,
+      );
+      walk.donationId = result.id;
+      expect(result.flow).toBe('checkout');
+    },
+    donationStatus: async (walk) =>
+      expect(await donation.donationStatus(walk.donationId!)).toMatchObject({
+        isPaid: false,
+        paymentStatus: 'pending',
+      }),
+  };
+  const pushSteps: Steps<PushApi> = {
+    registerExpoPushToken: async () =>
+      expect(await push.registerExpoPushToken('ExponentPushToken[demo]')).toMatchObject({
+        success: true,
+      }),
+    unregisterExpoPushToken: async () =>
+      expect(await push.unregisterExpoPushToken('ExponentPushToken[demo]')).toMatchObject({
+        data: { removed: true },
+      }),
+  };
 
   // The account operations need a signed-in reader; every step leaves one signed in.
-  await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+  await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
   const walk: Walk = {};
-  for (const [name, step] of Object.entries(steps)) {
+  const all = { ...authSteps, ...steps, ...accountSteps, ...donationSteps, ...pushSteps };
+  for (const [name, step] of Object.entries(all)) {
     await step(walk).catch((error: Error) => {
       throw new Error(`${name}: ${error.message}`);
     });

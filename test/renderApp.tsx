@@ -9,12 +9,12 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/world/users';
 import { invalidateCache } from '../src/api/cache';
-import { api } from '../src/api/catalogue';
 import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL } from '../src/app/config';
 import type { MainTabName, RootStackParams } from '../src/app/navigation';
 import { navigationTheme, RootNavigator } from '../src/app/RootNavigator';
 import { AuthProvider, useAuth } from '../src/auth/AuthProvider';
+import { authApi } from '../src/auth/endpoints';
 import { AlertHost } from '../src/ui/alert';
 import { server } from './server';
 
@@ -64,7 +64,7 @@ export function tabState(
 
 /** Signs the demo reader in (the token is stored, so a session provider restores them). */
 export async function signInDemoReader(): Promise<void> {
-  await api.login(DEMO_EMAIL, DEMO_PASSWORD);
+  await authApi.login(DEMO_EMAIL, DEMO_PASSWORD);
 }
 
 /** Forgets the stored token and every cached answer, as a sign-out does. */

@@ -2,12 +2,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
 import { CONTACT_EMAIL, SITE_HOST_NAME } from '../app/config';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
+import { usePrefilledNameAndEmail } from '../auth/usePrefilledNameAndEmail';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
@@ -17,7 +17,7 @@ import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { theme } from '../ui/theme';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard, AccountHero } from './accountPieces';
-import { usePrefilledNameAndEmail } from './usePrefilledNameAndEmail';
+import { accountApi } from './endpoints';
 
 type Props = ProfilStackScreenProps<'Contact'>;
 
@@ -39,7 +39,7 @@ export function ContactScreen({ navigation }: Props) {
     }
     await sending.run(async () => {
       try {
-        await api.contactUs({ name, email, subject, message });
+        await accountApi.contactUs({ name, email, subject, message });
         if (stillShown()) setSent(true);
       } catch (failure) {
         if (stillShown()) showAlert('Erreur', messageOf(failure, "Échec de l'envoi. Réessayez."));

@@ -2,11 +2,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
+import { usePrefilledNameAndEmail } from '../auth/usePrefilledNameAndEmail';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
@@ -15,7 +15,7 @@ import { readableColumn } from '../ui/readableColumn';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { AccountCard, AccountHero } from './accountPieces';
-import { usePrefilledNameAndEmail } from './usePrefilledNameAndEmail';
+import { accountApi } from './endpoints';
 
 type Props = ProfilStackScreenProps<'Newsletter'>;
 
@@ -36,7 +36,7 @@ export function NewsletterScreen({ navigation }: Props) {
     const shownName = name.trim();
     await sending.run(async () => {
       try {
-        await api.subscribeNewsletter(address, shownName === '' ? undefined : shownName);
+        await accountApi.subscribeNewsletter(address, shownName === '' ? undefined : shownName);
         if (stillShown()) setSubscribed(true);
       } catch (failure) {
         if (stillShown()) showAlert('Erreur', messageOf(failure, 'Inscription impossible'));

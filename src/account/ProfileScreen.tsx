@@ -9,7 +9,7 @@ import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { ProfilStackParams, ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { navigateToAuth } from '../auth/navigateToAuth';
-import type { UserProfile } from '../auth/records';
+import type { User } from '../auth/records';
 import { useGoogleStep } from '../auth/useGoogleStep';
 import { showAlert } from '../ui/alert';
 import { AppHeader } from '../ui/AppHeader';
@@ -56,7 +56,7 @@ function useProfileGoogle(navigation: Navigation) {
  * Reloads the profile each time the screen gains focus with a reader signed in, and only then:
  * the record that the reload brings does not start another one.
  */
-function useRefreshOnFocus(user: UserProfile | null) {
+function useRefreshOnFocus(user: User | null) {
   const { refreshProfile } = useAuth();
   const signedIn = useRef(user !== null);
   useEffect(() => {
@@ -92,7 +92,7 @@ export function ProfileScreen({ navigation }: Props) {
   );
 }
 
-function SignedInFace({ user, navigation }: { user: UserProfile; navigation: Navigation }) {
+function SignedInFace({ user, navigation }: { user: User; navigation: Navigation }) {
   const { signOut } = useAuth();
   const stillShown = useStillShown();
   const { run: oneSignOut } = useOneAtATime();

@@ -11,9 +11,9 @@ import {
   tabState,
 } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
-import { api } from '../api/catalogue';
 import { getToken } from '../api/tokenStore';
 import { API_BASE_URL, SITE_HOST_NAME } from '../app/config';
+import { authApi } from '../auth/endpoints';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -177,7 +177,7 @@ describe('SettingsScreen password', () => {
     }
     // The new password is the one the account now takes.
     await forgetSession();
-    await expect(api.login('lecteur@korvi.demo', ' ab ')).resolves.toBeTruthy();
+    await expect(authApi.login('lecteur@korvi.demo', ' ab ')).resolves.toBeTruthy();
   });
 
   it('shows a wrong current password and keeps the three fields', async () => {
@@ -237,7 +237,7 @@ describe('SettingsScreen sign-out and signed-out face', () => {
     // Any request answered 401 ends the session everywhere.
     server.use(http.get(`${API_BASE_URL}/user`, () => new HttpResponse(null, { status: 401 })));
     await act(async () => {
-      await api.getProfile().catch(() => undefined);
+      await authApi.getProfile().catch(() => undefined);
     });
     expect(await screen.findByText('Connectez-vous pour modifier votre profil.')).toBeTruthy();
   });
@@ -327,7 +327,7 @@ describe('SettingsScreen account deletion', () => {
     expect(screen.getByTestId('session-signed-out')).toBeTruthy();
     expect(await getToken()).toBeNull();
     expect(accountEmails()).not.toContain('lecteur@korvi.demo');
-    await expect(api.login('lecteur@korvi.demo', DEMO_PASSWORD)).rejects.toThrow(
+    await expect(authApi.login('lecteur@korvi.demo', DEMO_PASSWORD)).rejects.toThrow(
       'Email ou mot de passe incorrect',
     );
   });
@@ -375,7 +375,7 @@ describe('SettingsScreen account deletion', () => {
 
   it('asks an account made with Google for a second confirmation instead of a password', async () => {
     const deletions = recordDeletions();
-    await api.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
+    await authApi.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
     const { navigation } = openSettings();
     await waitFor(() => expect(field('Prénom').props.value).toBe('Lecteur'));
     await settle();

@@ -2,14 +2,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
 import { SITE_HOST_NAME } from '../app/config';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
+import { authApi } from '../auth/endpoints';
 import { navigateToAuth } from '../auth/navigateToAuth';
-import type { UserProfile } from '../auth/records';
+import type { User } from '../auth/records';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
@@ -36,13 +36,13 @@ function profileFormOf({
   lastName = '',
   email = '',
   phone = '',
-}: UserProfile): ProfileForm {
+}: User): ProfileForm {
   return { firstName, lastName, email, phone };
 }
 
 /** Whether two user records are the same reader's. */
-function sameReader(a: UserProfile, b: UserProfile): boolean {
-  const email = (user: UserProfile) => user.email?.trim().toLowerCase();
+function sameReader(a: User, b: User): boolean {
+  const email = (user: User) => user.email?.trim().toLowerCase();
   return email(a) !== undefined && email(a) === email(b);
 }
 
@@ -51,7 +51,7 @@ function sameReader(a: UserProfile, b: UserProfile): boolean {
  * refresh, the record that follows a save), and its save. When a session ends (a 401 while
  * saving) and the same reader signs in again, what they had typed is kept instead.
  */
-function useProfileForm(user: UserProfile | null, navigation: Navigation) {
+function useProfileForm(user: User | null, navigation: Navigation) {
   const { refreshProfile } = useAuth();
   const stillShown = useStillShown();
   const [form, setForm] = useState<ProfileForm>(() =>
@@ -84,7 +84,7 @@ function useProfileForm(user: UserProfile | null, navigation: Navigation) {
     }
     await saving.run(async () => {
       try {
-        await api.updateProfile({
+        await authApi.updateProfile({
           first_name: form.firstName.trim(),
           last_name: form.lastName.trim(),
           email: form.email.trim().toLowerCase(),
@@ -120,7 +120,7 @@ function usePasswordForm() {
     }
     await changing.run(async () => {
       try {
-        await api.changePassword({
+        await authApi.changePassword({
           current_password: current,
           password: next,
           password_confirmation: confirmation,
@@ -187,7 +187,7 @@ function SignedInSettings({
   profile,
   password,
 }: {
-  user: UserProfile;
+  user: User;
   navigation: Navigation;
   profile: ReturnType<typeof useProfileForm>;
   password: ReturnType<typeof usePasswordForm>;
@@ -302,7 +302,7 @@ const DELETION_MESSAGE =
  * made through Google without one, a second confirmation), then the request. On success the
  * session ends as on sign-out (the backend has revoked its tokens) and the reader is told.
  */
-function AccountDeletion({ user, navigation }: { user: UserProfile; navigation: Navigation }) {
+function AccountDeletion({ user, navigation }: { user: User; navigation: Navigation }) {
   const { signOut } = useAuth();
   const stillShown = useStillShown();
   const [askingPassword, setAskingPassword] = useState(false);
@@ -314,7 +314,7 @@ function AccountDeletion({ user, navigation }: { user: UserProfile; navigation: 
   const deleteAccount = async (typed?: string) => {
     setDeleting(true);
     try {
-      await api.deleteAccount(typed);
+      await authApi.deleteAccount(typed);
     } catch (failure) {
       if (!stillShown()) return;
       setDeleting(false);

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { UserProfile } from '../auth/records';
+import type { User } from '../auth/records';
 import { theme, tint } from '../ui/theme';
 import { userAvatarUrl, userInitial } from './userDisplay';
 
 export type UserAvatarProps = {
-  user: UserProfile | null | undefined;
+  user: User | null | undefined;
   /** Diameter of the circle. */
   size?: number;
   /** Colour of the initial; a "#RRGGBB" colour also tints its disc. */

@@ -1,6 +1,6 @@
 import { SITE_BASE_URL } from '../app/config';
 import { readUser } from '../auth/records';
-import { userAvatarUrl, userDisplayName, userFullName, userInitial } from './userDisplay';
+import { userAvatarUrl, userDisplayName, userInitial } from './userDisplay';
 
 // The routines take the user as the session holds it: the backend's record, read once.
 type User = Record<string, unknown>;
@@ -34,18 +34,6 @@ describe('userDisplayName', () => {
     ['a numeric name by its digits', { first_name: 42 }, '42'],
   ])('handles %s', (_case, user, expected) => {
     expect(userDisplayName(readUser(user))).toBe(expected);
-  });
-});
-
-describe('userFullName', () => {
-  it.each<[string, User, string]>([
-    ['first and last name', { first_name: 'Jean', last_name: 'Dupont' }, 'Jean Dupont'],
-    ['`name` when `first_name` is absent', { name: 'Marie', last_name: 'Louis' }, 'Marie Louis'],
-    ['an empty first name, without `name`', { first_name: '', name: 'Marie' }, ''],
-    ['no e-mail in place of empty names', { first_name: ' ', email: 'a@b.ht' }, ''],
-    ['the surrounding spaces trimmed', { first_name: ' Ana', last_name: 'Pierre ' }, 'Ana Pierre'],
-  ])('gives %s', (_case, user, expected) => {
-    expect(userFullName(readUser(user)!)).toBe(expected);
   });
 });
 

@@ -1,13 +1,7 @@
-import type { UserProfile } from '../auth/records';
-
-/** First (or plain) name, then the last name when there is one, trimmed; may be empty. */
-export function userFullName(user: UserProfile): string {
-  const { firstName = '', lastName = '' } = user;
-  return (lastName !== '' ? `${firstName} ${lastName}` : firstName).trim();
-}
+import { userFullName, type User } from '../auth/records';
 
 /** The name shown for a user: first (or plain) name and last name, else the e-mail. */
-export function userDisplayName(user: UserProfile | null | undefined): string {
+export function userDisplayName(user: User | null | undefined): string {
   if (!user) return 'Invité';
   const shown = userFullName(user);
   if (shown !== '') return shown;
@@ -16,12 +10,12 @@ export function userDisplayName(user: UserProfile | null | undefined): string {
 }
 
 /** The user's picture: `avatar` (absolute or under the site), else the `image` field. */
-export function userAvatarUrl(user: UserProfile | null | undefined): string | undefined {
+export function userAvatarUrl(user: User | null | undefined): string | undefined {
   return user?.avatarUrl;
 }
 
 /** The capital initial drawn when there is no picture (a whole character, never half an emoji). */
-export function userInitial(user: UserProfile | null | undefined): string {
+export function userInitial(user: User | null | undefined): string {
   const [first = ''] = Array.from(userDisplayName(user));
   return first.toUpperCase();
 }

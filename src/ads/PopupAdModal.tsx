@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accountApi } from '../account/endpoints';
 import { api } from '../api/catalogue';
 import { readEach } from '../api/json';
 import { showAlert } from '../ui/alert';
@@ -306,7 +307,7 @@ function NewsletterForm({
     }
     await sending.run(async () => {
       try {
-        await api.subscribeNewsletter(address, undefined, popup.id);
+        await accountApi.subscribeNewsletter(address, undefined, popup.id);
         showAlert('Merci', 'Inscription à la newsletter confirmée.');
         onSubscribed();
       } catch (error) {

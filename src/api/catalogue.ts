@@ -1,16 +1,7 @@
 import { cachedFetch } from './cache';
-import {
-  apiFetch,
-  errMsg,
-  getSuccessData,
-  postAuth,
-  postSuccess,
-  readJsonBody,
-  type ApiOptions,
-  type AuthResult,
-} from './client';
-import { filledTextOf, listOf, recordOf, textOf, type JsonRecord, type RecordId } from './json';
-import { setToken } from './tokenStore';
+import { apiFetch, errMsg, getSuccessData, postSuccess, readJsonBody } from './client';
+import { filledTextOf, listOf, recordOf, type JsonRecord, type RecordId } from './json';
+import { bodyOrFailure, bodyOrNothing, json, part, segment, sendData } from './requests';
 import { encodeComponent, pathSegment } from './urlText';
 
 /** Cache lifetimes of the slowly changing payloads. */
@@ -19,48 +10,6 @@ const ADVERTISEMENTS_TTL_MS = 300_000;
 const POPUPS_TTL_MS = 600_000;
 
 export type CommentFields = { news_id?: RecordId; name?: string; email?: string; comment?: string };
-
-export type RegisterFields = {
-  first_name?: string;
-  last_name?: string;
-  phone?: string;
-  email?: string;
-  password?: string;
-  password_confirmation?: string;
-};
-
-export type ResetPasswordFields = {
-  email: string;
-  code: string;
-  password?: string;
-  password_confirmation?: string;
-};
-
-export type ProfileFields = {
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  phone?: string;
-};
-
-export type PasswordFields = {
-  current_password?: string;
-  password?: string;
-  password_confirmation?: string;
-};
-
-export type ContactFields = { name?: string; email?: string; subject?: string; message?: string };
-
-/** The body of `processDonation`; keys in this order, absent ones left out. */
-export type DonationRequest = {
-  amount?: number;
-  currency?: string;
-  payment_method?: string;
-  donor_name?: string;
-  donor_email?: string;
-  donor_message?: string;
-  anonymous?: boolean;
-};
 
 /** Filters of a LiveWatch page; empty, zero and false ones are left out of the query. */
 export type LiveWatchFilters = {
@@ -72,67 +21,9 @@ export type LiveWatchFilters = {
   date?: string;
 };
 
-/** One query value taken from an argument; a number keeps its digits. */
-function part(value: RecordId | string): string {
-  return encodeComponent(String(value));
-}
-
-/** The failure of an operation on an id that names no item; no request is sent for it. */
-export const MISSING_ITEM_MESSAGE = 'Ressource introuvable';
-
-/** One path segment taken from an id or slug; "", "." and ".." fail as a missing item. */
-function segment(value: RecordId | string): string {
-  const encoded = pathSegment(String(value));
-  if (encoded === undefined) throw new Error(MISSING_ITEM_MESSAGE);
-  return encoded;
-}
-
 /** The segment of a slug for the operations that never fail, or undefined when refused. */
 function optionalSegment(value: RecordId | string): string | undefined {
   return pathSegment(String(value));
-}
-
-function normalisedEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-function json(body: unknown): string {
-  return JSON.stringify(body);
-}
-
-/** A JSON-bodied request carried by `getSuccessData` (and so retried like a read). */
-function sendData<T = unknown>(
-  path: string,
-  method: string,
-  body: unknown,
-  auth = false,
-): Promise<T> {
-  return getSuccessData<T>(path, { method, body: json(body), auth });
-}
-
-/** The body of an answer whatever its status, for the operations that must not fail. */
-async function bodyOrNothing(path: string): Promise<{ ok: boolean; body: unknown } | undefined> {
-  try {
-    const response = await apiFetch(path);
-    const text = await response.text();
-    return { ok: response.ok, body: JSON.parse(text) };
-  } catch {
-    return undefined;
-  }
-}
-
-/** `data` unless it is absent, null, false, 0 or empty text; then the whole body. */
-function dataOrBody(body: unknown): unknown {
-  const data = recordOf(body)?.data;
-  return data ? data : body;
-}
-
-/** Sends once, returns the body of a 2xx answer and fails with the user message otherwise. */
-async function bodyOrFailure(path: string, options: ApiOptions): Promise<JsonRecord> {
-  const response = await apiFetch(path, options);
-  const body = await readJsonBody(response);
-  if (!response.ok) throw new Error(errMsg(body, response.status));
-  return recordOf(body) ?? {};
 }
 
 function formQuery(filters: LiveWatchFilters): string {
@@ -210,73 +101,6 @@ export const api = {
     return envelope.data;
   },
 
-  // Account
-
-  login: (email: string, password: string): Promise<AuthResult> =>
-    postAuth('/user_login', { email: normalisedEmail(email), password }),
-
-  loginWithGoogle: async (idToken: string): Promise<AuthResult> => {
-    const response = await apiFetch('/auth/google/mobile', {
-      method: 'POST',
-      body: json({ id_token: idToken }),
-    });
-    let body: unknown;
-    try {
-      body = await readJsonBody(response);
-    } catch {
-      throw new Error('Réponse serveur invalide');
-    }
-    if (!response.ok) throw new Error(errMsg(body, response.status));
-    const answer = recordOf(body) ?? {};
-    const token = textOf(answer.access_token);
-    if (token === undefined || token === '') {
-      throw new Error(
-        filledTextOf(answer.error) ?? filledTextOf(answer.message) ?? 'Pas de jeton Google',
-      );
-    }
-    await setToken(token);
-    return { token, user: answer.user };
-  },
-
-  register: (fields: RegisterFields): Promise<AuthResult> => postAuth('/user_register', fields),
-
-  sendPasswordReset: (email: string) =>
-    postSuccess('/user_send_reset', { email: normalisedEmail(email) }),
-
-  verifyResetCode: (email: string, code: string) =>
-    postSuccess('/verify_password_reset_code', {
-      email: normalisedEmail(email),
-      code: code.trim(),
-    }),
-
-  resetPassword: (fields: ResetPasswordFields) =>
-    postSuccess('/user_password_reset', {
-      ...fields,
-      email: normalisedEmail(fields.email),
-      code: fields.code.trim(),
-    }),
-
-  getProfile: () => getSuccessData('/user', { auth: true }),
-
-  updateProfile: (fields: ProfileFields) => postSuccess('/update_profile', fields, { auth: true }),
-
-  changePassword: (fields: PasswordFields) =>
-    postSuccess('/change_password', fields, { auth: true }),
-
-  /**
-   * Deletes the signed-in account: with its password, or without one for an account that has
-   * none (made through Google). Sent once, never retried; a 401 ends the session. The backend
-   * revokes the account's tokens with it, so the stored one is forgotten at once.
-   */
-  deleteAccount: async (password?: string) => {
-    const answer = await postSuccess('/user', password === undefined ? {} : { password }, {
-      method: 'DELETE',
-      auth: true,
-    });
-    await setToken(null);
-    return answer;
-  },
-
   // Bookmarks
 
   bookmarks: (page = 1) =>
@@ -305,63 +129,6 @@ export const api = {
   /** The gallery record itself. */
   photoGallery: async (galleryId: RecordId) =>
     getSuccessData(`/photo_gallery_details/${segment(galleryId)}`),
-
-  // Newsletter and contact
-
-  subscribeNewsletter: (email: string, name?: string, popupId?: RecordId) =>
-    sendData('/newsletter/subscribe', 'POST', { email, name, popup_ad_id: popupId }),
-
-  unsubscribeNewsletter: (email: string) => sendData('/newsletter/unsubscribe', 'POST', { email }),
-
-  /** Never fails: without a readable answer the address counts as not subscribed. */
-  checkNewsletterStatus: async (email: string): Promise<unknown> => {
-    const answer = await bodyOrNothing(`/newsletter/check-status?email=${part(email)}`);
-    return answer ? dataOrBody(answer.body) : { subscribed: false };
-  },
-
-  contactUs: (fields: ContactFields) => sendData('/contact_us', 'POST', fields),
-
-  // Payments and donations
-
-  /** Never fails: without a readable answer there are no gateways. */
-  paymentGateways: async (): Promise<unknown> => {
-    const answer = await bodyOrNothing('/payments/gateways');
-    return answer ? dataOrBody(answer.body) : [];
-  },
-
-  createPayment: (fields: JsonRecord) => sendData('/payments/create', 'POST', fields),
-
-  donationConfig: () => getSuccessData('/mobile/donation/config'),
-
-  donationStatistics: () => getSuccessData('/mobile/donation/statistics'),
-
-  donationStatus: async (donationId: RecordId) =>
-    getSuccessData(`/mobile/donation/${segment(donationId)}/status`),
-
-  /** The token goes only when the reader is signed in; a refusal names the other methods. */
-  processDonation: async (fields: DonationRequest, signedIn = false): Promise<unknown> => {
-    const response = await apiFetch('/mobile/donation/process', {
-      method: 'POST',
-      body: json(fields),
-      auth: signedIn,
-    });
-    const body = await readJsonBody(response);
-    const answer = recordOf(body);
-    if (response.ok) {
-      if (answer?.success === true) return answer.data;
-      throw new Error(filledTextOf(answer?.message) ?? 'Erreur donation');
-    }
-    const message = errMsg(body, response.status);
-    const alternates = listOf(answer?.alternates).flatMap((entry) => {
-      const name = textOf(entry);
-      return name !== undefined ? [name] : [];
-    });
-    throw new Error(
-      alternates.length > 0
-        ? `${message} Méthodes disponibles : ${alternates.join(', ')}.`
-        : message,
-    );
-  },
 
   // Mobile configuration and advertising
 
@@ -394,14 +161,6 @@ export const api = {
 
   voredurNowPlaying: (channelId: RecordId) =>
     nowPlaying('/voredur/channels/', channelId, '/now-playing'),
-
-  // Push registration
-
-  registerExpoPushToken: (pushToken: string) =>
-    bodyOrFailure('/push/expo', { method: 'POST', body: json({ token: pushToken }) }),
-
-  unregisterExpoPushToken: (pushToken: string) =>
-    bodyOrFailure('/push/expo', { method: 'DELETE', body: json({ token: pushToken }) }),
 
   // LiveWatch
 

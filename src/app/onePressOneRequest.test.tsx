@@ -15,8 +15,8 @@ import {
 import { demoBackend, server } from '../../test/server';
 import { PopupAdModal } from '../ads/PopupAdModal';
 import { invalidateCache } from '../api/cache';
-import { api } from '../api/catalogue';
 import { DonationManualPanel } from '../donation/DonationManualPanel';
+import { donationApi } from '../donation/endpoints';
 import { readDonationResult } from '../donation/records';
 import { API_BASE_URL } from './config';
 
@@ -175,7 +175,7 @@ const rows: Row[] = [
     control: 'the manual payment\'s "Confirmer le paiement"',
     open: async () => {
       const made = readDonationResult(
-        await api.processDonation(
+        await donationApi.processDonation(
           { amount: 750, currency: 'HTG', payment_method: 'offline', anonymous: true },
           false,
         ),

@@ -9,6 +9,7 @@ import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
 import { getToken, setToken } from '../api/tokenStore';
 import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
+import { authApi } from './endpoints';
 
 const READER = { email: 'lecteur@korvi.demo', password: 'motdepasse' };
 
@@ -60,7 +61,7 @@ describe('restoring the session at start', () => {
   });
 
   it('with a valid stored token loads the profile', async () => {
-    await api.login(READER.email, READER.password);
+    await authApi.login(READER.email, READER.password);
     renderSession();
     await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent(READER.email));
   });

@@ -10,14 +10,14 @@ import {
 } from 'react';
 
 import { invalidateCache } from '../api/cache';
-import { api, type RegisterFields } from '../api/catalogue';
-import { logoutApi, setUnauthorizedHandler, type AuthResult } from '../api/client';
+import { logoutApi, setUnauthorizedHandler } from '../api/client';
 import { forgetToken, getToken } from '../api/tokenStore';
-import { readUser, type UserProfile } from './records';
+import { authApi, type RegisterFields, type SignedIn } from './endpoints';
+import type { User } from './records';
 
 export type AuthValue = {
   /** The signed-in user, read from the backend's record; null when signed out. */
-  user: UserProfile | null;
+  user: User | null;
   /** True until the stored session has been restored (or found missing) at start. */
   loading: boolean;
   signIn: (email: string, password: string) => Promise<void>;
@@ -36,7 +36,7 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 /** Holds the session for the whole app and signs out on any 401 of the request core. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<UserProfile | null>(null);
+  const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   // Counts sign-outs: a profile asked for before one must not sign the reader back in.
   const signOuts = useRef(0);
@@ -44,8 +44,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const refreshProfile = useCallback(async () => {
     const asked = signOuts.current;
     try {
-      const profile = await api.getProfile();
-      if (asked === signOuts.current) setUser(readUser(profile) ?? null);
+      const profile = await authApi.getProfile();
+      if (asked === signOuts.current) setUser(profile ?? null);
     } catch {
       // The user keeps the record they had.
     }
@@ -68,25 +68,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(() => endSession(), [endSession]);
 
   const completeSignIn = useCallback(
-    async (signedIn: AuthResult) => {
-      setUser(readUser(signedIn.user) ?? null);
+    async (signedIn: SignedIn) => {
+      setUser(signedIn.user ?? null);
       await refreshProfile();
     },
     [refreshProfile],
   );
 
   const signIn = useCallback(
-    async (email: string, password: string) => completeSignIn(await api.login(email, password)),
+    async (email: string, password: string) => completeSignIn(await authApi.login(email, password)),
     [completeSignIn],
   );
 
   const signInWithGoogle = useCallback(
-    async (idToken: string) => completeSignIn(await api.loginWithGoogle(idToken)),
+    async (idToken: string) => completeSignIn(await authApi.loginWithGoogle(idToken)),
     [completeSignIn],
   );
 
   const signUp = useCallback(
-    async (fields: RegisterFields) => completeSignIn(await api.register(fields)),
+    async (fields: RegisterFields) => completeSignIn(await authApi.register(fields)),
     [completeSignIn],
   );
 

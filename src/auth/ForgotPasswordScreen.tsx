@@ -10,7 +10,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
@@ -18,6 +17,7 @@ import { useStillShown } from '../ui/lateAnswers';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { useOneAtATime } from '../ui/useOneAtATime';
+import { authApi } from './endpoints';
 
 /** This screen's own palette, apart from the app's theme. */
 export const resetPalette = {
@@ -71,7 +71,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
       return;
     }
     void runStep(
-      () => api.sendPasswordReset(email.trim()),
+      () => authApi.sendPasswordReset(email.trim()),
       () => setStage(2),
     );
   };
@@ -82,7 +82,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
       return;
     }
     void runStep(
-      () => api.verifyResetCode(email.trim(), code.trim()),
+      () => authApi.verifyResetCode(email.trim(), code.trim()),
       () => setStage(3),
     );
   };
@@ -95,7 +95,7 @@ export function ForgotPasswordScreen({ navigation }: RootScreenProps<'ForgotPass
     }
     void runStep(
       () =>
-        api.resetPassword({
+        authApi.resetPassword({
           email: email.trim(),
           code: code.trim(),
           password,

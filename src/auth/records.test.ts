@@ -1,6 +1,6 @@
 import { assertReaderShape, readerInput } from '../../test/readerShapes';
 import { SITE_BASE_URL } from '../app/config';
-import { readUser } from './records';
+import { readUser, userFullName } from './records';
 
 describe('readUser', () => {
   it.each([
@@ -82,5 +82,17 @@ describe('readUser', () => {
         hasPassword: 'boolean?',
       },
     );
+  });
+});
+
+describe('userFullName', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['first and last name', { first_name: 'Jean', last_name: 'Dupont' }, 'Jean Dupont'],
+    ['`name` when `first_name` is absent', { name: 'Marie', last_name: 'Louis' }, 'Marie Louis'],
+    ['an empty first name, without `name`', { first_name: '', name: 'Marie' }, ''],
+    ['no e-mail in place of empty names', { first_name: ' ', email: 'a@b.ht' }, ''],
+    ['the surrounding spaces trimmed', { first_name: ' Ana', last_name: 'Pierre ' }, 'Ana Pierre'],
+  ])('gives %s', (_case, user, expected) => {
+    expect(userFullName(readUser(user)!)).toBe(expected);
   });
 });

@@ -1,13 +1,13 @@
 /** The signed-in user as the screens show it, read once from the backend's user record. */
 
 import { booleanOf, recordOf, textOf } from '../api/json';
-import { newsCoverUrl, resolveSiteUrl } from '../news/newsUrls';
+import { newsCoverUrl, resolveSiteUrl } from '../api/siteUrls';
 
 /**
  * The user's fields that the profile, settings and forms use. A number where text is expected
  * gives its digits; any other kind of value is absent.
  */
-export type UserProfile = {
+export type User = {
   /** `first_name`, else `name`; an empty first name is a first name and hides `name`. */
   firstName?: string;
   lastName?: string;
@@ -20,7 +20,7 @@ export type UserProfile = {
 };
 
 /** Reads a user record (GET "/user", the `user` of sign-in answers); anything else is none. */
-export function readUser(raw: unknown): UserProfile | undefined {
+export function readUser(raw: unknown): User | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   const avatar = (textOf(record.avatar) ?? '').trim();
@@ -32,4 +32,10 @@ export function readUser(raw: unknown): UserProfile | undefined {
     avatarUrl: avatar !== '' ? resolveSiteUrl(avatar) : newsCoverUrl(record.image),
     hasPassword: booleanOf(record.has_password),
   };
+}
+
+/** First (or plain) name, then the last name when there is one, trimmed; may be empty. */
+export function userFullName(user: User): string {
+  const { firstName = '', lastName = '' } = user;
+  return (lastName !== '' ? `${firstName} ${lastName}` : firstName).trim();
 }

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Share } from 'react-native';
 
-import { api } from '../api/catalogue';
-import { recordOf, type JsonRecord } from '../api/json';
+import type { JsonRecord } from '../api/json';
 import { DonationManualPanel } from './DonationManualPanel';
-import { readDonationResult, readManualPayment } from './records';
+import { donationApi } from './endpoints';
+import { readManualPayment, type ManualPayment } from './records';
 
 // The photo library is a native screen: the test plays the donor's pick.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -32,19 +32,24 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
-/** The panel showing the instructions of a `manual` record as the backend sends it. */
-function renderPanel(manual: JsonRecord, donationId: number | string = 7) {
+/** The panel showing manual instructions as the donation screen gets them. */
+function showPanel(manual: ManualPayment, donationId: number | string = 7) {
   const onDone = jest.fn();
   const onCancel = jest.fn();
   render(
     <DonationManualPanel
       donationId={donationId}
-      manual={readManualPayment(manual)!}
+      manual={manual}
       onDone={onDone}
       onCancel={onCancel}
     />,
   );
   return { onDone, onCancel };
+}
+
+/** The panel showing the instructions of a `manual` record as the backend sends it. */
+function renderPanel(manual: JsonRecord, donationId: number | string = 7) {
+  return showPanel(readManualPayment(manual)!, donationId);
 }
 
 function pickResult(uri: string | undefined) {
@@ -63,20 +68,17 @@ async function pickProof() {
 
 /** A manual donation created on the demo backend, as the donation screen would receive it. */
 async function demoManual(method: 'qrcode' | 'offline') {
-  const result = await api.processDonation(
+  const result = await donationApi.processDonation(
     { amount: 1250.5, currency: 'HTG', payment_method: method, anonymous: true },
     false,
   );
-  return {
-    donationId: readDonationResult(result).id!,
-    manual: recordOf(recordOf(result)?.manual)!,
-  };
+  return { donationId: result.id!, manual: result.manual! };
 }
 
 describe('what the panel shows', () => {
   it('shows the amount, reference, instructions and the structured accounts that name something', async () => {
     const { manual } = await demoManual('offline');
-    renderPanel(manual);
+    showPanel(manual);
 
     expect(screen.getByText('Montant à virer')).toBeTruthy();
     expect(screen.getByText('1\u202f250,50 HTG')).toBeTruthy();
@@ -152,7 +154,7 @@ describe('what the panel shows', () => {
 
   it('selects the first method, then the one pressed; no methods selects moncash', async () => {
     const { manual } = await demoManual('qrcode');
-    renderPanel(manual);
+    showPanel(manual);
     expect(screen.getByText('✓ moncash')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'natcash' }));
     expect(screen.getByText('✓ natcash')).toBeTruthy();
@@ -202,7 +204,7 @@ describe('what the panel shows', () => {
 describe('the proof and its upload', () => {
   it('asks for a proof, then a reference, before sending anything', async () => {
     const { donationId, manual } = await demoManual('qrcode');
-    renderPanel(manual, donationId);
+    showPanel(manual, donationId);
 
     fireEvent.press(screen.getByText('Confirmer le paiement'));
     expect(alert).toHaveBeenLastCalledWith(
@@ -227,7 +229,9 @@ describe('the proof and its upload', () => {
       'Indiquez la référence de transaction.',
       undefined,
     );
-    expect(await api.donationStatus(donationId)).toMatchObject({ payment_status: 'pending' });
+    expect(await donationApi.donationStatus(donationId)).toMatchObject({
+      paymentStatus: 'pending',
+    });
   });
 
   it('keeps the proof when a later pick is cancelled', async () => {
@@ -241,7 +245,7 @@ describe('the proof and its upload', () => {
 
   it('uploads an accepted QR proof, thanks the donor and finishes on "OK"', async () => {
     const { donationId, manual } = await demoManual('qrcode');
-    const { onDone } = renderPanel(manual, donationId);
+    const { onDone } = showPanel(manual, donationId);
     pickResult(PROOF_URI);
     await pickProof();
     fireEvent.press(screen.getByRole('button', { name: 'wise' }));
@@ -262,8 +266,8 @@ describe('the proof and its upload', () => {
     act(() => buttons?.[0].onPress?.());
     expect(onDone).toHaveBeenCalledTimes(1);
 
-    expect(await api.donationStatus(donationId)).toMatchObject({
-      payment_status: 'pending_verification',
+    expect(await donationApi.donationStatus(donationId)).toMatchObject({
+      paymentStatus: 'pending_verification',
     });
     expect(screen.getByRole('button', { name: 'Confirmer le paiement' })).toBeEnabled();
   });
@@ -271,8 +275,8 @@ describe('the proof and its upload', () => {
   it('shows the refusal, keeps every input and can send again', async () => {
     const { donationId, manual } = await demoManual('offline');
     // A method the backend does not know is refused for a QR payment.
-    const { onDone } = renderPanel(
-      { ...manual, type: 'qrcode', qr_images: { paypal: 'https://x/q.png' } },
+    const { onDone } = showPanel(
+      { ...manual, type: 'qrcode', qrImages: [{ method: 'paypal', url: 'https://x/q.png' }] },
       donationId,
     );
     pickResult(PROOF_URI);
@@ -308,22 +312,24 @@ describe('the proof and its upload', () => {
         undefined,
       ),
     );
-    expect(await api.donationStatus(donationId)).toMatchObject({ payment_status: 'pending' });
+    expect(await donationApi.donationStatus(donationId)).toMatchObject({
+      paymentStatus: 'pending',
+    });
     expect(screen.getByText('✓ Preuve ajoutée — Changer')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Confirmer le paiement' })).toBeEnabled();
   });
 
   it('sends an offline proof without a reference', async () => {
     const { donationId, manual } = await demoManual('offline');
-    renderPanel(manual, donationId);
+    showPanel(manual, donationId);
     pickResult(PROOF_URI);
     await pickProof();
     fireEvent.press(screen.getByText('Confirmer le paiement'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Merci', expect.any(String), expect.any(Array)),
     );
-    expect(await api.donationStatus(donationId)).toMatchObject({
-      payment_status: 'pending_verification',
+    expect(await donationApi.donationStatus(donationId)).toMatchObject({
+      paymentStatus: 'pending_verification',
     });
   });
 });

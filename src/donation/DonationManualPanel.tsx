@@ -24,9 +24,10 @@ import { glass, theme } from '../ui/theme';
 import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { tagsToLineBreaks } from './bankAccounts';
+import type { BankAccount } from './bankAccounts';
 import { fmtAmount } from './donationForm';
 import { submitManualProof } from './manualProof';
-import type { BankAccount, ManualPayment } from './records';
+import type { ManualPayment } from './records';
 
 export type DonationManualPanelProps = {
   donationId: number | string;

@@ -147,6 +147,8 @@ describe('DonationScreen', () => {
     expect(alert.mock.calls.map(([title]) => title)).toEqual(['Merci pour votre soutien']);
     expect(lastAlert()?.[1]).toBe('Votre contribution compte pour KORVI Media.');
     expect(screen.queryByTestId('webview')).toBeNull();
+    // The statistics are read again behind the form, which stays in view without a spinner.
+    expect(screen.getByTestId('donation-form').props.refreshControl.props.refreshing).toBe(false);
     // The statistics are read again with the new donation.
     expect(await screen.findByText(`1${NNBSP}249`)).toBeTruthy();
     expect(field('Montant libre').props.value).toBe('12,5');

@@ -13,8 +13,9 @@ import { SwitchRow } from '../ui/SwitchRow';
 import { glass, theme } from '../ui/theme';
 import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 import { DonationCheckoutModal } from './DonationCheckoutModal';
-import { fmtAmount, fmtMoney, gatewayIcon, type FormGateway } from './donationForm';
+import { fmtAmount, fmtMoney, gatewayIcon } from './donationForm';
 import { DonationManualPanel } from './DonationManualPanel';
+import type { DonationGateway } from './records';
 import { useDonationForm } from './useDonationForm';
 
 type Props = NativeStackScreenProps<ProfilStackParams, 'Donation'>;
@@ -248,7 +249,7 @@ function GatewayRow({
   selected,
   onPress,
 }: {
-  gateway: FormGateway;
+  gateway: DonationGateway;
   selected: boolean;
   onPress: () => void;
 }) {

@@ -1,7 +1,23 @@
 /** Bank accounts of the manual payment instructions: the text format and what counts as one. */
 
 import { textOf } from '../api/json';
-import type { BankAccount } from './records';
+
+/** One bank account to credit, each field trimmed and empty when not given. */
+export type BankAccount = {
+  label: string;
+  holder: string;
+  /** Number or IBAN. */
+  account: string;
+  account_type: string;
+  routing: string;
+  /** SWIFT or BIC code. */
+  swift: string;
+  /** Bank name and address. */
+  bank_address: string;
+  /** The country or currency the account serves. */
+  country_currency: string;
+  notes: string;
+};
 
 /** The nine fields of an account, in the order of the "|"-separated text format. */
 export const BANK_ACCOUNT_FIELDS = [

@@ -9,11 +9,15 @@ import {
   isSuccessAddress,
   keptGatewayKey,
   nextStep,
-  readDonationConfig,
   resolveAmount,
   statusCountsAsPaid,
 } from './donationForm';
-import { readDonationResult, readManualPayment } from './records';
+import {
+  readDonationConfig,
+  readDonationResult,
+  readDonationStatus,
+  readManualPayment,
+} from './records';
 
 const bankPage = (id: number | string) => `https://site.test/donation/bank/pay/${id}?embed=1`;
 
@@ -63,26 +67,7 @@ describe('fmtMoney', () => {
   });
 });
 
-describe('reading the configuration', () => {
-  it('falls back to the defaults and reads sloppy fields as absent', () => {
-    const config = readDonationConfig({
-      enabled: 'true',
-      gateways: [{ key: 7, name: 'Sept', charge: 0, supported_currencies: 'HTG' }, 'x'],
-      preset_amounts: [5, '10', 'beaucoup'],
-      min_amount: 'peu',
-      recent_donations: [{ name: 'Rose', amount: '25.00', currency: 'EUR' }],
-    });
-    expect(config).toMatchObject({
-      enabled: false,
-      currencies: undefined,
-      presets: [5, 10],
-      minAmount: 1,
-      gateways: [{ key: '7', name: 'Sept', charge: undefined, supportedCurrencies: [] }],
-      recent: [{ name: 'Rose', amount: '25.00', currency: 'EUR' }],
-    });
-    expect(readDonationConfig(null).presets).toEqual([5, 10, 25, 50, 100]);
-  });
-
+describe('gateways and currencies of the configuration', () => {
   it('offers each currency once, however often the answer repeats it', () => {
     const config = readDonationConfig({
       currencies: ['HTG', 'USD', 'HTG', ' USD '],
@@ -244,11 +229,12 @@ describe('checkout addresses', () => {
 
 describe('small readers', () => {
   it('counts paid and awaiting verification as paid', () => {
-    expect(statusCountsAsPaid({ is_paid: true })).toBe(true);
-    expect(statusCountsAsPaid({ payment_status: 'pending_verification' })).toBe(true);
-    expect(statusCountsAsPaid({ payment_status: 'paid' })).toBe(true);
-    expect(statusCountsAsPaid({ is_paid: 'yes', payment_status: 'pending' })).toBe(false);
-    expect(statusCountsAsPaid(undefined)).toBe(false);
+    const paid = (raw: unknown) => statusCountsAsPaid(readDonationStatus(raw));
+    expect(paid({ is_paid: true })).toBe(true);
+    expect(paid({ payment_status: 'pending_verification' })).toBe(true);
+    expect(paid({ payment_status: 'paid' })).toBe(true);
+    expect(paid({ is_paid: 'yes', payment_status: 'pending' })).toBe(false);
+    expect(paid(undefined)).toBe(false);
   });
 
   it('gives each gateway its icon, unknown keys the card', () => {

@@ -1,100 +1,33 @@
-/** The donation form's rules without React: reading the configuration, amounts, currencies. */
+/** The donation form's rules without React: gateways, amounts, currencies, the next step. */
 
-import type { DonationRequest } from '../api/catalogue';
-import {
-  booleanOf,
-  filledTextOf,
-  listOf,
-  numberOf,
-  recordOf,
-  recordsOf,
-  textOf,
-} from '../api/json';
+import { numberOf, textOf } from '../api/json';
 import { isWebAddress, originOf, parseUrl } from '../api/urlText';
-import { distinctTexts } from '../ui/listKeys';
-import { readDonationStats, readRecentDonations } from './records';
-import type { DonationResult, DonationStats, ManualPayment, RecentDonationRow } from './records';
+import type {
+  DonationConfig,
+  DonationGateway,
+  DonationRequest,
+  DonationResult,
+  DonationStatus,
+  ManualPayment,
+} from './records';
 
 /** Currencies offered when neither the gateway nor the configuration lists any. */
 const DEFAULT_CURRENCIES = ['USD', 'EUR', 'HTG', 'CAD'];
-export const DEFAULT_PRESETS = [5, 10, 25, 50, 100];
-export const DEFAULT_MIN_AMOUNT = 1;
 const FALLBACK_CURRENCY = 'USD';
 
-export type FormGateway = {
-  key: string;
-  name: string;
-  description?: string;
-  charge?: number;
-  recommended: boolean;
-  supportedCurrencies: string[];
-};
-
-/** The configuration as the form uses it, every field read defensively. */
-export type FormConfig = {
-  enabled: boolean;
-  gateways: FormGateway[];
-  /** Absent when the backend sent none (the default list applies); may be empty. */
-  currencies?: string[];
-  presets: number[];
-  minAmount: number;
-  recent: RecentDonationRow[];
-} & DonationStats;
-
-/** The currency codes of a list, trimmed, each once (a repeat would draw a second chip). */
-function currencyCodesOf(value: unknown): string[] {
-  return distinctTexts(
-    listOf(value).flatMap((entry) => {
-      const text = filledTextOf(entry);
-      return text !== undefined ? [text.trim()] : [];
-    }),
-  );
-}
-
-/** Reads the `donationConfig` answer; anything unreadable counts as absent. */
-export function readDonationConfig(raw: unknown): FormConfig {
-  const config = recordOf(raw) ?? {};
-  const gateways = recordsOf(config.gateways).map((gateway) => {
-    const charge = numberOf(gateway.charge);
-    return {
-      key: textOf(gateway.key) ?? '',
-      name: textOf(gateway.name) ?? '',
-      description: filledTextOf(gateway.description),
-      charge: charge !== undefined && charge !== 0 ? charge : undefined,
-      recommended: booleanOf(gateway.recommended) === true,
-      supportedCurrencies: currencyCodesOf(gateway.supported_currencies),
-    };
-  });
-  const presets = Array.isArray(config.preset_amounts)
-    ? config.preset_amounts.flatMap((entry) => {
-        const amount = numberOf(entry);
-        return amount !== undefined ? [amount] : [];
-      })
-    : DEFAULT_PRESETS;
-  return {
-    enabled: booleanOf(config.enabled) === true,
-    gateways,
-    currencies: Array.isArray(config.currencies) ? currencyCodesOf(config.currencies) : undefined,
-    presets,
-    minAmount: numberOf(config.min_amount) ?? DEFAULT_MIN_AMOUNT,
-    ...readDonationStats(config),
-    recent: readRecentDonations(config.recent_donations),
-  };
-}
-
 /** The first recommended gateway, else the first one; undefined when there is none. */
-function defaultGateway(gateways: FormGateway[]): FormGateway | undefined {
+function defaultGateway(gateways: DonationGateway[]): DonationGateway | undefined {
   return gateways.find((gateway) => gateway.recommended) ?? gateways[0];
 }
 
 /** The selection kept across a reload when its gateway still exists, else the default's key. */
-export function keptGatewayKey(selected: string, gateways: FormGateway[]): string {
+export function keptGatewayKey(selected: string, gateways: DonationGateway[]): string {
   if (selected !== '' && gateways.some((gateway) => gateway.key === selected)) return selected;
   return defaultGateway(gateways)?.key ?? '';
 }
 
 /** The currency after a reload, set from the default gateway (not from the kept selection). */
-export function currencyAfterLoad(current: string, gateways: FormGateway[]): string {
+export function currencyAfterLoad(current: string, gateways: DonationGateway[]): string {
   const listed = defaultGateway(gateways)?.supportedCurrencies ?? [];
   if (listed.length === 0) return FALLBACK_CURRENCY;
   return listed.includes(current) ? current : listed[0];
@@ -102,8 +35,8 @@ export function currencyAfterLoad(current: string, gateways: FormGateway[]): str
 
 /** The chips: the gateway's currencies, else the configuration's, else the default list. */
 export function currencyChoices(
-  config: FormConfig | undefined,
-  gateway: FormGateway | undefined,
+  config: DonationConfig | undefined,
+  gateway: DonationGateway | undefined,
 ): string[] {
   if (gateway && gateway.supportedCurrencies.length > 0) return gateway.supportedCurrencies;
   return config?.currencies ?? DEFAULT_CURRENCIES;
@@ -226,13 +159,8 @@ export function nextStep(
 }
 
 /** Whether a donation status counts as paid (or awaiting the team's check). */
-export function statusCountsAsPaid(raw: unknown): boolean {
-  const status = recordOf(raw);
-  if (!status) return false;
-  const payment = textOf(status.payment_status);
-  return (
-    booleanOf(status.is_paid) === true || payment === 'paid' || payment === 'pending_verification'
-  );
+export function statusCountsAsPaid({ isPaid, paymentStatus }: DonationStatus): boolean {
+  return isPaid === true || paymentStatus === 'paid' || paymentStatus === 'pending_verification';
 }
 
 const SUCCESS_ADDRESS =

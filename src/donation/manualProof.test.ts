@@ -2,16 +2,15 @@ import { HttpResponse, http } from 'msw';
 import type { FormData as MultipartForm } from 'undici-types';
 
 import { server } from '../../test/server';
-import { api } from '../api/catalogue';
 import { setToken } from '../api/tokenStore';
 import { API_BASE_URL } from '../app/config';
+import { donationApi } from './endpoints';
 import {
   MAX_PROOF_BYTES,
   proofFileName,
   submitManualProof,
   type ProofSubmission,
 } from './manualProof';
-import { readDonationResult } from './records';
 
 // Node's form data takes only real files: the browser build's part reads the picked data URI.
 // A file given a size here weighs that much as the platform reads it (small data stands in).
@@ -27,11 +26,11 @@ jest.mock('./proofFile', () => {
 const JPEG_URI = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
 
 async function newDonation(method: 'qrcode' | 'offline') {
-  const result = await api.processDonation(
+  const result = await donationApi.processDonation(
     { amount: 500, currency: 'HTG', payment_method: method, anonymous: true },
     false,
   );
-  return readDonationResult(result).id ?? '';
+  return result.id ?? '';
 }
 
 describe('submitManualProof against the demo backend', () => {
@@ -49,8 +48,8 @@ describe('submitManualProof against the demo backend', () => {
     expect(message).toBe(
       'Merci ! Votre preuve de paiement a bien été reçue et sera vérifiée sous 24 heures.',
     );
-    expect(await api.donationStatus(donationId)).toMatchObject({
-      payment_status: 'pending_verification',
+    expect(await donationApi.donationStatus(donationId)).toMatchObject({
+      paymentStatus: 'pending_verification',
     });
   });
 

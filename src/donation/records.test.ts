@@ -3,11 +3,33 @@ import * as fc from 'fast-check';
 import { assertReaderShape, readerInput, recordAround } from '../../test/readerShapes';
 import { BANK_ACCOUNT_FIELDS, rowFromParts } from './bankAccounts';
 import {
+  readDonationConfig,
   readDonationResult,
   readDonationStats,
   readManualPayment,
   readRecentDonations,
 } from './records';
+
+describe('the donation configuration', () => {
+  it('falls back to the defaults and reads sloppy fields as absent', () => {
+    const config = readDonationConfig({
+      enabled: 'true',
+      gateways: [{ key: 7, name: 'Sept', charge: 0, supported_currencies: 'HTG' }, 'x'],
+      preset_amounts: [5, '10', 'beaucoup'],
+      min_amount: 'peu',
+      recent_donations: [{ name: 'Rose', amount: '25.00', currency: 'EUR' }],
+    });
+    expect(config).toMatchObject({
+      enabled: false,
+      currencies: undefined,
+      presets: [5, 10],
+      minAmount: 1,
+      gateways: [{ key: '7', name: 'Sept', charge: undefined, supportedCurrencies: [] }],
+      recent: [{ name: 'Rose', amount: '25.00', currency: 'EUR' }],
+    });
+    expect(readDonationConfig(null).presets).toEqual([5, 10, 25, 50, 100]);
+  });
+});
 
 describe('donation figures and recent donations', () => {
   it.each([

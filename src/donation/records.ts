@@ -1,24 +1,23 @@
 /** Donation records read once from the backend's JSON into what the donation pages show. */
 
-import { filledTextOf, listOf, readEach, recordOf, textOf } from '../api/json';
-import { BANK_ACCOUNT_FIELDS, isAccountRow, parseBankAccounts, rowFromParts } from './bankAccounts';
-
-/** One bank account to credit, each field trimmed and empty when not given. */
-export type BankAccount = {
-  label: string;
-  holder: string;
-  /** Number or IBAN. */
-  account: string;
-  account_type: string;
-  routing: string;
-  /** SWIFT or BIC code. */
-  swift: string;
-  /** Bank name and address. */
-  bank_address: string;
-  /** The country or currency the account serves. */
-  country_currency: string;
-  notes: string;
-};
+import {
+  booleanOf,
+  filledTextOf,
+  listOf,
+  numberOf,
+  readEach,
+  recordOf,
+  recordsOf,
+  textOf,
+} from '../api/json';
+import { distinctTexts } from '../ui/listKeys';
+import {
+  BANK_ACCOUNT_FIELDS,
+  isAccountRow,
+  parseBankAccounts,
+  rowFromParts,
+  type BankAccount,
+} from './bankAccounts';
 
 /** One QR code of the manual instructions: the method it pays with and its picture. */
 export type QrImage = { method: string; url?: string };
@@ -65,7 +64,7 @@ export type DonationStats = {
 };
 
 /** One line of "Derniers soutiens"; each text empty when the backend sent none. */
-export type RecentDonationRow = { name: string; amount: string; currency: string };
+export type RecentDonation = { name: string; amount: string; currency: string };
 
 function figureOf(value: unknown): number | string | undefined {
   if (typeof value === 'string') return value;
@@ -83,7 +82,7 @@ export function readDonationStats(raw: unknown): DonationStats {
 }
 
 /** Reads one recent donation; anything but an object is none. */
-function readRecentDonation(raw: unknown): RecentDonationRow | undefined {
+function readRecentDonation(raw: unknown): RecentDonation | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
@@ -94,8 +93,99 @@ function readRecentDonation(raw: unknown): RecentDonationRow | undefined {
 }
 
 /** The recent donations of a payload's `recent_donations`, in order. */
-export function readRecentDonations(list: unknown): RecentDonationRow[] {
+export function readRecentDonations(list: unknown): RecentDonation[] {
   return readEach(list, readRecentDonation);
+}
+
+/** Quick amounts and the smallest amount when the configuration gives none. */
+export const DEFAULT_PRESETS = [5, 10, 25, 50, 100];
+export const DEFAULT_MIN_AMOUNT = 1;
+
+/** A payment gateway of the configuration, in display order. */
+export type DonationGateway = {
+  key: string;
+  name: string;
+  description?: string;
+  charge?: number;
+  recommended: boolean;
+  supportedCurrencies: string[];
+};
+
+/** The donation configuration (`donationConfig`), every field read defensively. */
+export type DonationConfig = {
+  enabled: boolean;
+  gateways: DonationGateway[];
+  /** Absent when the backend sent none (the default list applies); may be empty. */
+  currencies?: string[];
+  presets: number[];
+  minAmount: number;
+  recent: RecentDonation[];
+} & DonationStats;
+
+/** The currency codes of a list, trimmed, each once (a repeat would draw a second chip). */
+function currencyCodesOf(value: unknown): string[] {
+  return distinctTexts(
+    listOf(value).flatMap((entry) => {
+      const text = filledTextOf(entry);
+      return text !== undefined ? [text.trim()] : [];
+    }),
+  );
+}
+
+/** Reads a list of gateways (the configuration's, `paymentGateways`); entries but objects are left out. */
+export function readDonationGateways(list: unknown): DonationGateway[] {
+  return recordsOf(list).map((gateway) => {
+    const charge = numberOf(gateway.charge);
+    return {
+      key: textOf(gateway.key) ?? '',
+      name: textOf(gateway.name) ?? '',
+      description: filledTextOf(gateway.description),
+      charge: charge !== undefined && charge !== 0 ? charge : undefined,
+      recommended: booleanOf(gateway.recommended) === true,
+      supportedCurrencies: currencyCodesOf(gateway.supported_currencies),
+    };
+  });
+}
+
+/** Reads the `donationConfig` answer; anything unreadable counts as absent. */
+export function readDonationConfig(raw: unknown): DonationConfig {
+  const config = recordOf(raw) ?? {};
+  const gateways = readDonationGateways(config.gateways);
+  const presets = Array.isArray(config.preset_amounts)
+    ? config.preset_amounts.flatMap((entry) => {
+        const amount = numberOf(entry);
+        return amount !== undefined ? [amount] : [];
+      })
+    : DEFAULT_PRESETS;
+  return {
+    enabled: booleanOf(config.enabled) === true,
+    gateways,
+    currencies: Array.isArray(config.currencies) ? currencyCodesOf(config.currencies) : undefined,
+    presets,
+    minAmount: numberOf(config.min_amount) ?? DEFAULT_MIN_AMOUNT,
+    ...readDonationStats(config),
+    recent: readRecentDonations(config.recent_donations),
+  };
+}
+
+/** The body of `processDonation`; keys in this order, absent ones left out. */
+export type DonationRequest = {
+  amount?: number;
+  currency?: string;
+  payment_method?: string;
+  donor_name?: string;
+  donor_email?: string;
+  donor_message?: string;
+  anonymous?: boolean;
+};
+
+/** Where a donation's payment stands (`donationStatus`); anything unreadable is absent. */
+export type DonationStatus = { isPaid?: boolean; paymentStatus?: string };
+
+/** Reads the payload of `donationStatus`. */
+export function readDonationStatus(raw: unknown): DonationStatus {
+  const record = recordOf(raw);
+  return { isPaid: booleanOf(record?.is_paid), paymentStatus: textOf(record?.payment_status) };
 }
 
 /** Reads one structured bank account; anything but an object is none. */

@@ -1,32 +1,32 @@
 /** The donation screen's state: the configuration, the form, the payment under way. */
 
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { usePrefilledNameAndEmail } from '../account/usePrefilledNameAndEmail';
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import { pathSegment } from '../api/urlText';
 import { SITE_BASE_URL } from '../app/config';
 import { useAuth } from '../auth/AuthProvider';
+import { usePrefilledNameAndEmail } from '../auth/usePrefilledNameAndEmail';
 import { showAlert } from '../ui/alert';
-import { DEFAULT_ERROR_MESSAGE } from '../ui/ErrorState';
-import { useLatestRequest } from '../ui/lateAnswers';
+import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import {
-  DEFAULT_MIN_AMOUNT,
-  DEFAULT_PRESETS,
   currencyAfterLoad,
   currencyChoices,
   donationRequest,
   keptGatewayKey,
   nextStep,
-  readDonationConfig,
   resolveAmount,
   statusCountsAsPaid,
-  type FormConfig,
-  type FormGateway,
 } from './donationForm';
-import { readDonationResult, type ManualPayment } from './records';
+import { donationApi } from './endpoints';
+import {
+  DEFAULT_MIN_AMOUNT,
+  DEFAULT_PRESETS,
+  type DonationConfig,
+  type DonationGateway,
+  type ManualPayment,
+} from './records';
 
 /** The site's bank-transfer page of a donation, framed for the app; none for an id that names none. */
 function bankPageUrl(id: number | string): string | undefined {
@@ -45,65 +45,29 @@ const CONFIG_FAILED_MESSAGE = 'Les dons ne peuvent pas être chargés pour le mo
  * works: a page that never loaded must not pass for one without gateways or donors.
  */
 function useDonationConfig() {
-  const [config, setConfig] = useState<FormConfig | undefined>(undefined);
-  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const loaded = useLoad(() => donationApi.donationConfig(), []);
+  const config = loaded.data;
   const [gatewayKey, setGatewayKey] = useState('');
   const [currency, setCurrency] = useState('USD');
-  const requests = useLatestRequest();
 
-  const load = useCallback((): Promise<void> => {
-    const current = requests.start();
-    return api
-      .donationConfig()
-      .then(
-        (answer) => {
-          if (!current()) return;
-          const loaded = readDonationConfig(answer);
-          setConfig(loaded);
-          setLoadFailure(undefined);
-          setGatewayKey((selected) => keptGatewayKey(selected, loaded.gateways));
-          setCurrency((code) => currencyAfterLoad(code, loaded.gateways));
-        },
-        (failure: unknown) => {
-          if (current()) {
-            setLoadFailure(
-              `${CONFIG_FAILED_MESSAGE}\n${messageOf(failure, DEFAULT_ERROR_MESSAGE)}`,
-            );
-          }
-        },
-      )
-      .finally(() => {
-        if (current()) {
-          setFirstLoad(false);
-          setRefreshing(false);
-        }
-      });
-  }, [requests]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
-
-  const retry = () => {
-    setFirstLoad(true);
-    void load();
-  };
+  // Each configuration that arrives keeps the gateway if it still exists and sets the currency
+  // from its default gateway, while drawing, so no stale choice is ever shown.
+  const [chosenFor, setChosenFor] = useState<DonationConfig | undefined>(undefined);
+  if (config !== undefined && config !== chosenFor) {
+    setChosenFor(config);
+    setGatewayKey(keptGatewayKey(gatewayKey, config.gateways));
+    setCurrency(currencyAfterLoad(currency, config.gateways));
+  }
 
   return {
     config,
-    loadFailure,
-    firstLoad,
-    refreshing,
-    load,
-    refresh,
-    retry,
+    loadFailure:
+      loaded.error !== undefined ? `${CONFIG_FAILED_MESSAGE}\n${loaded.error}` : undefined,
+    firstLoad: loaded.loading,
+    refreshing: loaded.refreshing,
+    reloadQuietly: loaded.reloadQuietly,
+    refresh: loaded.refresh,
+    retry: loaded.reload,
     gatewayKey,
     setGatewayKey,
     currency,
@@ -117,7 +81,7 @@ function useDonationConfig() {
  */
 export function useDonationForm() {
   const { user } = useAuth();
-  const { load, setGatewayKey, ...loaded } = useDonationConfig();
+  const { reloadQuietly, setGatewayKey, ...loaded } = useDonationConfig();
   const { config, gatewayKey, currency, setCurrency } = loaded;
   const submitting = useOneAtATime();
   const [preset, setPreset] = useState('25');
@@ -142,7 +106,7 @@ export function useDonationForm() {
     setFreeAmount('');
   };
 
-  const selectGateway = (gateway: FormGateway) => {
+  const selectGateway = (gateway: DonationGateway) => {
     setGatewayKey(gateway.key);
     const first = gateway.supportedCurrencies[0];
     if (first !== undefined) setCurrency(first);
@@ -152,7 +116,7 @@ export function useDonationForm() {
     setCheckoutUrl(undefined);
     setManual(undefined);
     setDonationId(undefined);
-    void load();
+    reloadQuietly();
     showAlert('Merci pour votre soutien', 'Votre contribution compte pour KORVI Media.');
   };
 
@@ -164,7 +128,7 @@ export function useDonationForm() {
   const checkStatus = async (): Promise<boolean> => {
     if (donationId === undefined) return false;
     try {
-      return statusCountsAsPaid(await api.donationStatus(donationId));
+      return statusCountsAsPaid(await donationApi.donationStatus(donationId));
     } catch {
       return false;
     }
@@ -187,19 +151,17 @@ export function useDonationForm() {
     }
     await submitting.run(async () => {
       try {
-        const result = readDonationResult(
-          await api.processDonation(
-            donationRequest({
-              amount,
-              currency,
-              gatewayKey,
-              name: donor.name,
-              email: donor.email,
-              message,
-              anonymous,
-            }),
-            user !== null,
-          ),
+        const result = await donationApi.processDonation(
+          donationRequest({
+            amount,
+            currency,
+            gatewayKey,
+            name: donor.name,
+            email: donor.email,
+            message,
+            anonymous,
+          }),
+          user !== null,
         );
         setDonationId(result.id);
         const next = nextStep(result, bankPageUrl);

@@ -3,8 +3,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { filledTextOf } from '../api/json';
+import { pushApi } from './endpoints';
 import {
   getStoredPushToken,
   hasPushDeliveryFile,
@@ -79,14 +79,14 @@ async function register(): Promise<void> {
   const stored = await getStoredPushToken();
   if (stored !== null && stored !== token) {
     try {
-      await api.unregisterExpoPushToken(stored);
+      await pushApi.unregisterExpoPushToken(stored);
     } catch {
       // The entry keeps the old token until the new one is accepted.
     }
   }
 
   try {
-    await api.registerExpoPushToken(token);
+    await pushApi.registerExpoPushToken(token);
   } catch (error) {
     // eslint-disable-next-line no-console -- nothing else tells a tester that the device is not reachable
     console.warn('[push] Enregistrement serveur échoué', error);

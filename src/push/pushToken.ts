@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import { api } from '../api/catalogue';
 import { filledTextOf, recordOf } from '../api/json';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../api/secureStore';
+import { pushApi } from './endpoints';
 
 /** Secure-store key of the last push token that the backend accepted. */
 export const PUSH_TOKEN_KEY = 'korvi_expo_push_token';
@@ -32,7 +32,7 @@ export async function unregisterPushFromServerAsync(): Promise<void> {
   const stored = await getStoredPushToken();
   if (stored === null) return;
   try {
-    await api.unregisterExpoPushToken(stored);
+    await pushApi.unregisterExpoPushToken(stored);
   } catch {
     // The entry goes anyway: this device no longer wants that token registered.
   }

@@ -8,7 +8,7 @@ import {
   type JsonRecord,
   type RecordId,
 } from '../api/json';
-import { idOf } from '../news/newsUrls';
+import { idOf } from '../api/siteUrls';
 import { itemEmbed, itemKey, itemMeta, itemTitle } from './liveWatchItems';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import { normalizeTvPageConfig } from './tvConfig';

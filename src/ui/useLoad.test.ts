@@ -48,6 +48,23 @@ describe('useLoad', () => {
     });
   });
 
+  it('reloads quietly behind what is shown: no loading or refresh face, and a failure keeps it', async () => {
+    const { load, answer, fail } = controlledLoads<string>();
+    const { result } = renderHook(() => useLoad(load, []));
+    await answer(0, 'first');
+    act(() => result.current.reloadQuietly());
+    expect(result.current).toMatchObject({ data: 'first', loading: false, refreshing: false });
+    await answer(1, 'second');
+    expect(result.current).toMatchObject({ data: 'second', error: undefined });
+    act(() => result.current.reloadQuietly());
+    await fail(2, new Error('Erreur du serveur — réessayez plus tard'));
+    expect(result.current).toMatchObject({
+      data: 'second',
+      loading: false,
+      error: 'Erreur du serveur — réessayez plus tard',
+    });
+  });
+
   it.each([
     ['a replaced load answers after the newer one', [1, 0]],
     ['a replaced load answers before the newer one', [0, 1]],

@@ -16,6 +16,8 @@ export type Loaded<T> = {
   reload: () => void;
   /** Pull-to-refresh: loads again and keeps what is shown, also when the load fails. */
   refresh: () => void;
+  /** Loads again behind what is shown, with no face of its own: after an action changed it. */
+  reloadQuietly: () => void;
 };
 
 type Faces<T> = Pick<Loaded<T>, 'data' | 'loading' | 'refreshing' | 'error'>;
@@ -86,5 +88,5 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): Loaded
     setFaces((shown) => ({ ...shown, refreshing: true }));
     start();
   }, [start]);
-  return { ...faces, reload, refresh };
+  return { ...faces, reload, refresh, reloadQuietly: start };
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import type { UserProfile } from '../auth/records';
-import { userFullName } from './userDisplay';
+import { userFullName, type User } from './records';
 
 /** A form's name and e-mail fields, as typed by the reader. */
 export type NameAndEmailFields = {
@@ -16,7 +15,7 @@ export type NameAndEmailFields = {
  * edits it; from then on it holds only what the reader typed, emptied included, so a prefill never
  * writes over their typing. A user record that arrives late still fills an untouched field.
  */
-export function usePrefilledNameAndEmail(user: UserProfile | null): NameAndEmailFields {
+export function usePrefilledNameAndEmail(user: User | null): NameAndEmailFields {
   // Undefined while untouched.
   const [typedName, setName] = useState<string | undefined>(undefined);
   const [typedEmail, setEmail] = useState<string | undefined>(undefined);
