@@ -2,8 +2,7 @@ import { request as httpRequest } from 'node:http';
 
 import { bypass, http } from 'msw';
 
-import type { Api } from '../src/api/catalogue';
-import { walkCatalogue } from '../test/catalogueWalk';
+import { walkCatalogue, type Operations } from '../test/catalogueWalk';
 import { server } from '../test/server';
 import { startDemoServer, type RunningDemoServer } from './server';
 
@@ -15,16 +14,20 @@ beforeAll(async () => {
 
 afterAll(() => demo.close());
 
-/** The app's catalogue built, as a web or phone build would be, against the running server. */
-function catalogueFor(siteBase: string): Api {
+/** The app's operations built, as a web or phone build would be, against the running server. */
+function catalogueFor(siteBase: string): Operations {
   const saved = { ...process.env };
   process.env.EXPO_PUBLIC_SITE_BASE_URL = siteBase;
   process.env.EXPO_PUBLIC_API_BASE_URL = `${siteBase}/api`;
   try {
-    let catalogue: Api | undefined;
+    let catalogue: Operations | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy bound to this server
-      catalogue = require('../src/api/catalogue').api;
+      /* eslint-disable @typescript-eslint/no-require-imports -- copies bound to this server */
+      catalogue = {
+        api: require('../src/api/catalogue').api,
+        news: require('../src/news/endpoints').newsApi,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return catalogue!;
   } finally {

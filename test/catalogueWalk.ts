@@ -7,6 +7,7 @@ import {
 import type { Api } from '../src/api/catalogue';
 import { paginatedRows } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
+import type { NewsApi } from '../src/news/endpoints';
 
 type Row = Record<string, unknown>;
 
@@ -20,33 +21,36 @@ interface Walk {
   donationId?: unknown;
 }
 
+/** Every backend operation of the app: the catalogue and the subsystems' own endpoints. */
+export type Operations = { api: Api; news: NewsApi };
+
 /**
- * Calls every operation of a catalogue against the demo world and checks each answer as the app
- * reads it. `apiBase` is the API base the catalogue was built with.
+ * Calls every operation against the demo world and checks each answer as the app reads it.
+ * `apiBase` is the API base the operations were built with.
  */
-export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
-  // Typed by the catalogue's keys: an operation added to `api` and missing here fails to compile.
-  const steps: Record<keyof Api, (walk: Walk) => Promise<void>> = {
-    breakingNews: async () => expect(rows(await api.breakingNews()).length).toBeGreaterThan(1),
+export async function walkCatalogue({ api, news }: Operations, apiBase: string): Promise<void> {
+  // Typed by the operations' keys: an operation added and missing here fails to compile.
+  const newsSteps: Record<keyof NewsApi, (walk: Walk) => Promise<void>> = {
+    breakingNews: async () => expect((await news.breakingNews()).length).toBeGreaterThan(1),
     latestNews: async () => {
-      const latest = rows(await api.latestNews(10, 1));
+      const latest = await news.latestNews(10, 1);
       expect(latest).toHaveLength(10);
       expect(latest[0].title).toEqual(expect.any(String));
     },
-    popularNews: async () => expect(rows(await api.popularNews(5))).toHaveLength(5),
+    popularNews: async () => expect(await news.popularNews(5)).toHaveLength(5),
     newsCategories: async () => {
-      const names = rows(await api.newsCategories()).map((category) => category.name);
+      const names = (await news.newsCategories()).map((category) => category.name);
       expect(names).toEqual(expect.arrayContaining(['Politique', 'Sport', 'Culture']));
     },
-    categoryNews: async () => expect(rows(await api.categoryNews(1, 1))).toHaveLength(15),
+    categoryNews: async () => expect(await news.categoryNews(1, 1)).toHaveLength(15),
     newsDetails: async () => {
-      const article = await api.newsDetails(64);
-      expect(member(article, 'id')).toBe(64);
-      expect(member(article, 'details')).toContain('<p>');
+      const article = await news.newsDetails(64);
+      expect(article?.id).toBe(64);
+      expect(article?.body).toContain('<p>');
     },
-    newsComments: async () => expect(rows(await api.newsComments(64))).toHaveLength(20),
+    newsComments: async () => expect(await news.newsComments(64)).toHaveLength(20),
     postComment: async () => {
-      const answer = await api.postComment({
+      const answer = await news.postComment({
         news_id: 60,
         name: 'Test',
         email: 'test@exemple.ht',
@@ -55,10 +59,22 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       expect(answer.success).toBe(true);
     },
     searchNews: async () => {
-      const found = rows(await api.searchNews('parlement'));
+      const found = await news.searchNews('parlement');
       expect(found.length).toBeGreaterThan(0);
       expect(found.every((row) => /parlement/i.test(String(row.title)))).toBe(true);
     },
+    bookmarks: async () => expect((await news.bookmarks()).length).toBeGreaterThan(0),
+    addBookmark: async (walk) => {
+      walk.bookmarkId = (await news.addBookmark(12))?.id;
+      expect(walk.bookmarkId).toEqual(expect.any(Number));
+    },
+    removeBookmark: async (walk) =>
+      expect((await news.removeBookmark(walk.bookmarkId as number)).success).toBe(true),
+    photoGalleries: async () => expect((await news.photoGalleries()).length).toBeGreaterThan(1),
+    photoGallery: async () =>
+      expect((await news.photoGallery(1))?.title).toEqual(expect.any(String)),
+  };
+  const steps: Record<keyof Api, (walk: Walk) => Promise<void>> = {
     login: async () => {
       const { token, user } = await api.login(`  ${DEMO_EMAIL.toUpperCase()} `, DEMO_PASSWORD);
       expect(token).toMatch(/^\d+\|/);
@@ -112,18 +128,8 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       });
       expect(answer.success).toBe(true);
     },
-    bookmarks: async () => expect(rows(await api.bookmarks()).length).toBeGreaterThan(0),
-    addBookmark: async (walk) => {
-      walk.bookmarkId = member(await api.addBookmark(12), 'id');
-      expect(walk.bookmarkId).toEqual(expect.any(Number));
-    },
-    removeBookmark: async (walk) =>
-      expect((await api.removeBookmark(walk.bookmarkId as number)).success).toBe(true),
     videoGalleries: async () => expect(rows(await api.videoGalleries()).length).toBeGreaterThan(4),
     videoGallery: async () => expect(member(await api.videoGallery(5), 'video')).toMatch(/\.mp4$/),
-    photoGalleries: async () => expect(rows(await api.photoGalleries()).length).toBeGreaterThan(1),
-    photoGallery: async () =>
-      expect(member(await api.photoGallery(1), 'title')).toEqual(expect.any(String)),
     subscribeNewsletter: async () =>
       expect(await api.subscribeNewsletter('abonne@exemple.ht', 'Abonné', 1)).toEqual({
         email: 'abonne@exemple.ht',
@@ -217,7 +223,7 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
   // The account operations need a signed-in reader; every step leaves one signed in.
   await api.login(DEMO_EMAIL, DEMO_PASSWORD);
   const walk: Walk = {};
-  for (const [name, step] of Object.entries(steps)) {
+  for (const [name, step] of [...Object.entries(steps), ...Object.entries(newsSteps)]) {
     await step(walk).catch((error: Error) => {
       throw new Error(`${name}: ${error.message}`);
     });

@@ -1,63 +1,18 @@
 import { http, HttpResponse } from 'msw';
 
+import {
+  answer,
+  itSendsEach,
+  recordRequests,
+  setUpEndpointTests,
+  STORED_TOKEN,
+  type RequestRow,
+} from '../../test/endpointCalls';
 import { server } from '../../test/server';
 import { API_BASE_URL } from '../app/config';
-import { invalidateCache } from './cache';
-import { api, MISSING_ITEM_MESSAGE } from './catalogue';
-import { setUnauthorizedHandler } from './client';
+import { api } from './catalogue';
+import { MISSING_ITEM_MESSAGE } from './requests';
 import { getToken, setToken } from './tokenStore';
-
-type Recorded = {
-  method: string;
-  url: string;
-  authorization: string | null;
-  contentType: string | null;
-  client: string | null;
-  body: unknown;
-};
-
-const STORED_TOKEN = 'stored-token';
-
-/** Records every request and answers each with `respond` (a success envelope by default). */
-function recordRequests(respond: () => Response = () => HttpResponse.json(EVERYTHING_OK)) {
-  const recorded: Recorded[] = [];
-  server.use(
-    http.all('*', async ({ request }) => {
-      const text = await request.text();
-      recorded.push({
-        method: request.method,
-        url: request.url,
-        authorization: request.headers.get('authorization'),
-        contentType: request.headers.get('content-type'),
-        client: request.headers.get('x-korvi-client'),
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      return respond();
-    }),
-  );
-  return recorded;
-}
-
-/** Answers one backend path (any method) with a fixed status and body. */
-function answer(path: string, status: number, body?: unknown, raw?: string) {
-  const seen: string[] = [];
-  server.use(
-    http.all(`${API_BASE_URL}${path}`, ({ request }) => {
-      seen.push(request.url);
-      if (raw !== undefined) return new HttpResponse(raw, { status });
-      if (body === undefined) return new HttpResponse(null, { status });
-      return HttpResponse.json(body, { status });
-    }),
-  );
-  return seen;
-}
-
-const EVERYTHING_OK = {
-  success: true,
-  data: { id: 9 },
-  access_token: 'new-token',
-  user: { email: 'ana@example.org' },
-};
 
 const donation = {
   amount: 12.5,
@@ -67,49 +22,13 @@ const donation = {
   anonymous: false,
 };
 
-let unauthorized: jest.Mock;
-
-beforeEach(async () => {
-  invalidateCache();
-  await setToken(STORED_TOKEN);
-  unauthorized = jest.fn();
-  setUnauthorizedHandler(unauthorized);
-});
-
-afterEach(() => {
-  setUnauthorizedHandler(null);
-  jest.useRealTimers();
-});
+const unauthorized = setUpEndpointTests();
 
 describe('catalogue requests', () => {
   const T = true;
   const F = false;
   // operation, call, method, path, token sent, body
-  const rows: [string, () => Promise<unknown>, string, string, boolean, unknown?][] = [
-    ['breakingNews', () => api.breakingNews(), 'GET', '/breaking_news', F],
-    ['latestNews', () => api.latestNews(), 'GET', '/latest_news?per_page=20&page=1', F],
-    ['latestNews paged', () => api.latestNews(10, 3), 'GET', '/latest_news?per_page=10&page=3', F],
-    ['popularNews', () => api.popularNews(), 'GET', '/popular_news?per_page=20', F],
-    ['newsCategories', () => api.newsCategories(), 'GET', '/news_categories?per_page=50', F],
-    ['categoryNews', () => api.categoryNews(7), 'GET', '/category_news/7?per_page=15&page=1', F],
-    ['newsDetails', () => api.newsDetails(12), 'GET', '/news_details/12', F],
-    ['newsComments', () => api.newsComments(12), 'GET', '/news_comments/12?per_page=20&page=1', F],
-    [
-      'postComment',
-      () => api.postComment({ news_id: 12, name: 'Ana', email: 'a@b.c', comment: 'Bravo' }),
-      'POST',
-      '/news_comment',
-      F,
-      { news_id: 12, name: 'Ana', email: 'a@b.c', comment: 'Bravo' },
-    ],
-    [
-      'searchNews',
-      () => api.searchNews('élection', 2),
-      'POST',
-      '/search_news',
-      F,
-      { search: 'élection', page: 2 },
-    ],
+  const rows: RequestRow[] = [
     [
       'login',
       () => api.login('  Ana@Example.ORG ', ' Secret '),
@@ -182,9 +101,6 @@ describe('catalogue requests', () => {
       T,
       { current_password: 'a', password: 'b', password_confirmation: 'b' },
     ],
-    ['bookmarks', () => api.bookmarks(), 'GET', '/bookmarks?per_page=30&page=1', T],
-    ['addBookmark', () => api.addBookmark(12), 'POST', '/bookmarks', T, { news_id: 12 }],
-    ['removeBookmark', () => api.removeBookmark(5), 'DELETE', '/bookmarks/5', T],
     [
       'videoGalleries',
       () => api.videoGalleries(2),
@@ -193,14 +109,6 @@ describe('catalogue requests', () => {
       F,
     ],
     ['videoGallery', () => api.videoGallery(3), 'GET', '/video_galleries/3', F],
-    [
-      'photoGalleries',
-      () => api.photoGalleries(),
-      'GET',
-      '/latest_photo_galleries?per_page=20&page=1',
-      F,
-    ],
-    ['photoGallery', () => api.photoGallery(3), 'GET', '/photo_gallery_details/3', F],
     [
       'subscribeNewsletter without name or popup',
       () => api.subscribeNewsletter('Ana@B.c'),
@@ -331,33 +239,12 @@ describe('catalogue requests', () => {
     ],
   ];
 
-  // Every row gets all six columns, so that Jest never takes a missing body for a `done` callback.
-  const table = rows.map(
-    ([name, call, method, path, withToken, body]) =>
-      [name, call, method, path, withToken, body] as const,
-  );
-
-  it.each(table)('%s', async (_name, call, method, path, withToken, body) => {
-    const recorded = recordRequests();
-    await call();
-    expect(recorded).toEqual([
-      {
-        method,
-        url: `${API_BASE_URL}${path}`,
-        authorization: withToken ? `Bearer ${STORED_TOKEN}` : null,
-        contentType: 'application/json',
-        client: 'korvi-media-mobile',
-        body,
-      },
-    ]);
-  });
+  itSendsEach(rows);
 
   it('escapes ids so that they cannot leave their path segment', async () => {
     const recorded = recordRequests();
-    await api.newsDetails('../user_logout?x=1');
     await api.donationStatus('1/../../user');
     expect(recorded.map((request) => request.url)).toEqual([
-      `${API_BASE_URL}/news_details/..%2Fuser_logout%3Fx%3D1`,
       `${API_BASE_URL}/mobile/donation/1%2F..%2F..%2Fuser/status`,
     ]);
   });
@@ -366,12 +253,7 @@ describe('catalogue requests', () => {
 describe('ids that name no item', () => {
   const refused = ['', '.', '..'];
   const failing: [string, (id: string) => Promise<unknown>][] = [
-    ['categoryNews', (id) => api.categoryNews(id)],
-    ['newsDetails', (id) => api.newsDetails(id)],
-    ['newsComments', (id) => api.newsComments(id)],
-    ['removeBookmark', (id) => api.removeBookmark(id)],
     ['videoGallery', (id) => api.videoGallery(id)],
-    ['photoGallery', (id) => api.photoGallery(id)],
     ['donationStatus', (id) => api.donationStatus(id)],
     ['livewatchBrowse', (id) => api.livewatchBrowse(id)],
   ];
@@ -392,16 +274,6 @@ describe('ids that name no item', () => {
       await expect(api.voredurNowPlaying(id)).resolves.toBeNull();
     }
     expect(recorded).toEqual([]);
-  });
-
-  it('every other id goes through as one segment, dots and lone surrogates included', async () => {
-    const recorded = recordRequests();
-    await api.newsDetails('...');
-    await api.newsDetails('a\ud800');
-    expect(recorded.map((request) => request.url)).toEqual([
-      `${API_BASE_URL}/news_details/...`,
-      `${API_BASE_URL}/news_details/a%EF%BF%BD`,
-    ]);
   });
 });
 
@@ -442,58 +314,7 @@ describe('sign-in operations', () => {
     answer('/auth/google/mobile', status, body, raw);
     await expect(api.loginWithGoogle('id')).rejects.toThrow(new Error(message));
     expect(await getToken()).toBe(STORED_TOKEN);
-    expect(unauthorized).not.toHaveBeenCalled();
-  });
-});
-
-describe('searchNews', () => {
-  it('returns the data of a successful answer', async () => {
-    answer('/search_news', 200, { success: true, data: { data: [{ id: 1 }] } });
-    await expect(api.searchNews('x')).resolves.toEqual({ data: [{ id: 1 }] });
-  });
-
-  it.each<[string, number, unknown, string | undefined, string | RegExp]>([
-    ['success false without a message', 200, { success: false }, undefined, 'Erreur'],
-    ['an empty body', 200, undefined, '', 'Erreur'],
-    [
-      'success false with a message',
-      200,
-      { success: false, message: 'Trop court' },
-      undefined,
-      'Trop court',
-    ],
-    ['a 401, without signing out', 401, { message: 'Non autorisé' }, undefined, 'Non autorisé'],
-    ['a 500', 500, {}, undefined, 'HTTP 500'],
-    ['a body that is not JSON', 200, undefined, '<html>', 'Réponse serveur invalide'],
-  ])('fails on %s', async (_case, status, body, raw, message) => {
-    const seen = answer('/search_news', status, body, raw);
-    await expect(api.searchNews('x')).rejects.toThrow(message);
-    expect(seen).toHaveLength(1);
-    expect(unauthorized).not.toHaveBeenCalled();
-  });
-});
-
-describe('bookmarks', () => {
-  it('removeBookmark returns the answer as it is, without an envelope', async () => {
-    answer('/bookmarks/5', 200, { deleted: true });
-    await expect(api.removeBookmark(5)).resolves.toEqual({ deleted: true });
-    answer('/bookmarks/6', 204);
-    await expect(api.removeBookmark(6)).resolves.toEqual({});
-  });
-
-  it('removeBookmark answered 401 fails with its message and leaves the session alone', async () => {
-    answer('/bookmarks/5', 401, {});
-    await expect(api.removeBookmark(5)).rejects.toThrow(
-      new Error('Session expirée — reconnectez-vous'),
-    );
-    expect(unauthorized).not.toHaveBeenCalled();
-    expect(await getToken()).toBe(STORED_TOKEN);
-  });
-
-  it('a 401 to the bookmarks list calls the unauthorized handler', async () => {
-    answer('/bookmarks', 401, { message: 'Unauthenticated.' });
-    await expect(api.bookmarks()).rejects.toThrow(new Error('Session expirée — reconnectez-vous'));
-    expect(unauthorized).toHaveBeenCalledTimes(1);
+    expect(unauthorized()).not.toHaveBeenCalled();
   });
 });
 
@@ -528,7 +349,7 @@ describe('processDonation', () => {
   ])('fails on %s', async (_case, status, body, message) => {
     answer('/mobile/donation/process', status, body);
     await expect(api.processDonation(donation, true)).rejects.toThrow(new Error(message));
-    expect(unauthorized).not.toHaveBeenCalled();
+    expect(unauthorized()).not.toHaveBeenCalled();
   });
 
   it('returns the data of a successful answer', async () => {

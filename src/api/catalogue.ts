@@ -6,19 +6,26 @@ import {
   postAuth,
   postSuccess,
   readJsonBody,
-  type ApiOptions,
   type AuthResult,
 } from './client';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord, type RecordId } from './json';
+import {
+  bodyOrFailure,
+  bodyOrNothing,
+  dataOrBody,
+  json,
+  optionalSegment,
+  part,
+  segment,
+  sendData,
+} from './requests';
 import { setToken } from './tokenStore';
-import { encodeComponent, pathSegment } from './urlText';
+import { encodeComponent } from './urlText';
 
 /** Cache lifetimes of the slowly changing payloads. */
 export const MOBILE_CONFIG_TTL_MS = 180_000;
 const ADVERTISEMENTS_TTL_MS = 300_000;
 const POPUPS_TTL_MS = 600_000;
-
-export type CommentFields = { news_id?: RecordId; name?: string; email?: string; comment?: string };
 
 export type RegisterFields = {
   first_name?: string;
@@ -72,67 +79,8 @@ export type LiveWatchFilters = {
   date?: string;
 };
 
-/** One query value taken from an argument; a number keeps its digits. */
-function part(value: RecordId | string): string {
-  return encodeComponent(String(value));
-}
-
-/** The failure of an operation on an id that names no item; no request is sent for it. */
-export const MISSING_ITEM_MESSAGE = 'Ressource introuvable';
-
-/** One path segment taken from an id or slug; "", "." and ".." fail as a missing item. */
-function segment(value: RecordId | string): string {
-  const encoded = pathSegment(String(value));
-  if (encoded === undefined) throw new Error(MISSING_ITEM_MESSAGE);
-  return encoded;
-}
-
-/** The segment of a slug for the operations that never fail, or undefined when refused. */
-function optionalSegment(value: RecordId | string): string | undefined {
-  return pathSegment(String(value));
-}
-
 function normalisedEmail(email: string): string {
   return email.trim().toLowerCase();
-}
-
-function json(body: unknown): string {
-  return JSON.stringify(body);
-}
-
-/** A JSON-bodied request carried by `getSuccessData` (and so retried like a read). */
-function sendData<T = unknown>(
-  path: string,
-  method: string,
-  body: unknown,
-  auth = false,
-): Promise<T> {
-  return getSuccessData<T>(path, { method, body: json(body), auth });
-}
-
-/** The body of an answer whatever its status, for the operations that must not fail. */
-async function bodyOrNothing(path: string): Promise<{ ok: boolean; body: unknown } | undefined> {
-  try {
-    const response = await apiFetch(path);
-    const text = await response.text();
-    return { ok: response.ok, body: JSON.parse(text) };
-  } catch {
-    return undefined;
-  }
-}
-
-/** `data` unless it is absent, null, false, 0 or empty text; then the whole body. */
-function dataOrBody(body: unknown): unknown {
-  const data = recordOf(body)?.data;
-  return data ? data : body;
-}
-
-/** Sends once, returns the body of a 2xx answer and fails with the user message otherwise. */
-async function bodyOrFailure(path: string, options: ApiOptions): Promise<JsonRecord> {
-  const response = await apiFetch(path, options);
-  const body = await readJsonBody(response);
-  if (!response.ok) throw new Error(errMsg(body, response.status));
-  return recordOf(body) ?? {};
 }
 
 function formQuery(filters: LiveWatchFilters): string {
@@ -175,41 +123,6 @@ async function nowPlaying(
 
 /** Every backend operation of the app. */
 export const api = {
-  // News. Lists come as the backend sends them (rows bare or under `data`): callers take the
-  // rows out with `paginatedRows`; single records come as the payload itself.
-
-  breakingNews: () => getSuccessData('/breaking_news'),
-
-  latestNews: (perPage = 20, page = 1) =>
-    getSuccessData(`/latest_news?per_page=${part(perPage)}&page=${part(page)}`),
-
-  popularNews: (perPage = 20) => getSuccessData(`/popular_news?per_page=${part(perPage)}`),
-
-  newsCategories: () => getSuccessData('/news_categories?per_page=50'),
-
-  categoryNews: async (categoryId: RecordId, page = 1) =>
-    getSuccessData(`/category_news/${segment(categoryId)}?per_page=15&page=${part(page)}`),
-
-  newsDetails: async (newsId: RecordId) => getSuccessData(`/news_details/${segment(newsId)}`),
-
-  newsComments: async (newsId: RecordId, page = 1) =>
-    getSuccessData(`/news_comments/${segment(newsId)}?per_page=20&page=${part(page)}`),
-
-  postComment: (fields: CommentFields) => postSuccess('/news_comment', fields),
-
-  /** Search results; a 401 here fails without signing out. */
-  searchNews: async (search: string, page = 1): Promise<unknown> => {
-    const response = await apiFetch('/search_news', {
-      method: 'POST',
-      body: json({ search, page }),
-    });
-    const body = await readJsonBody(response);
-    if (!response.ok) throw new Error(errMsg(body, response.status));
-    const envelope = recordOf(body);
-    if (envelope?.success !== true) throw new Error(filledTextOf(envelope?.message) ?? 'Erreur');
-    return envelope.data;
-  },
-
   // Account
 
   login: (email: string, password: string): Promise<AuthResult> =>
@@ -263,34 +176,12 @@ export const api = {
   changePassword: (fields: PasswordFields) =>
     postSuccess('/change_password', fields, { auth: true }),
 
-  // Bookmarks
-
-  bookmarks: (page = 1) =>
-    getSuccessData(`/bookmarks?per_page=30&page=${part(page)}`, {
-      auth: true,
-    }),
-
-  /** The new bookmark row; its `id` is the argument of `removeBookmark`. */
-  addBookmark: async (newsId: RecordId) =>
-    sendData('/bookmarks', 'POST', { news_id: newsId }, true),
-
-  /** The whole answer; a 401 here fails without signing out. */
-  removeBookmark: async (bookmarkId: RecordId) =>
-    bodyOrFailure(`/bookmarks/${segment(bookmarkId)}`, { method: 'DELETE', auth: true }),
-
   // Galleries
 
   videoGalleries: (page = 1) => getSuccessData(`/video_galleries?per_page=20&page=${part(page)}`),
 
   videoGallery: async (galleryId: RecordId) =>
     getSuccessData(`/video_galleries/${segment(galleryId)}`),
-
-  photoGalleries: (page = 1) =>
-    getSuccessData(`/latest_photo_galleries?per_page=20&page=${part(page)}`),
-
-  /** The gallery record itself. */
-  photoGallery: async (galleryId: RecordId) =>
-    getSuccessData(`/photo_gallery_details/${segment(galleryId)}`),
 
   // Newsletter and contact
 

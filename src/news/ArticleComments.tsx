@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import type { RouteId } from '../app/navigation';
 import { showAlert } from '../ui/alert';
@@ -11,15 +10,16 @@ import { keyedRows } from '../ui/listKeys';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { theme } from '../ui/theme';
 import { commentFields, commentProblem, postedComment, type CommentDraft } from './commentForm';
-import type { ArticleComment } from './records';
+import { newsApi } from './endpoints';
+import type { NewsComment } from './records';
 import { scaled, useArticleTextSize } from './textSize';
 
 const EMPTY_DRAFT: CommentDraft = { name: '', email: '', comment: '' };
 
 type ArticleCommentsProps = {
   articleId: RouteId;
-  comments: ArticleComment[];
-  onCommented: (comment: ArticleComment) => void;
+  comments: NewsComment[];
+  onCommented: (comment: NewsComment) => void;
 };
 
 /** "Commentaires (N)", the form behind "+ Commenter", then the comments in the order received. */
@@ -41,7 +41,7 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
     const stillHere = requests.join();
     setSending(true);
     try {
-      await api.postComment(commentFields(articleId, draft));
+      await newsApi.postComment(commentFields(articleId, draft));
       if (!stillHere()) return;
       onCommented(postedComment(draft, Date.now()));
       setDraft(EMPTY_DRAFT);
@@ -114,7 +114,7 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
   );
 }
 
-function CommentRow({ comment, first }: { comment: ArticleComment; first: boolean }) {
+function CommentRow({ comment, first }: { comment: NewsComment; first: boolean }) {
   const { name, text, date } = comment;
   const initial = (Array.from(name)[0] ?? '').toUpperCase();
   const [textSize] = useArticleTextSize();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ArticleGrid, gridLayout } from './ArticleGrid';
-import { readArticleRows } from './records';
+import { readNewsItems } from './records';
 
 describe('gridLayout', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('ArticleGrid', () => {
     render(
       <ArticleGrid
         onPress={onPress}
-        articles={readArticleRows([
+        articles={readNewsItems([
           { id: 4, title: 'Avec rubrique', news_category: 'Sport', date: '12 mars 2025' },
           {
             id: '9',

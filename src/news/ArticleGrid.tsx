@@ -6,7 +6,7 @@ import { FadeInView } from '../ui/FadeInView';
 import { keyedRows } from '../ui/listKeys';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme, tint } from '../ui/theme';
-import type { Article } from './records';
+import type { NewsItem } from './records';
 
 /** Window width from which the grid shows 4 columns instead of 2. */
 const WIDE_WINDOW = 900;
@@ -28,7 +28,7 @@ export function useGridLayout() {
 }
 
 type ArticleTileProps = {
-  article: Article;
+  article: NewsItem;
   /** Position in the grid, which staggers the fade-in. */
   index: number;
   width: number;
@@ -69,12 +69,12 @@ export function ArticleTile({ article, index, width, accent, onPress }: ArticleT
 }
 
 export type ArticleGridProps = {
-  articles: readonly Article[];
+  articles: readonly NewsItem[];
   onPress: (id: RecordId) => void;
   accent?: string;
 };
 
-/** Article tiles flowing in rows of 2 columns, or 4 on a wide window. */
+/** NewsItem tiles flowing in rows of 2 columns, or 4 on a wide window. */
 export function ArticleGrid({ articles, onPress, accent = theme.neon }: ArticleGridProps) {
   const { tileWidth } = useGridLayout();
   const rows = useMemo(() => keyedRows(articles), [articles]);

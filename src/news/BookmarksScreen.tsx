@@ -2,9 +2,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { readEach } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
@@ -13,13 +10,14 @@ import { ErrorState } from '../ui/ErrorState';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
+import { newsApi } from './endpoints';
 import { failureMessage } from './failureMessage';
 import { newsCardItem } from './NewsCard';
-import { readSavedArticle, type Article } from './records';
+import type { NewsItem } from './records';
 
 type Props = ProfilStackScreenProps<'Bookmarks'>;
 
-type Answer = { owner: unknown; items: Article[]; error?: string };
+type Answer = { owner: unknown; items: NewsItem[]; error?: string };
 
 /**
  * The saved articles of the signed-in user, read when the screen is created, when the user
@@ -32,10 +30,10 @@ function useBookmarkedArticles(user: unknown) {
   useEffect(() => {
     if (!user) return;
     let current = true;
-    api
+    newsApi
       .bookmarks()
-      .then((data) => {
-        const items = readEach(paginatedRows(data), readSavedArticle).map((saved) => saved.article);
+      .then((rows) => {
+        const items = rows.map((saved) => saved.article);
         if (current) setAnswer({ owner: user, items });
       })
       .catch((failure: unknown) => {

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../api/catalogue';
 import { textOf } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
@@ -11,9 +10,10 @@ import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import { newsApi } from './endpoints';
 import { failureMessage } from './failureMessage';
 import { newsCardItem } from './NewsCard';
-import { readArticleRows, type Article } from './records';
+import type { NewsItem } from './records';
 
 type Props = MagazineStackScreenProps<'Category'>;
 
@@ -26,7 +26,7 @@ const CATEGORY_END_THRESHOLD = 0.3;
  * on the next scroll to the end.
  */
 function useCategoryArticles(id: RouteId) {
-  const [items, setItems] = useState<Article[]>([]);
+  const [items, setItems] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -36,12 +36,12 @@ function useCategoryArticles(id: RouteId) {
 
   const loadFirst = useCallback(
     () =>
-      api
+      newsApi
         .categoryNews(id, 1)
         .then(
-          (payload) => {
+          (rows) => {
             setError(undefined);
-            setItems(readArticleRows(payload));
+            setItems(rows);
             paging.current.lastPage = 1;
             paging.current.more = true;
           },
@@ -76,7 +76,7 @@ function useCategoryArticles(id: RouteId) {
     setLoadingMore(true);
     const page = state.lastPage + 1;
     try {
-      const rows = readArticleRows(await api.categoryNews(id, page));
+      const rows = await newsApi.categoryNews(id, page);
       if (rows.length > 0) {
         setItems((previous) => [...previous, ...rows]);
         state.lastPage = page;

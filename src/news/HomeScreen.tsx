@@ -26,14 +26,14 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
 import { failureMessage } from './failureMessage';
 import { loadHomeFeed, takeArrivedHomeFeed, type HomeFeedAnswers } from './homeFeedRequests';
-import { readArticleRows, type Article } from './records';
+import type { NewsItem } from './records';
 
 /** Breaking items shown in the "Dernière minute" row. */
 const BREAKING_ROW_SIZE = 5;
 
 type HomeFeed = {
-  featured: Article | undefined;
-  breaking: Article[];
+  featured: NewsItem | undefined;
+  breaking: NewsItem[];
   loading: boolean;
   refreshing: boolean;
   /** The last load's failure, until a load succeeds. */
@@ -42,11 +42,10 @@ type HomeFeed = {
   retry: () => void;
 };
 
-type FeedRows = { featured: Article | undefined; breaking: Article[] };
+type FeedRows = { featured: NewsItem | undefined; breaking: NewsItem[] };
 
-function feedRows([breakingPayload, latestPayload]: HomeFeedAnswers): FeedRows {
-  const breaking = readArticleRows(breakingPayload);
-  return { breaking, featured: readArticleRows(latestPayload)[0] ?? breaking[0] };
+function feedRows([breaking, latest]: HomeFeedAnswers): FeedRows {
+  return { breaking, featured: latest[0] ?? breaking[0] };
 }
 
 /**
@@ -103,7 +102,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
   // A failure is told only when it left nothing to read.
   const nothingLoaded = featured === undefined && breaking.length === 0;
 
-  const openArticle = ({ id }: Article) => {
+  const openArticle = ({ id }: NewsItem) => {
     if (id === undefined) return;
     // The magazine feed stays under the article, so going back lands in the magazine.
     navigation.navigate('MagazineTab', { screen: 'Article', params: { id }, initial: false });
@@ -257,7 +256,7 @@ function LinkRow({
   );
 }
 
-function FeaturedStory({ article, onPress }: { article: Article; onPress: () => void }) {
+function FeaturedStory({ article, onPress }: { article: NewsItem; onPress: () => void }) {
   const { category } = article;
   return (
     <Pressable

@@ -11,9 +11,7 @@ import {
 } from 'react-native';
 
 import { PopupAdModal } from '../ads/PopupAdModal';
-import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { readEach, type RecordId } from '../api/json';
+import type { RecordId } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { MagazineStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
@@ -28,9 +26,10 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useFirstShown } from '../ui/useFirstShown';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
+import { newsApi } from './endpoints';
 import { failureMessage } from './failureMessage';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
-import { readArticleRows, readCategory, type Article, type ArticleCategory } from './records';
+import type { NewsCategory, NewsItem } from './records';
 
 type Props = MagazineStackScreenProps<'MagazineFeed'>;
 
@@ -46,15 +45,13 @@ const SECTION_FADE_STEP = 80;
 const SECTION_GRID_SIZE = 4;
 const SECTION_ROW_SIZE = 8;
 
-const categoryRows = (payload: unknown) => readEach(paginatedRows(payload), readCategory);
-
 /** The first category of that exact name. */
-function categoryNamed(categories: readonly ArticleCategory[], name: string) {
+function categoryNamed(categories: readonly NewsCategory[], name: string) {
   return categories.find((category) => category.name === name);
 }
 
 /** "Tout", then each category name once, in the order received; unnamed categories get no tab. */
-function magazineTabs(categories: readonly ArticleCategory[]): string[] {
+function magazineTabs(categories: readonly NewsCategory[]): string[] {
   const tabs = [ALL_TAB];
   for (const { name } of categories) {
     if (name !== undefined && name !== '' && !tabs.includes(name)) tabs.push(name);
@@ -70,8 +67,8 @@ type Mode = 'replace' | 'append';
  * next pages belong to the load they extend.
  */
 function useMagazine(shown: boolean) {
-  const [articles, setArticles] = useState<Article[]>([]);
-  const [categories, setCategories] = useState<ArticleCategory[]>([]);
+  const [articles, setArticles] = useState<NewsItem[]>([]);
+  const [categories, setCategories] = useState<NewsCategory[]>([]);
   const [activeTab, setActiveTab] = useState(ALL_TAB);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -79,30 +76,28 @@ function useMagazine(shown: boolean) {
   // The last replacing load's failure, told only while no article is shown; a load that works
   // clears it.
   const [failure, setFailure] = useState<string | undefined>();
-  const known = useRef<ArticleCategory[]>([]);
+  const known = useRef<NewsCategory[]>([]);
   const paging = useRef({ lastPage: 1, more: true, busy: false });
   const requests = useLatestRequest();
 
-  const keepCategories = useCallback((list: ArticleCategory[]) => {
+  const keepCategories = useCallback((list: NewsCategory[]) => {
     known.current = list;
     setCategories(list);
   }, []);
 
   const fetchTab = useCallback(
     async (tab: string, page: number) => {
-      if (tab === ALL_TAB) return readArticleRows(await api.latestNews(ALL_PAGE_SIZE, page));
-      if (known.current.length === 0) keepCategories(categoryRows(await api.newsCategories()));
+      if (tab === ALL_TAB) return newsApi.latestNews(ALL_PAGE_SIZE, page);
+      if (known.current.length === 0) keepCategories(await newsApi.newsCategories());
       const id = categoryNamed(known.current, tab)?.id;
-      return readArticleRows(
-        id !== undefined
-          ? await api.categoryNews(id, page)
-          : await api.latestNews(FALLBACK_PAGE_SIZE, page),
-      );
+      return id !== undefined
+        ? newsApi.categoryNews(id, page)
+        : newsApi.latestNews(FALLBACK_PAGE_SIZE, page);
     },
     [keepCategories],
   );
 
-  const apply = useCallback((rows: Article[], page: number, mode: Mode) => {
+  const apply = useCallback((rows: NewsItem[], page: number, mode: Mode) => {
     setArticles((previous) => (mode === 'replace' ? rows : [...previous, ...rows]));
     paging.current.more = rows.length >= FULL_PAGE_ROWS;
     paging.current.lastPage = page;
@@ -110,7 +105,7 @@ function useMagazine(shown: boolean) {
 
   /** Page 1 of a tab; `onFailure` says what a failure leaves on screen. */
   const replace = useCallback(
-    (load: () => Promise<Article[]>, onFailure: 'clear' | 'keep') => {
+    (load: () => Promise<NewsItem[]>, onFailure: 'clear' | 'keep') => {
       const stillCurrent = requests.start();
       return load()
         .then(
@@ -139,7 +134,7 @@ function useMagazine(shown: boolean) {
     if (!shown || firstShowDone.current) return;
     firstShowDone.current = true;
     void replace(async () => {
-      keepCategories(categoryRows(await api.newsCategories()));
+      keepCategories(await newsApi.newsCategories());
       return fetchTab(ALL_TAB, 1);
     }, 'clear');
   }, [shown, replace, keepCategories, fetchTab]);
@@ -148,7 +143,7 @@ function useMagazine(shown: boolean) {
   const retry = useCallback(() => {
     setLoading(true);
     void replace(async () => {
-      if (known.current.length === 0) keepCategories(categoryRows(await api.newsCategories()));
+      if (known.current.length === 0) keepCategories(await newsApi.newsCategories());
       return fetchTab(activeTab, 1);
     }, 'clear');
   }, [activeTab, fetchTab, keepCategories, replace]);
@@ -220,7 +215,7 @@ export function MagazineScreen({ navigation }: Props) {
     [navigation],
   );
   const openCategory = useCallback(
-    ({ id }: ArticleCategory, name: string) => {
+    ({ id }: NewsCategory, name: string) => {
       if (id !== undefined) navigation.navigate('Category', { id, name });
     },
     [navigation],
@@ -303,7 +298,7 @@ export function MagazineScreen({ navigation }: Props) {
         data={gridRows}
         numColumns={columns}
         keyExtractor={(row) => row.key}
-        renderItem={({ item, index }: { item: KeyedRow<Article>; index: number }) => (
+        renderItem={({ item, index }: { item: KeyedRow<NewsItem>; index: number }) => (
           <ArticleTile
             article={item.item}
             index={index}
@@ -384,7 +379,7 @@ function EmptyCategory() {
   );
 }
 
-function HeroCard({ article, onOpen }: { article: Article; onOpen: (id: RecordId) => void }) {
+function HeroCard({ article, onOpen }: { article: NewsItem; onOpen: (id: RecordId) => void }) {
   const { id, category } = article;
   const open = id !== undefined ? () => onOpen(id) : undefined;
   return (
@@ -405,11 +400,11 @@ function HeroCard({ article, onOpen }: { article: Article; onOpen: (id: RecordId
 }
 
 type SectionBlockProps = {
-  section: ArticleSection<Article>;
+  section: ArticleSection<NewsItem>;
   /** The category of exactly the section's title, when there is one. */
-  category: ArticleCategory | undefined;
+  category: NewsCategory | undefined;
   onOpenArticle: (id: RecordId) => void;
-  onOpenCategory: (category: ArticleCategory, name: string) => void;
+  onOpenCategory: (category: NewsCategory, name: string) => void;
 };
 
 function SectionBlock({ section, category, onOpenArticle, onOpenCategory }: SectionBlockProps) {

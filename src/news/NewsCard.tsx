@@ -5,7 +5,7 @@ import { AppIcon } from '../ui/AppIcon';
 import type { KeyedRow } from '../ui/listKeys';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import type { Article } from './records';
+import type { NewsItem } from './records';
 
 // The card keeps its own palette whatever the theme says.
 const palette = {
@@ -22,7 +22,7 @@ const palette = {
 const COVER_RATIO = 16 / 9;
 
 export type NewsCardProps = {
-  article: Article;
+  article: NewsItem;
   onPress: () => void;
   horizontal?: boolean;
 };
@@ -86,7 +86,7 @@ export function NewsCard({ article, onPress, horizontal = false }: NewsCardProps
 
 /** The `renderItem` of a list of article cards: a card opens its article when it has an id. */
 export function newsCardItem(open: (id: RecordId) => void, horizontal = false) {
-  return function renderNewsCard({ item: { item: article } }: { item: KeyedRow<Article> }) {
+  return function renderNewsCard({ item: { item: article } }: { item: KeyedRow<NewsItem> }) {
     const { id } = article;
     return (
       <NewsCard

@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../api/catalogue';
 import { AppScrollView } from '../app/AppScrollView';
 import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
-import { readGallery, type Gallery } from './records';
+import { newsApi } from './endpoints';
+import type { PhotoGallery } from './records';
 
 type Props = MagazineStackScreenProps<'PhotoDetail'>;
 
@@ -16,15 +16,15 @@ type Props = MagazineStackScreenProps<'PhotoDetail'>;
 const PICTURE_WIDTH = Dimensions.get('window').width;
 
 /** Loads one gallery; a failure leaves none. A new id loads afresh. */
-function usePhotoGallery(id: RouteId): { loading: boolean; gallery?: Gallery } {
-  const [answer, setAnswer] = useState<{ id: unknown; gallery?: Gallery }>();
+function usePhotoGallery(id: RouteId): { loading: boolean; gallery?: PhotoGallery } {
+  const [answer, setAnswer] = useState<{ id: unknown; gallery?: PhotoGallery }>();
 
   useEffect(() => {
     let current = true;
-    api
+    newsApi
       .photoGallery(id)
-      .then((data) => {
-        if (current) setAnswer({ id, gallery: readGallery(data) });
+      .then((gallery) => {
+        if (current) setAnswer({ id, gallery });
       })
       .catch(() => {
         if (current) setAnswer({ id });
@@ -52,7 +52,7 @@ export function PhotoDetailScreen({ route }: Props) {
   return <GalleryPage gallery={gallery} />;
 }
 
-function GalleryPage({ gallery }: { gallery: Gallery }) {
+function GalleryPage({ gallery }: { gallery: PhotoGallery }) {
   const { pictures, description, date } = gallery;
   const [selected, setSelected] = useState(0);
   const picture = pictures[selected];

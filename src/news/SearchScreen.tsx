@@ -4,7 +4,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../api/catalogue';
 import type { RecordId } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type {
@@ -17,9 +16,10 @@ import { ErrorState } from '../ui/ErrorState';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import { newsApi } from './endpoints';
 import { failureMessage } from './failureMessage';
 import { newsCardItem } from './NewsCard';
-import { readArticleRows, type Article } from './records';
+import type { NewsItem } from './records';
 
 type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>;
 
@@ -28,7 +28,7 @@ type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>
  * always answers the latest query. A failed search says so rather than reading as one without hits.
  */
 function useNewsSearch() {
-  const [results, setResults] = useState<Article[]>([]);
+  const [results, setResults] = useState<NewsItem[]>([]);
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
   const [failure, setFailure] = useState<string | undefined>();
@@ -42,10 +42,10 @@ function useNewsSearch() {
       setSearching(true);
       setSearched(true);
       const stillCurrent = requests.start();
-      let rows: Article[] = [];
+      let rows: NewsItem[] = [];
       let failed: string | undefined;
       try {
-        rows = readArticleRows(await api.searchNews(query));
+        rows = await newsApi.searchNews(query);
       } catch (error) {
         failed = failureMessage(error);
       }
