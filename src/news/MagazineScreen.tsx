@@ -1,5 +1,5 @@
 // Route "MagazineFeed", first screen of the Magazine tab: the hero, then sections or one category.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -19,15 +19,14 @@ import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
-import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useFirstShown } from '../ui/useFirstShown';
+import { endsOnShortPage, usePagedList } from '../ui/usePagedList';
 import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
 import { newsApi } from './endpoints';
-import { failureMessage } from './failureMessage';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
 import type { NewsCategory, NewsItem } from './records';
 
@@ -59,148 +58,58 @@ function magazineTabs(categories: readonly NewsCategory[]): string[] {
   return tabs;
 }
 
-type Mode = 'replace' | 'append';
+/** Page 1 of a category tab, and every next page, ends the paging when shorter than this. */
+const endsOnShortTabPage = endsOnShortPage(FULL_PAGE_ROWS);
 
 /**
- * The magazine's articles for the active tab. Replacing loads (first show, tab change,
- * refresh) supersede each other, so a slow answer for a tab the reader has left never lands;
- * next pages belong to the load they extend.
+ * The magazine's articles for the active tab, with the categories read on first show (and again
+ * on a load that asks while none could be read). A tab change keeps the previous articles in view
+ * until the new tab's first page answers; a slow answer for a tab the reader has left never lands.
  */
-function useMagazine(shown: boolean) {
-  const [articles, setArticles] = useState<NewsItem[]>([]);
+function useMagazine() {
   const [categories, setCategories] = useState<NewsCategory[]>([]);
   const [activeTab, setActiveTab] = useState(ALL_TAB);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // The last replacing load's failure, told only while no article is shown; a load that works
-  // clears it.
-  const [failure, setFailure] = useState<string | undefined>();
-  const known = useRef<NewsCategory[]>([]);
-  const paging = useRef({ lastPage: 1, more: true, busy: false });
-  const requests = useLatestRequest();
+  const categoriesRead = useRef<NewsCategory[] | undefined>(undefined);
 
-  const keepCategories = useCallback((list: NewsCategory[]) => {
-    known.current = list;
-    setCategories(list);
-  }, []);
-
-  const fetchTab = useCallback(
-    async (tab: string, page: number) => {
-      if (tab === ALL_TAB) return newsApi.latestNews(ALL_PAGE_SIZE, page);
-      if (known.current.length === 0) keepCategories(await newsApi.newsCategories());
-      const id = categoryNamed(known.current, tab)?.id;
+  const list = usePagedList(
+    async (page) => {
+      if (categoriesRead.current === undefined) {
+        const read = await newsApi.newsCategories();
+        categoriesRead.current = read;
+        setCategories(read);
+      }
+      if (activeTab === ALL_TAB) return newsApi.latestNews(ALL_PAGE_SIZE, page);
+      const id = categoryNamed(categoriesRead.current, activeTab)?.id;
       return id !== undefined
         ? newsApi.categoryNews(id, page)
         : newsApi.latestNews(FALLBACK_PAGE_SIZE, page);
     },
-    [keepCategories],
+    [activeTab],
+    endsOnShortTabPage,
+    { keepUntilReplaced: true },
   );
 
-  const apply = useCallback((rows: NewsItem[], page: number, mode: Mode) => {
-    setArticles((previous) => (mode === 'replace' ? rows : [...previous, ...rows]));
-    paging.current.more = rows.length >= FULL_PAGE_ROWS;
-    paging.current.lastPage = page;
-  }, []);
+  const changeTab = useCallback((tab: string) => setActiveTab(tab), []);
+  // "Tout" shows its first page only.
+  const { loadMore } = list;
+  const loadMoreOfTab = useCallback(() => {
+    if (activeTab !== ALL_TAB) loadMore();
+  }, [activeTab, loadMore]);
 
-  /** Page 1 of a tab; `onFailure` says what a failure leaves on screen. */
-  const replace = useCallback(
-    (load: () => Promise<NewsItem[]>, onFailure: 'clear' | 'keep') => {
-      const stillCurrent = requests.start();
-      return load()
-        .then(
-          (rows) => {
-            if (!stillCurrent()) return;
-            apply(rows, 1, 'replace');
-            setFailure(undefined);
-          },
-          (error: unknown) => {
-            if (!stillCurrent()) return;
-            if (onFailure === 'clear') setArticles([]);
-            setFailure(failureMessage(error));
-          },
-        )
-        .finally(() => {
-          if (stillCurrent()) setLoading(false);
-        });
-    },
-    [apply, requests],
-  );
+  return { ...list, categories, activeTab, changeTab, loadMore: loadMoreOfTab };
+}
 
-  // An article opened from another tab lays the feed beneath it: the feed waits until it is
-  // first shown, so that the article's own requests go first.
-  const firstShowDone = useRef(false);
-  useEffect(() => {
-    if (!shown || firstShowDone.current) return;
-    firstShowDone.current = true;
-    void replace(async () => {
-      keepCategories(await newsApi.newsCategories());
-      return fetchTab(ALL_TAB, 1);
-    }, 'clear');
-  }, [shown, replace, keepCategories, fetchTab]);
-
-  // Asks again for what failed: the categories too when none could be read.
-  const retry = useCallback(() => {
-    setLoading(true);
-    void replace(async () => {
-      if (known.current.length === 0) keepCategories(await newsApi.newsCategories());
-      return fetchTab(activeTab, 1);
-    }, 'clear');
-  }, [activeTab, fetchTab, keepCategories, replace]);
-
-  const changeTab = useCallback(
-    (tab: string) => {
-      if (tab === activeTab) return;
-      setActiveTab(tab);
-      setLoading(true);
-      void replace(() => fetchTab(tab, 1), 'clear');
-    },
-    [activeTab, fetchTab, replace],
-  );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await replace(() => fetchTab(activeTab, 1), 'keep');
-    setRefreshing(false);
-  }, [activeTab, fetchTab, replace]);
-
-  const loadMore = useCallback(async () => {
-    const state = paging.current;
-    if (activeTab === ALL_TAB || loading || state.busy || !state.more) return;
-    state.busy = true;
-    setLoadingMore(true);
-    const stillCurrent = requests.join();
-    const page = state.lastPage + 1;
-    try {
-      const rows = await fetchTab(activeTab, page);
-      if (stillCurrent()) apply(rows, page, 'append');
-    } catch {
-      // Nothing changes; the next scroll to the end asks again.
-    } finally {
-      state.busy = false;
-      setLoadingMore(false);
-    }
-  }, [activeTab, apply, fetchTab, loading, requests]);
-
-  return {
-    articles,
-    categories,
-    activeTab,
-    loading,
-    refreshing,
-    loadingMore,
-    failure,
-    changeTab,
-    refresh,
-    retry,
-    loadMore,
-  };
+/** The magazine waits until it is first shown: an article opened from another tab lays the feed
+ * beneath it, and the article's own requests go first. */
+export function MagazineScreen(props: Props) {
+  if (!useFirstShown()) return <LoadingState fullScreen message="Chargement du magazine..." />;
+  return <Magazine {...props} />;
 }
 
 /** The magazine: "Tout" in sections by category, or one category's articles page by page. */
-export function MagazineScreen({ navigation }: Props) {
-  const magazine = useMagazine(useFirstShown());
-  const { articles, categories, activeTab, loading, refreshing, loadingMore } = magazine;
+function Magazine({ navigation }: Props) {
+  const magazine = useMagazine();
+  const { items: articles, categories, activeTab, loading, refreshing, loadingMore } = magazine;
   const tabs = useMemo(() => magazineTabs(categories), [categories]);
   const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);
   const gridRows = useMemo(() => keyedRows(articles.slice(1)), [articles]);
@@ -274,8 +183,8 @@ export function MagazineScreen({ navigation }: Props) {
   );
 
   let content: ReactNode;
-  if (magazine.failure !== undefined && articles.length === 0) {
-    content = <ErrorState message={magazine.failure} onRetry={magazine.retry} />;
+  if (magazine.error !== undefined && articles.length === 0) {
+    content = <ErrorState message={magazine.error} onRetry={magazine.reload} />;
   } else if (activeTab === ALL_TAB) {
     content = (
       <ScrollView

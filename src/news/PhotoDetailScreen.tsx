@@ -1,5 +1,5 @@
 // Route "PhotoDetail" of the Magazine tab's stack; draws on the shared state panels.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { AppScrollView } from '../app/AppScrollView';
 import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
+import { useLoad } from '../ui/useLoad';
 import { newsApi } from './endpoints';
 import type { PhotoGallery } from './records';
 
@@ -17,24 +18,8 @@ const PICTURE_WIDTH = Dimensions.get('window').width;
 
 /** Loads one gallery; a failure leaves none. A new id loads afresh. */
 function usePhotoGallery(id: RouteId): { loading: boolean; gallery?: PhotoGallery } {
-  const [answer, setAnswer] = useState<{ id: unknown; gallery?: PhotoGallery }>();
-
-  useEffect(() => {
-    let current = true;
-    newsApi
-      .photoGallery(id)
-      .then((gallery) => {
-        if (current) setAnswer({ id, gallery });
-      })
-      .catch(() => {
-        if (current) setAnswer({ id });
-      });
-    return () => {
-      current = false;
-    };
-  }, [id]);
-
-  return answer?.id === id ? { loading: false, gallery: answer.gallery } : { loading: true };
+  const { data, loading } = useLoad(() => newsApi.photoGallery(id).catch(() => undefined), [id]);
+  return { loading, gallery: data };
 }
 
 /** One photo gallery: the large picture, its texts and a strip of thumbnails to choose it. */

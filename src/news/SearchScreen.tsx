@@ -1,6 +1,6 @@
 // Route "Search" of the Home and Magazine tabs' stacks: a free-text search over the articles.
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,58 +13,39 @@ import type {
 } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
-import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import { useLoad } from '../ui/useLoad';
 import { newsApi } from './endpoints';
-import { failureMessage } from './failureMessage';
 import { newsCardItem } from './NewsCard';
 import type { NewsItem } from './records';
 
 type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>;
 
 /**
- * One search at a time on screen: a search started while another runs replaces it, so the list
- * always answers the latest query. A failed search says so rather than reading as one without hits.
+ * One search at a time on screen: each submitted query replaces the one under way, so the list
+ * always answers the latest. A failed search says so rather than reading as one without hits.
  */
 function useNewsSearch() {
-  const [results, setResults] = useState<NewsItem[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [searched, setSearched] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>();
-  const requests = useLatestRequest();
-
-  const search = useCallback(
-    async (text: string) => {
-      const query = text.trim();
-      if (query === '') return;
-      Keyboard.dismiss();
-      setSearching(true);
-      setSearched(true);
-      const stillCurrent = requests.start();
-      let rows: NewsItem[] = [];
-      let failed: string | undefined;
-      try {
-        rows = await newsApi.searchNews(query);
-      } catch (error) {
-        failed = failureMessage(error);
-      }
-      if (!stillCurrent()) return;
-      setResults(rows);
-      setFailure(failed);
-      setSearching(false);
-    },
-    [requests],
+  // A new object for every search, so that asking again for the same text loads again.
+  const [query, setQuery] = useState<{ text: string }>();
+  const results = useLoad(
+    async () => (query === undefined ? [] : newsApi.searchNews(query.text)),
+    [query],
   );
-
-  return { results, searching, searched, failure, search };
+  const search = useCallback((text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    Keyboard.dismiss();
+    setQuery({ text: trimmed });
+  }, []);
+  return { ...results, searched: query !== undefined, search };
 }
 
 /** Search bar, then the results as horizontal news cards. */
 export function SearchScreen({ navigation }: Props) {
   const [text, setText] = useState('');
-  const { results, searching, searched, failure, search } = useNewsSearch();
-  const rows = useMemo(() => keyedRows(results), [results]);
+  const { data: results = NO_RESULTS, loading, searched, error, search } = useNewsSearch();
   const bottomPadding = useBottomScrollPadding();
   // The stack shows no header here, so the bar keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
@@ -79,31 +60,21 @@ export function SearchScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const renderItem = useMemo(() => newsCardItem(openArticle, true), [openArticle]);
+  // Typing draws the field and the texts that follow it, not the result cards.
+  const list = useMemo(
+    () => <ResultList results={results} onOpen={openArticle} bottomPadding={bottomPadding} />,
+    [results, openArticle, bottomPadding],
+  );
 
   let body;
-  if (searching) {
+  if (searched && loading) {
     body = <LoadingState message="Recherche..." />;
-  } else if (failure !== undefined) {
-    body = <ErrorState message={failure} onRetry={() => void search(text)} />;
+  } else if (error !== undefined) {
+    body = <ErrorState message={error} onRetry={() => search(text)} />;
   } else if (searched && results.length === 0) {
     body = <EmptyState icon="🔍" title="Aucun resultat" message={`Aucun article pour "${text}"`} />;
   } else {
-    body = (
-      <FlatList
-        testID="search-results"
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: bottomPadding }}
-        ListHeaderComponent={
-          results.length > 0 ? (
-            <Text style={styles.count}>{`${results.length} resultat(s) pour « ${text} »`}</Text>
-          ) : null
-        }
-      />
-    );
+    body = <TypedText.Provider value={text}>{list}</TypedText.Provider>;
   }
 
   return (
@@ -118,12 +89,12 @@ export function SearchScreen({ navigation }: Props) {
           placeholderTextColor="#64748b"
           returnKeyType="search"
           autoFocus
-          onSubmitEditing={() => void search(text)}
+          onSubmitEditing={() => search(text)}
         />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Rechercher"
-          onPress={() => void search(text)}
+          onPress={() => search(text)}
           style={styles.button}
         >
           <Text style={styles.buttonGlyph} aria-hidden>
@@ -134,6 +105,38 @@ export function SearchScreen({ navigation }: Props) {
       {body}
     </View>
   );
+}
+
+const NO_RESULTS: NewsItem[] = [];
+
+/** The field's current text, for the count line that follows it. */
+const TypedText = createContext('');
+
+type ResultListProps = {
+  results: readonly NewsItem[];
+  onOpen: (id: RecordId) => void;
+  bottomPadding: number;
+};
+
+const ResultList = memo(function ResultList({ results, onOpen, bottomPadding }: ResultListProps) {
+  const rows = useMemo(() => keyedRows(results), [results]);
+  const renderItem = useMemo(() => newsCardItem(onOpen, true), [onOpen]);
+  return (
+    <FlatList
+      testID="search-results"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingBottom: bottomPadding }}
+      ListHeaderComponent={results.length > 0 ? <CountLine count={results.length} /> : null}
+    />
+  );
+});
+
+function CountLine({ count }: { count: number }) {
+  const text = useContext(TypedText);
+  return <Text style={styles.count}>{`${count} resultat(s) pour « ${text} »`}</Text>;
 }
 
 const styles = StyleSheet.create({
