@@ -1,13 +1,13 @@
 // Route "Bookmarks" of the Profile tab's stack: the signed-in reader's saved articles.
+import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
-import { FlatList } from 'react-native';
 
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
-import { keyedRows } from '../ui/listKeys';
+import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { useLoad } from '../ui/useLoad';
@@ -31,7 +31,7 @@ function useBookmarkedArticles(user: unknown) {
 export function BookmarksScreen({ navigation }: Props) {
   const { user } = useAuth();
   const { loading, data: items = [], error, reload } = useBookmarkedArticles(user);
-  const rows = useMemo(() => keyedRows(items), [items]);
+  const keyOf = useMemo(() => rowKeysOf(items), [items]);
   const bottomPadding = useBottomScrollPadding();
 
   const renderItem = useMemo(
@@ -62,10 +62,10 @@ export function BookmarksScreen({ navigation }: Props) {
     );
   } else {
     content = (
-      <FlatList
+      <FlashList
         testID="bookmark-list"
-        data={rows}
-        keyExtractor={(row) => row.key}
+        data={items}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={{ paddingTop: 16, paddingBottom: bottomPadding }}
       />

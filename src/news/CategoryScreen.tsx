@@ -1,6 +1,7 @@
 // Route "Category" of the Magazine tab's stack: every article of one category, page by page.
+import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../api/json';
@@ -8,7 +9,7 @@ import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { MagazineStackScreenProps } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
-import { keyedRows } from '../ui/listKeys';
+import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { usePagedList } from '../ui/usePagedList';
 import { newsApi } from './endpoints';
@@ -25,7 +26,7 @@ export function CategoryScreen({ navigation, route }: Props) {
   // Another category starts from a clean list rather than under the previous one's pages.
   const { items, loading, refreshing, loadingMore, error, refresh, reload, loadMore } =
     usePagedList((page) => newsApi.categoryNews(id, page), [id]);
-  const rows = useMemo(() => keyedRows(items), [items]);
+  const keyOf = useMemo(() => rowKeysOf(items), [items]);
   const bottomPadding = useBottomScrollPadding();
   // The stack shows no header here, so the list itself keeps clear of the status bar.
   const { top } = useSafeAreaInsets();
@@ -47,12 +48,12 @@ export function CategoryScreen({ navigation, route }: Props) {
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID="category-list"
       style={styles.list}
       contentContainerStyle={{ paddingTop: top + 16, paddingBottom: bottomPadding }}
-      data={rows}
-      keyExtractor={(row) => row.key}
+      data={items}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={loadMore}
       onEndReachedThreshold={CATEGORY_END_THRESHOLD}

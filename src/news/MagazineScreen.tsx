@@ -1,12 +1,13 @@
 // Route "MagazineFeed", first screen of the Magazine tab: the hero, then sections or one category.
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -19,13 +20,13 @@ import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
-import { keyedRows, type KeyedRow } from '../ui/listKeys';
+import { keyedRows, rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useFirstShown } from '../ui/useFirstShown';
 import { endsOnShortPage, usePagedList } from '../ui/usePagedList';
-import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
+import { ArticleGrid, ArticleTile, gridCellInset, gridStyles, useGridLayout } from './ArticleGrid';
 import { newsApi } from './endpoints';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
 import type { NewsCategory, NewsItem } from './records';
@@ -112,8 +113,10 @@ function Magazine({ navigation }: Props) {
   const { items: articles, categories, activeTab, loading, refreshing, loadingMore } = magazine;
   const tabs = useMemo(() => magazineTabs(categories), [categories]);
   const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);
-  const gridRows = useMemo(() => keyedRows(articles.slice(1)), [articles]);
+  const gridArticles = useMemo(() => articles.slice(1), [articles]);
+  const gridKeyOf = useMemo(() => rowKeysOf(gridArticles), [gridArticles]);
   const { columns, tileWidth } = useGridLayout();
+  const { width } = useWindowDimensions();
   const bottomPadding = useBottomScrollPadding();
 
   const activeCategory = activeTab === ALL_TAB ? undefined : categoryNamed(categories, activeTab);
@@ -128,6 +131,22 @@ function Magazine({ navigation }: Props) {
       if (id !== undefined) navigation.navigate('Category', { id, name });
     },
     [navigation],
+  );
+
+  // One callback for the list's life, so that a page appended draws only its own tiles.
+  const renderTile = useCallback(
+    ({ item, index }: { item: NewsItem; index: number }) => (
+      <View style={[gridStyles.cell, { marginLeft: gridCellInset(width, index % columns) }]}>
+        <ArticleTile
+          article={item}
+          index={index}
+          width={tileWidth}
+          accent={theme.magazine}
+          onPress={openArticle}
+        />
+      </View>
+    ),
+    [columns, openArticle, tileWidth, width],
   );
 
   // The head and the sections stay the same elements while only the bottom room changes (the
@@ -199,25 +218,15 @@ function Magazine({ navigation }: Props) {
     );
   } else {
     content = (
-      <FlatList
+      <FlashList
         testID="magazine-grid"
         // The column count is fixed for a list's life; a wider window builds a new one.
         key={`columns-${columns}`}
         style={styles.content}
-        data={gridRows}
+        data={gridArticles}
         numColumns={columns}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item, index }: { item: KeyedRow<NewsItem>; index: number }) => (
-          <ArticleTile
-            article={item.item}
-            index={index}
-            width={tileWidth}
-            accent={theme.magazine}
-            onPress={openArticle}
-          />
-        )}
-        columnWrapperStyle={gridStyles.row}
-        ItemSeparatorComponent={GridRowGap}
+        keyExtractor={gridKeyOf}
+        renderItem={renderTile}
         ListHeaderComponent={head}
         ListEmptyComponent={loading ? null : <EmptyCategory />}
         ListFooterComponent={
@@ -273,10 +282,6 @@ function Magazine({ navigation }: Props) {
       <PopupAdModal screenKey="magazine" />
     </View>
   );
-}
-
-function GridRowGap() {
-  return <View style={gridStyles.rowGap} />;
 }
 
 function EmptyCategory() {

@@ -1,7 +1,8 @@
 // Route "Search" of the Home and Magazine tabs' stacks: a free-text search over the articles.
 import type { NavigationProp } from '@react-navigation/native';
-import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecordId } from '../api/json';
@@ -13,7 +14,7 @@ import type {
 } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
-import { keyedRows } from '../ui/listKeys';
+import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { useLoad } from '../ui/useLoad';
 import { newsApi } from './endpoints';
@@ -42,10 +43,38 @@ function useNewsSearch() {
   return { ...results, searched: query !== undefined, search };
 }
 
+/** The field's text, held apart from the screen so that a keystroke draws only what shows it. */
+type TypedText = {
+  get: () => string;
+  set: (text: string) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function typedText(): TypedText {
+  let text = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set: (next) => {
+      text = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function useTyped(typed: TypedText): string {
+  return useSyncExternalStore(typed.subscribe, typed.get);
+}
+
 /** Search bar, then the results as horizontal news cards. */
 export function SearchScreen({ navigation }: Props) {
-  const [text, setText] = useState('');
+  const [typed] = useState(typedText);
   const { data: results = NO_RESULTS, loading, searched, error, search } = useNewsSearch();
+  const searchTyped = useCallback(() => search(typed.get()), [search, typed]);
   const bottomPadding = useBottomScrollPadding();
   // The stack shows no header here, so the bar keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
@@ -60,48 +89,27 @@ export function SearchScreen({ navigation }: Props) {
     [navigation],
   );
 
-  // Typing draws the field and the texts that follow it, not the result cards.
-  const list = useMemo(
-    () => <ResultList results={results} onOpen={openArticle} bottomPadding={bottomPadding} />,
-    [results, openArticle, bottomPadding],
-  );
-
   let body;
   if (searched && loading) {
     body = <LoadingState message="Recherche..." />;
   } else if (error !== undefined) {
-    body = <ErrorState message={error} onRetry={() => search(text)} />;
+    body = <ErrorState message={error} onRetry={searchTyped} />;
   } else if (searched && results.length === 0) {
-    body = <EmptyState icon="🔍" title="Aucun resultat" message={`Aucun article pour "${text}"`} />;
+    body = <NoHits typed={typed} />;
   } else {
-    body = <TypedText.Provider value={text}>{list}</TypedText.Provider>;
+    body = (
+      <ResultList
+        results={results}
+        typed={typed}
+        onOpen={openArticle}
+        bottomPadding={bottomPadding}
+      />
+    );
   }
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: top + 16 }]}>
-        <TextInput
-          style={styles.field}
-          value={text}
-          onChangeText={setText}
-          accessibilityLabel="Rechercher des articles"
-          placeholder="Rechercher des actualites..."
-          placeholderTextColor="#64748b"
-          returnKeyType="search"
-          autoFocus
-          onSubmitEditing={() => search(text)}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Rechercher"
-          onPress={() => search(text)}
-          style={styles.button}
-        >
-          <Text style={styles.buttonGlyph} aria-hidden>
-            🔍
-          </Text>
-        </Pressable>
-      </View>
+      <SearchBar typed={typed} onSearch={searchTyped} top={top} />
       {body}
     </View>
   );
@@ -109,33 +117,85 @@ export function SearchScreen({ navigation }: Props) {
 
 const NO_RESULTS: NewsItem[] = [];
 
-/** The field's current text, for the count line that follows it. */
-const TypedText = createContext('');
+type SearchBarProps = { typed: TypedText; onSearch: () => void; top: number };
+
+/** The field, the one part of the page that every keystroke draws, and the search button. */
+const SearchBar = memo(function SearchBar({ typed, onSearch, top }: SearchBarProps) {
+  const text = useTyped(typed);
+  const button = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Rechercher"
+        onPress={onSearch}
+        style={styles.button}
+      >
+        <Text style={styles.buttonGlyph} aria-hidden>
+          🔍
+        </Text>
+      </Pressable>
+    ),
+    [onSearch],
+  );
+  return (
+    <View style={[styles.bar, { paddingTop: top + 16 }]}>
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={typed.set}
+        accessibilityLabel="Rechercher des articles"
+        placeholder="Rechercher des actualites..."
+        placeholderTextColor="#64748b"
+        returnKeyType="search"
+        autoFocus
+        onSubmitEditing={onSearch}
+      />
+      {button}
+    </View>
+  );
+});
+
+/** "Aucun resultat", naming the field's current text. */
+function NoHits({ typed }: { typed: TypedText }) {
+  const text = useTyped(typed);
+  return <EmptyState icon="🔍" title="Aucun resultat" message={`Aucun article pour "${text}"`} />;
+}
 
 type ResultListProps = {
   results: readonly NewsItem[];
+  typed: TypedText;
   onOpen: (id: RecordId) => void;
   bottomPadding: number;
 };
 
-const ResultList = memo(function ResultList({ results, onOpen, bottomPadding }: ResultListProps) {
-  const rows = useMemo(() => keyedRows(results), [results]);
+const ResultList = memo(function ResultList({
+  results,
+  typed,
+  onOpen,
+  bottomPadding,
+}: ResultListProps) {
+  const keyOf = useMemo(() => rowKeysOf(results), [results]);
   const renderItem = useMemo(() => newsCardItem(onOpen, true), [onOpen]);
+  const header = useMemo(
+    () => (results.length > 0 ? <CountLine count={results.length} typed={typed} /> : null),
+    [results.length, typed],
+  );
   return (
-    <FlatList
+    <FlashList
       testID="search-results"
-      data={rows}
-      keyExtractor={(row) => row.key}
+      data={results}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingBottom: bottomPadding }}
-      ListHeaderComponent={results.length > 0 ? <CountLine count={results.length} /> : null}
+      ListHeaderComponent={header}
     />
   );
 });
 
-function CountLine({ count }: { count: number }) {
-  const text = useContext(TypedText);
+/** The count line, which follows the field's current text. */
+function CountLine({ count, typed }: { count: number; typed: TypedText }) {
+  const text = useTyped(typed);
   return <Text style={styles.count}>{`${count} resultat(s) pour « ${text} »`}</Text>;
 }
 
