@@ -1,5 +1,4 @@
 // Route "Bookmarks" of the Profile tab's stack: the signed-in reader's saved articles.
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 
 import { useBottomScrollPadding } from '../app/bottomChrome';
@@ -11,6 +10,7 @@ import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { useLoad } from '../ui/useLoad';
+import { VirtualList } from '../ui/VirtualList';
 import { newsApi } from './endpoints';
 import { newsCardItem } from './NewsCard';
 
@@ -62,7 +62,7 @@ export function BookmarksScreen({ navigation }: Props) {
     );
   } else {
     content = (
-      <FlashList
+      <VirtualList
         testID="bookmark-list"
         data={items}
         keyExtractor={keyOf}

@@ -1,5 +1,4 @@
 // Route "Category" of the Magazine tab's stack: every article of one category, page by page.
-import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { ErrorState } from '../ui/ErrorState';
 import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { usePagedList } from '../ui/usePagedList';
+import { VirtualList } from '../ui/VirtualList';
 import { newsApi } from './endpoints';
 import { newsCardItem } from './NewsCard';
 
@@ -48,7 +48,7 @@ export function CategoryScreen({ navigation, route }: Props) {
     );
   }
   return (
-    <FlashList
+    <VirtualList
       testID="category-list"
       style={styles.list}
       contentContainerStyle={{ paddingTop: top + 16, paddingBottom: bottomPadding }}

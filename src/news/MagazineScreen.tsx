@@ -1,42 +1,31 @@
 // Route "MagazineFeed", first screen of the Magazine tab: the hero, then sections or one category.
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PopupAdModal } from '../ads/PopupAdModal';
 import type { RecordId } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { MagazineStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
-import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
-import { keyedRows, rowKeysOf } from '../ui/listKeys';
+import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useFirstShown } from '../ui/useFirstShown';
 import { endsOnShortPage, usePagedList } from '../ui/usePagedList';
-import { ArticleGrid, ArticleTile, gridCellInset, gridStyles, useGridLayout } from './ArticleGrid';
+import { ArticleGrid } from './ArticleGrid';
 import { newsApi } from './endpoints';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
+import { LazyMagazineGrid } from './LazyMagazineGrid';
 import type { NewsCategory, NewsItem } from './records';
 
 type Props = MagazineStackScreenProps<'MagazineFeed'>;
 
 /** The tab of every article, grouped by category. */
 const ALL_TAB = 'Tout';
-/** Next page is asked for within this share of the visible height from the end of the list. */
-const MAGAZINE_END_THRESHOLD = 0.35;
 /** A page of at least this many rows may have a page after it. */
 const FULL_PAGE_ROWS = 10;
 const ALL_PAGE_SIZE = 30;
@@ -114,9 +103,6 @@ function Magazine({ navigation }: Props) {
   const tabs = useMemo(() => magazineTabs(categories), [categories]);
   const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);
   const gridArticles = useMemo(() => articles.slice(1), [articles]);
-  const gridKeyOf = useMemo(() => rowKeysOf(gridArticles), [gridArticles]);
-  const { columns, tileWidth } = useGridLayout();
-  const { width } = useWindowDimensions();
   const bottomPadding = useBottomScrollPadding();
 
   const activeCategory = activeTab === ALL_TAB ? undefined : categoryNamed(categories, activeTab);
@@ -131,22 +117,6 @@ function Magazine({ navigation }: Props) {
       if (id !== undefined) navigation.navigate('Category', { id, name });
     },
     [navigation],
-  );
-
-  // One callback for the list's life, so that a page appended draws only its own tiles.
-  const renderTile = useCallback(
-    ({ item, index }: { item: NewsItem; index: number }) => (
-      <View style={[gridStyles.cell, { marginLeft: gridCellInset(width, index % columns) }]}>
-        <ArticleTile
-          article={item}
-          index={index}
-          width={tileWidth}
-          accent={theme.magazine}
-          onPress={openArticle}
-        />
-      </View>
-    ),
-    [columns, openArticle, tileWidth, width],
   );
 
   // The head and the sections stay the same elements while only the bottom room changes (the
@@ -218,23 +188,15 @@ function Magazine({ navigation }: Props) {
     );
   } else {
     content = (
-      <FlashList
-        testID="magazine-grid"
-        // The column count is fixed for a list's life; a wider window builds a new one.
-        key={`columns-${columns}`}
-        style={styles.content}
-        data={gridArticles}
-        numColumns={columns}
-        keyExtractor={gridKeyOf}
-        renderItem={renderTile}
-        ListHeaderComponent={head}
-        ListEmptyComponent={loading ? null : <EmptyCategory />}
-        ListFooterComponent={
-          loadingMore ? <LoadingState size="small" /> : <View style={{ height: bottomPadding }} />
-        }
-        onEndReached={magazine.loadMore}
-        onEndReachedThreshold={MAGAZINE_END_THRESHOLD}
+      <LazyMagazineGrid
+        articles={gridArticles}
+        head={head}
+        loading={loading}
+        loadingMore={loadingMore}
+        bottomPadding={bottomPadding}
         refreshControl={refreshControl}
+        onEndReached={magazine.loadMore}
+        onOpen={openArticle}
       />
     );
   }
@@ -280,15 +242,6 @@ function Magazine({ navigation }: Props) {
       )}
       {content}
       <PopupAdModal screenKey="magazine" />
-    </View>
-  );
-}
-
-function EmptyCategory() {
-  return (
-    <View style={styles.empty}>
-      <AppIcon name="newspaper" size={40} color={theme.textMuted} />
-      <Text style={styles.emptyText}>Aucun article dans cette catégorie</Text>
     </View>
   );
 }
@@ -458,6 +411,4 @@ const styles = StyleSheet.create({
   },
   rowCardCategory: { color: theme.magazine, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
   rowCardTitle: { color: theme.text, fontSize: 14, fontWeight: '600' },
-  empty: { alignItems: 'center', gap: 12, paddingVertical: 32 },
-  emptyText: { color: theme.textMuted, fontSize: 14 },
 });

@@ -1,6 +1,5 @@
 // Route "Search" of the Home and Magazine tabs' stacks: a free-text search over the articles.
 import type { NavigationProp } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { ErrorState } from '../ui/ErrorState';
 import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { useLoad } from '../ui/useLoad';
+import { VirtualList } from '../ui/VirtualList';
 import { newsApi } from './endpoints';
 import { newsCardItem } from './NewsCard';
 import type { NewsItem } from './records';
@@ -181,7 +181,7 @@ const ResultList = memo(function ResultList({
     [results.length, typed],
   );
   return (
-    <FlashList
+    <VirtualList
       testID="search-results"
       data={results}
       keyExtractor={keyOf}
