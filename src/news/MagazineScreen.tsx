@@ -48,7 +48,7 @@ function magazineTabs(categories: readonly NewsCategory[]): string[] {
   return tabs;
 }
 
-/** Page 1 of a category tab, and every next page, ends the paging when shorter than this. */
+/** A page of fewer than `FULL_PAGE_ROWS` rows is a tab's last. */
 const endsOnShortTabPage = endsOnShortPage(FULL_PAGE_ROWS);
 
 /**
@@ -79,18 +79,19 @@ function useMagazine() {
     { keepUntilReplaced: true },
   );
 
-  const changeTab = useCallback((tab: string) => setActiveTab(tab), []);
   // "Tout" shows its first page only.
   const { loadMore } = list;
   const loadMoreOfTab = useCallback(() => {
     if (activeTab !== ALL_TAB) loadMore();
   }, [activeTab, loadMore]);
 
-  return { ...list, categories, activeTab, changeTab, loadMore: loadMoreOfTab };
+  return { ...list, categories, activeTab, changeTab: setActiveTab, loadMore: loadMoreOfTab };
 }
 
-/** The magazine waits until it is first shown: an article opened from another tab lays the feed
- * beneath it, and the article's own requests go first. */
+/**
+ * The magazine loads once it is first shown: an article opened from another tab lays the feed
+ * beneath it, and the article's own requests go first.
+ */
 export function MagazineScreen(props: Props) {
   if (!useFirstShown()) return <LoadingState fullScreen message="Chargement du magazine..." />;
   return <Magazine {...props} />;
