@@ -1,13 +1,14 @@
 import { accountApi } from '../src/account/endpoints';
 import { invalidateCache } from '../src/api/cache';
 import { api } from '../src/api/catalogue';
-import { paginatedRows, setUnauthorizedHandler } from '../src/api/client';
+import { getSuccessData, paginatedRows, setUnauthorizedHandler } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
 import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL, SITE_BASE_URL } from '../src/app/config';
 import { authApi } from '../src/auth/endpoints';
 import { isSuccessAddress } from '../src/donation/donationForm';
 import { donationApi } from '../src/donation/endpoints';
+import { newsApi } from '../src/news/endpoints';
 import { pushApi } from '../src/push/endpoints';
 import { walkCatalogue } from '../test/catalogueWalk';
 import { demoBackend } from '../test/server';
@@ -66,7 +67,14 @@ beforeEach(async () => {
 describe('every operation of the catalogue against the demo backend', () => {
   it('answers each operation as the app expects', () =>
     walkCatalogue(
-      { api, auth: authApi, account: accountApi, donation: donationApi, push: pushApi },
+      {
+        api,
+        news: newsApi,
+        auth: authApi,
+        account: accountApi,
+        donation: donationApi,
+        push: pushApi,
+      },
       API_BASE_URL,
     ));
 });
@@ -88,27 +96,25 @@ describe('accounts', () => {
       phone: '+509 2222 3333',
     });
 
-    expect(rows(await api.bookmarks())).toEqual([]);
-    const saved = recordOf(await api.addBookmark(33));
-    const again = recordOf(await api.addBookmark(33));
+    expect(await newsApi.bookmarks()).toEqual([]);
+    const saved = await newsApi.addBookmark(33);
+    const again = await newsApi.addBookmark(33);
     expect(again?.id).toBe(saved?.id);
-    const listed = rows(await api.bookmarks());
+    const listed = await newsApi.bookmarks();
     expect(listed).toHaveLength(1);
-    expect(listed[0]).toMatchObject({ id: saved?.id, news_id: 33, news: { id: 33 } });
+    expect(listed[0]).toMatchObject({ id: saved?.id, newsId: 33, article: { id: 33 } });
 
-    await api.removeBookmark(saved!.id as number);
-    expect(rows(await api.bookmarks())).toEqual([]);
+    await newsApi.removeBookmark(saved!.id!);
+    expect(await newsApi.bookmarks()).toEqual([]);
   });
 
   it('keeps bookmarks per reader', async () => {
     await authApi.login(DEMO_EMAIL, DEMO_PASSWORD);
-    const demoRows = rows(await api.bookmarks());
+    const demoRows = await newsApi.bookmarks();
     expect(demoRows.length).toBeGreaterThan(0);
     await authApi.loginWithGoogle(DEMO_GOOGLE_ID_TOKEN);
-    expect(rows(await api.bookmarks())).toEqual([]);
-    await expect(api.removeBookmark(demoRows[0].id as number)).rejects.toThrow(
-      'Favori introuvable',
-    );
+    expect(await newsApi.bookmarks()).toEqual([]);
+    await expect(newsApi.removeBookmark(demoRows[0].id!)).rejects.toThrow('Favori introuvable');
   });
 
   it.each([
@@ -264,13 +270,14 @@ describe('accounts', () => {
 
 describe('news', () => {
   it('puts a new comment first and never publishes the author’s e-mail', async () => {
-    await api.postComment({
+    await newsApi.postComment({
       news_id: 63,
       name: 'Ketia',
       email: 'ketia@exemple.ht',
       comment: 'Top',
     });
-    const comments = rows(await api.newsComments(63));
+    // As sent, before the app reads the rows.
+    const comments = rows(await getSuccessData('/news_comments/63?per_page=20&page=1'));
     expect(comments[0]).toMatchObject({ name: 'Ketia', comment: 'Top' });
     expect(comments.length).toBe(4);
     expect(comments.some((comment) => 'email' in comment)).toBe(false);
@@ -285,7 +292,7 @@ describe('news', () => {
     ],
     [{ news_id: 61, name: 'A', email: 'a@b.ht', comment: 'x'.repeat(2001) }, '2000 caractères'],
   ])('refuses the comment %o', async (fields, message) => {
-    await expect(api.postComment(fields)).rejects.toThrow(message);
+    await expect(newsApi.postComment(fields)).rejects.toThrow(message);
   });
 
   it('serves covers in every form the app reads', () => {
@@ -305,9 +312,9 @@ describe('news', () => {
   });
 
   it('pages a category and answers 404 for an unknown article', async () => {
-    expect(rows(await api.categoryNews(1, 2))).toHaveLength(1);
-    expect(rows(await api.categoryNews(9, 1))).toEqual([]);
-    await expect(api.newsDetails(999)).rejects.toThrow('Article introuvable');
+    expect(await newsApi.categoryNews(1, 2)).toHaveLength(1);
+    expect(await newsApi.categoryNews(9, 1)).toEqual([]);
+    await expect(newsApi.newsDetails(999)).rejects.toThrow('Article introuvable');
   });
 });
 
@@ -480,18 +487,18 @@ describe('faults', () => {
   it('answers 429 while the switch is on, then normally once it is off', async () => {
     await control('/faults', { mode: '429', path: '/news_comment' });
     const comment = { news_id: 60, name: 'A', email: 'a@b.ht', comment: 'x' };
-    await expect(api.postComment(comment)).rejects.toThrow(
+    await expect(newsApi.postComment(comment)).rejects.toThrow(
       'Trop de requêtes — réessayez dans un instant',
     );
     // Other paths are not affected.
-    expect(rows(await api.latestNews(1)).length).toBe(1);
+    expect(await newsApi.latestNews(1)).toHaveLength(1);
     await control('/faults', { mode: 'off' });
-    expect((await api.postComment(comment)).success).toBe(true);
+    expect((await newsApi.postComment(comment)).success).toBe(true);
   });
 
   it('stops after the given number of requests, so a retried read succeeds', async () => {
     await control('/faults', { mode: '500', count: 1 });
-    expect(recordOf(await api.newsDetails(64))?.id).toBe(64);
+    expect((await newsApi.newsDetails(64))?.id).toBe(64);
     expect(demoBackend.state.fault).toBeNull();
   });
 
@@ -500,15 +507,15 @@ describe('faults', () => {
     ['401', 'Session expirée — reconnectez-vous'],
   ])('turns %s into the failure the app reads', async (mode, message) => {
     await control('/faults', { mode });
-    await expect(api.postComment({ news_id: 60 })).rejects.toThrow(message);
+    await expect(newsApi.postComment({ news_id: 60 })).rejects.toThrow(message);
   });
 
   it('drops the connection as a network failure', async () => {
     await control('/faults', { mode: 'drop', count: 1 });
-    await expect(api.newsDetails(64)).rejects.toThrow(
+    await expect(newsApi.newsDetails(64)).rejects.toThrow(
       'Connexion impossible. Vérifiez votre connexion internet.',
     );
-    expect(recordOf(await api.newsDetails(64))?.id).toBe(64);
+    expect((await newsApi.newsDetails(64))?.id).toBe(64);
   });
 
   it('honours a fault asked by the request itself and refuses an unknown mode', async () => {

@@ -25,6 +25,7 @@ function catalogueFor(siteBase: string): Operations {
       /* eslint-disable @typescript-eslint/no-require-imports -- copies bound to this server */
       catalogue = {
         api: require('../src/api/catalogue').api,
+        news: require('../src/news/endpoints').newsApi,
         auth: require('../src/auth/endpoints').authApi,
         account: require('../src/account/endpoints').accountApi,
         donation: require('../src/donation/endpoints').donationApi,

@@ -10,6 +10,7 @@ import { paginatedRows } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
 import type { AuthApi } from '../src/auth/endpoints';
 import type { DonationApi } from '../src/donation/endpoints';
+import type { NewsApi } from '../src/news/endpoints';
 import type { PushApi } from '../src/push/endpoints';
 
 type Row = Record<string, unknown>;
@@ -27,6 +28,7 @@ interface Walk {
 /** Every backend operation of the app: the catalogue and the subsystems' own endpoints. */
 export type Operations = {
   api: Api;
+  news: NewsApi;
   auth: AuthApi;
   account: AccountApi;
   donation: DonationApi;
@@ -40,55 +42,13 @@ type Steps<T> = Record<keyof T, (walk: Walk) => Promise<void>>;
  * `apiBase` is the API base the operations were built with.
  */
 export async function walkCatalogue(
-  { api, auth, account, donation, push }: Operations,
+  { api, news, auth, account, donation, push }: Operations,
   apiBase: string,
 ): Promise<void> {
   // Typed by the operations' keys: an operation added and missing here fails to compile.
   const steps: Steps<Api> = {
-    breakingNews: async () => expect(rows(await api.breakingNews()).length).toBeGreaterThan(1),
-    latestNews: async () => {
-      const latest = rows(await api.latestNews(10, 1));
-      expect(latest).toHaveLength(10);
-      expect(latest[0].title).toEqual(expect.any(String));
-    },
-    popularNews: async () => expect(rows(await api.popularNews(5))).toHaveLength(5),
-    newsCategories: async () => {
-      const names = rows(await api.newsCategories()).map((category) => category.name);
-      expect(names).toEqual(expect.arrayContaining(['Politique', 'Sport', 'Culture']));
-    },
-    categoryNews: async () => expect(rows(await api.categoryNews(1, 1))).toHaveLength(15),
-    newsDetails: async () => {
-      const article = await api.newsDetails(64);
-      expect(member(article, 'id')).toBe(64);
-      expect(member(article, 'details')).toContain('<p>');
-    },
-    newsComments: async () => expect(rows(await api.newsComments(64))).toHaveLength(20),
-    postComment: async () => {
-      const answer = await api.postComment({
-        news_id: 60,
-        name: 'Test',
-        email: 'test@exemple.ht',
-        comment: 'Bonjour',
-      });
-      expect(answer.success).toBe(true);
-    },
-    searchNews: async () => {
-      const found = rows(await api.searchNews('parlement'));
-      expect(found.length).toBeGreaterThan(0);
-      expect(found.every((row) => /parlement/i.test(String(row.title)))).toBe(true);
-    },
-    bookmarks: async () => expect(rows(await api.bookmarks()).length).toBeGreaterThan(0),
-    addBookmark: async (walk) => {
-      walk.bookmarkId = member(await api.addBookmark(12), 'id');
-      expect(walk.bookmarkId).toEqual(expect.any(Number));
-    },
-    removeBookmark: async (walk) =>
-      expect((await api.removeBookmark(walk.bookmarkId as number)).success).toBe(true),
     videoGalleries: async () => expect(rows(await api.videoGalleries()).length).toBeGreaterThan(4),
     videoGallery: async () => expect(member(await api.videoGallery(5), 'video')).toMatch(/\.mp4$/),
-    photoGalleries: async () => expect(rows(await api.photoGalleries()).length).toBeGreaterThan(1),
-    photoGallery: async () =>
-      expect(member(await api.photoGallery(1), 'title')).toEqual(expect.any(String)),
     mobileConfig: async () => {
       const config = await api.mobileConfig();
       expect(member(member(config, 'tv'), 'poll_url')).toBe(
@@ -117,6 +77,50 @@ export async function walkCatalogue(
       expect(page.total).toBe(45);
       expect(page.matches).toHaveLength(5);
     },
+  };
+  const newsSteps: Steps<NewsApi> = {
+    breakingNews: async () => expect((await news.breakingNews()).length).toBeGreaterThan(1),
+    latestNews: async () => {
+      const latest = await news.latestNews(10, 1);
+      expect(latest).toHaveLength(10);
+      expect(latest[0].title).toEqual(expect.any(String));
+    },
+    popularNews: async () => expect(await news.popularNews(5)).toHaveLength(5),
+    newsCategories: async () => {
+      const names = (await news.newsCategories()).map((category) => category.name);
+      expect(names).toEqual(expect.arrayContaining(['Politique', 'Sport', 'Culture']));
+    },
+    categoryNews: async () => expect(await news.categoryNews(1, 1)).toHaveLength(15),
+    newsDetails: async () => {
+      const article = await news.newsDetails(64);
+      expect(article?.id).toBe(64);
+      expect(article?.body).toContain('<p>');
+    },
+    newsComments: async () => expect(await news.newsComments(64)).toHaveLength(20),
+    postComment: async () => {
+      const answer = await news.postComment({
+        news_id: 60,
+        name: 'Test',
+        email: 'test@exemple.ht',
+        comment: 'Bonjour',
+      });
+      expect(answer.success).toBe(true);
+    },
+    searchNews: async () => {
+      const found = await news.searchNews('parlement');
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.every((row) => /parlement/i.test(String(row.title)))).toBe(true);
+    },
+    bookmarks: async () => expect((await news.bookmarks()).length).toBeGreaterThan(0),
+    addBookmark: async (walk) => {
+      walk.bookmarkId = (await news.addBookmark(12))?.id;
+      expect(walk.bookmarkId).toEqual(expect.any(Number));
+    },
+    removeBookmark: async (walk) =>
+      expect((await news.removeBookmark(walk.bookmarkId as number)).success).toBe(true),
+    photoGalleries: async () => expect((await news.photoGalleries()).length).toBeGreaterThan(1),
+    photoGallery: async () =>
+      expect((await news.photoGallery(1))?.title).toEqual(expect.any(String)),
   };
   const authSteps: Steps<AuthApi> = {
     login: async () => {
@@ -256,7 +260,14 @@ export async function walkCatalogue(
   // The account operations need a signed-in reader; every step leaves one signed in.
   await auth.login(DEMO_EMAIL, DEMO_PASSWORD);
   const walk: Walk = {};
-  const all = { ...authSteps, ...steps, ...accountSteps, ...donationSteps, ...pushSteps };
+  const all = {
+    ...authSteps,
+    ...newsSteps,
+    ...steps,
+    ...accountSteps,
+    ...donationSteps,
+    ...pushSteps,
+  };
   for (const [name, step] of Object.entries(all)) {
     await step(walk).catch((error: Error) => {
       throw new Error(`${name}: ${error.message}`);

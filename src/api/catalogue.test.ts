@@ -6,7 +6,7 @@ import { invalidateCache } from './cache';
 import { api } from './catalogue';
 import { setUnauthorizedHandler } from './client';
 import { MISSING_ITEM_MESSAGE } from './requests';
-import { getToken, setToken } from './tokenStore';
+import { setToken } from './tokenStore';
 
 type Recorded = {
   method: string;
@@ -75,37 +75,9 @@ afterEach(() => {
 });
 
 describe('catalogue requests', () => {
-  const T = true;
   const F = false;
   // operation, call, method, path, token sent, body
   const rows: [string, () => Promise<unknown>, string, string, boolean, unknown?][] = [
-    ['breakingNews', () => api.breakingNews(), 'GET', '/breaking_news', F],
-    ['latestNews', () => api.latestNews(), 'GET', '/latest_news?per_page=20&page=1', F],
-    ['latestNews paged', () => api.latestNews(10, 3), 'GET', '/latest_news?per_page=10&page=3', F],
-    ['popularNews', () => api.popularNews(), 'GET', '/popular_news?per_page=20', F],
-    ['newsCategories', () => api.newsCategories(), 'GET', '/news_categories?per_page=50', F],
-    ['categoryNews', () => api.categoryNews(7), 'GET', '/category_news/7?per_page=15&page=1', F],
-    ['newsDetails', () => api.newsDetails(12), 'GET', '/news_details/12', F],
-    ['newsComments', () => api.newsComments(12), 'GET', '/news_comments/12?per_page=20&page=1', F],
-    [
-      'postComment',
-      () => api.postComment({ news_id: 12, name: 'Ana', email: 'a@b.c', comment: 'Bravo' }),
-      'POST',
-      '/news_comment',
-      F,
-      { news_id: 12, name: 'Ana', email: 'a@b.c', comment: 'Bravo' },
-    ],
-    [
-      'searchNews',
-      () => api.searchNews('élection', 2),
-      'POST',
-      '/search_news',
-      F,
-      { search: 'élection', page: 2 },
-    ],
-    ['bookmarks', () => api.bookmarks(), 'GET', '/bookmarks?per_page=30&page=1', T],
-    ['addBookmark', () => api.addBookmark(12), 'POST', '/bookmarks', T, { news_id: 12 }],
-    ['removeBookmark', () => api.removeBookmark(5), 'DELETE', '/bookmarks/5', T],
     [
       'videoGalleries',
       () => api.videoGalleries(2),
@@ -114,14 +86,6 @@ describe('catalogue requests', () => {
       F,
     ],
     ['videoGallery', () => api.videoGallery(3), 'GET', '/video_galleries/3', F],
-    [
-      'photoGalleries',
-      () => api.photoGalleries(),
-      'GET',
-      '/latest_photo_galleries?per_page=20&page=1',
-      F,
-    ],
-    ['photoGallery', () => api.photoGallery(3), 'GET', '/photo_gallery_details/3', F],
     ['mobileConfig', () => api.mobileConfig(), 'GET', '/mobile/config', F],
     [
       'advertisements',
@@ -192,9 +156,9 @@ describe('catalogue requests', () => {
 
   it('escapes ids so that they cannot leave their path segment', async () => {
     const recorded = recordRequests();
-    await api.newsDetails('../user_logout?x=1');
+    await api.videoGallery('../user_logout?x=1');
     expect(recorded.map((request) => request.url)).toEqual([
-      `${API_BASE_URL}/news_details/..%2Fuser_logout%3Fx%3D1`,
+      `${API_BASE_URL}/video_galleries/..%2Fuser_logout%3Fx%3D1`,
     ]);
   });
 });
@@ -202,12 +166,7 @@ describe('catalogue requests', () => {
 describe('ids that name no item', () => {
   const refused = ['', '.', '..'];
   const failing: [string, (id: string) => Promise<unknown>][] = [
-    ['categoryNews', (id) => api.categoryNews(id)],
-    ['newsDetails', (id) => api.newsDetails(id)],
-    ['newsComments', (id) => api.newsComments(id)],
-    ['removeBookmark', (id) => api.removeBookmark(id)],
     ['videoGallery', (id) => api.videoGallery(id)],
-    ['photoGallery', (id) => api.photoGallery(id)],
     ['livewatchBrowse', (id) => api.livewatchBrowse(id)],
   ];
 
@@ -231,63 +190,12 @@ describe('ids that name no item', () => {
 
   it('every other id goes through as one segment, dots and lone surrogates included', async () => {
     const recorded = recordRequests();
-    await api.newsDetails('...');
-    await api.newsDetails('a\ud800');
+    await api.videoGallery('...');
+    await api.videoGallery('a\ud800');
     expect(recorded.map((request) => request.url)).toEqual([
-      `${API_BASE_URL}/news_details/...`,
-      `${API_BASE_URL}/news_details/a%EF%BF%BD`,
+      `${API_BASE_URL}/video_galleries/...`,
+      `${API_BASE_URL}/video_galleries/a%EF%BF%BD`,
     ]);
-  });
-});
-
-describe('searchNews', () => {
-  it('returns the data of a successful answer', async () => {
-    answer('/search_news', 200, { success: true, data: { data: [{ id: 1 }] } });
-    await expect(api.searchNews('x')).resolves.toEqual({ data: [{ id: 1 }] });
-  });
-
-  it.each<[string, number, unknown, string | undefined, string | RegExp]>([
-    ['success false without a message', 200, { success: false }, undefined, 'Erreur'],
-    ['an empty body', 200, undefined, '', 'Erreur'],
-    [
-      'success false with a message',
-      200,
-      { success: false, message: 'Trop court' },
-      undefined,
-      'Trop court',
-    ],
-    ['a 401, without signing out', 401, { message: 'Non autorisé' }, undefined, 'Non autorisé'],
-    ['a 500', 500, {}, undefined, 'HTTP 500'],
-    ['a body that is not JSON', 200, undefined, '<html>', 'Réponse serveur invalide'],
-  ])('fails on %s', async (_case, status, body, raw, message) => {
-    const seen = answer('/search_news', status, body, raw);
-    await expect(api.searchNews('x')).rejects.toThrow(message);
-    expect(seen).toHaveLength(1);
-    expect(unauthorized).not.toHaveBeenCalled();
-  });
-});
-
-describe('bookmarks', () => {
-  it('removeBookmark returns the answer as it is, without an envelope', async () => {
-    answer('/bookmarks/5', 200, { deleted: true });
-    await expect(api.removeBookmark(5)).resolves.toEqual({ deleted: true });
-    answer('/bookmarks/6', 204);
-    await expect(api.removeBookmark(6)).resolves.toEqual({});
-  });
-
-  it('removeBookmark answered 401 fails with its message and leaves the session alone', async () => {
-    answer('/bookmarks/5', 401, {});
-    await expect(api.removeBookmark(5)).rejects.toThrow(
-      new Error('Session expirée — reconnectez-vous'),
-    );
-    expect(unauthorized).not.toHaveBeenCalled();
-    expect(await getToken()).toBe(STORED_TOKEN);
-  });
-
-  it('a 401 to the bookmarks list calls the unauthorized handler', async () => {
-    answer('/bookmarks', 401, { message: 'Unauthenticated.' });
-    await expect(api.bookmarks()).rejects.toThrow(new Error('Session expirée — reconnectez-vous'));
-    expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 });
 

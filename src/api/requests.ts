@@ -23,6 +23,11 @@ export function segment(value: RecordId | string): string {
   return encoded;
 }
 
+/** The segment of a slug for the operations that never fail, or undefined when refused. */
+export function optionalSegment(value: RecordId | string): string | undefined {
+  return pathSegment(String(value));
+}
+
 /** An e-mail address as the sign-in operations send it: trimmed, in lower case. */
 export function normalisedEmail(email: string): string {
   return email.trim().toLowerCase();

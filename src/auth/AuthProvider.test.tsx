@@ -8,6 +8,7 @@ import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
 import { getToken, setToken } from '../api/tokenStore';
+import { newsApi } from '../news/endpoints';
 import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
 import { authApi } from './endpoints';
 
@@ -138,7 +139,9 @@ describe('signing out', () => {
     expect(requests).toEqual([]);
 
     server.use(http.get('*/bookmarks', () => HttpResponse.json({}, { status: 401 })));
-    await act(() => expect(api.bookmarks()).rejects.toThrow('Session expirée — reconnectez-vous'));
+    await act(() =>
+      expect(newsApi.bookmarks()).rejects.toThrow('Session expirée — reconnectez-vous'),
+    );
     await waitFor(() => expect(screen.getByTestId('state')).toHaveTextContent('none'));
     expect(await getToken()).toBeNull();
     expect(requests).toContain('GET /api/user_logout');
@@ -196,7 +199,7 @@ describe('signing out', () => {
     await settled();
     await act(() => session.signIn(READER.email, READER.password));
     const release = holdBookmarks401();
-    const stale = api.bookmarks().catch(() => undefined);
+    const stale = newsApi.bookmarks().catch(() => undefined);
 
     const logouts: (string | null)[] = [];
     server.events.on('request:start', ({ request }) => {
@@ -267,7 +270,7 @@ describe('signing out', () => {
       'korvi_media_passport_token',
     ]);
     // A request made while the backend still answers the sign-out goes without the token.
-    await api.bookmarks().catch(() => undefined);
+    await newsApi.bookmarks().catch(() => undefined);
     answerLogout();
     await act(async () => undefined);
     expect(sent).toEqual([

@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import type { RouteId } from '../app/navigation';
 import { showAlert } from '../ui/alert';
@@ -14,15 +13,16 @@ import { theme } from '../ui/theme';
 import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { commentFields, commentProblem, postedComment, type CommentDraft } from './commentForm';
-import type { ArticleComment } from './records';
+import { newsApi } from './endpoints';
+import type { NewsComment } from './records';
 import { scaled, useArticleTextSize } from './textSize';
 
 const EMPTY_DRAFT: CommentDraft = { name: '', email: '', comment: '' };
 
 type ArticleCommentsProps = {
   articleId: RouteId;
-  comments: ArticleComment[];
-  onCommented: (comment: ArticleComment) => void;
+  comments: NewsComment[];
+  onCommented: (comment: NewsComment) => void;
 };
 
 /** "Commentaires (N)", the form behind "+ Commenter", then the comments in the order received. */
@@ -44,7 +44,7 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
     await sending.run(async () => {
       const stillHere = requests.join();
       try {
-        await api.postComment(commentFields(articleId, draft));
+        await newsApi.postComment(commentFields(articleId, draft));
         if (!stillHere()) return;
         onCommented(postedComment(draft, Date.now()));
         setDraft(EMPTY_DRAFT);
@@ -116,7 +116,7 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
   );
 }
 
-function CommentRow({ comment, first }: { comment: ArticleComment; first: boolean }) {
+function CommentRow({ comment, first }: { comment: NewsComment; first: boolean }) {
   const { name, text, date } = comment;
   const initial = (Array.from(name)[0] ?? '').toUpperCase();
   const [textSize] = useArticleTextSize();

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { ArticleGrid, gridLayout } from './ArticleGrid';
-import { readArticleRows } from './records';
+import { ArticleGrid, gridCellInset, gridLayout, tileFadeDelay } from './ArticleGrid';
+import { readNewsItems } from './records';
 
 describe('gridLayout', () => {
   it.each([
@@ -20,7 +21,7 @@ describe('ArticleGrid', () => {
     render(
       <ArticleGrid
         onPress={onPress}
-        articles={readArticleRows([
+        articles={readNewsItems([
           { id: 4, title: 'Avec rubrique', news_category: 'Sport', date: '12 mars 2025' },
           {
             id: '9',
@@ -41,5 +42,52 @@ describe('ArticleGrid', () => {
 
     fireEvent.press(screen.getByText('Rubrique imbriquée'));
     expect(onPress).toHaveBeenCalledWith('9');
+  });
+});
+
+describe('the grid in cells of equal width', () => {
+  it.each([360, 390, 1000, 1280])(
+    'a %i-point window keeps the tiles 16 in from the sides and 10 apart',
+    (width) => {
+      const { columns, tileWidth } = gridLayout(width);
+      const lefts = Array.from(
+        { length: columns },
+        (_, column) => (column * width) / columns + gridCellInset(width, column),
+      );
+      expect(lefts[0]).toBe(16);
+      lefts.slice(1).forEach((left, column) => {
+        expect(left - lefts[column]).toBeCloseTo(tileWidth + 10);
+      });
+      expect(width - (lefts.at(-1)! + tileWidth)).toBeCloseTo(16);
+    },
+  );
+});
+
+describe('tile fade-in', () => {
+  it.each([
+    [0, 0],
+    [7, 315],
+    [8, undefined],
+    [159, undefined],
+  ])('the tile at %i waits %p ms', (index, delay) => {
+    expect(tileFadeDelay(index)).toBe(delay);
+  });
+
+  /** The opacity the tile holding `title` is drawn with, from the nearest wrapper that sets one. */
+  function opacityOf(title: string): unknown {
+    for (let node = screen.getByText(title).parent; node; node = node.parent) {
+      const { opacity } = StyleSheet.flatten(node.props.style) ?? {};
+      if (opacity !== undefined) return typeof opacity === 'number' ? opacity : Number(opacity);
+    }
+    return 1;
+  }
+
+  it('staggers the first eight tiles only: the ninth and later show at once', () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: `Tuile ${i + 1}` }));
+    render(<ArticleGrid onPress={jest.fn()} articles={readNewsItems(rows)} />);
+    expect(opacityOf('Tuile 1')).toBe(0);
+    expect(opacityOf('Tuile 8')).toBe(0);
+    expect(opacityOf('Tuile 9')).toBe(1);
+    expect(opacityOf('Tuile 12')).toBe(1);
   });
 });

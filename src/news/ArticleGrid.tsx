@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RecordId } from '../api/json';
@@ -6,7 +6,7 @@ import { FadeInView } from '../ui/FadeInView';
 import { keyedRows } from '../ui/listKeys';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme, tint } from '../ui/theme';
-import type { Article } from './records';
+import type { NewsItem } from './records';
 
 /** Window width from which the grid shows 4 columns instead of 2. */
 const WIDE_WINDOW = 900;
@@ -14,11 +14,28 @@ const SIDE = 16;
 const GAP = 10;
 /** Fade-in delay step between two tiles, in milliseconds. */
 const TILE_FADE_STEP = 45;
+/** Tiles past the first screenful, which mount as the reader scrolls or pages, show at once. */
+const TILE_FADE_STEPS = 8;
+
+/** The fade-in delay of the tile at `index`; none for a tile that shows at once. */
+export function tileFadeDelay(index: number): number | undefined {
+  return index < TILE_FADE_STEPS ? index * TILE_FADE_STEP : undefined;
+}
 
 /** Columns and tile width of the article grid for a window width. */
 export function gridLayout(windowWidth: number): { columns: number; tileWidth: number } {
   const columns = windowWidth >= WIDE_WINDOW ? 4 : 2;
   return { columns, tileWidth: (windowWidth - 2 * SIDE - GAP * (columns - 1)) / columns };
+}
+
+/**
+ * The shift of a tile from the left edge of its cell in a virtualized grid, whose cells share the
+ * window's width equally: the tiles then sit 16 points in from each side and 10 points apart, as
+ * in the flowing grid (on 4 columns the last one reaches a little left of its cell).
+ */
+export function gridCellInset(windowWidth: number, column: number): number {
+  const { columns, tileWidth } = gridLayout(windowWidth);
+  return SIDE + column * (tileWidth + GAP) - (column * windowWidth) / columns;
 }
 
 /** The grid layout of the current window, following its size changes. */
@@ -28,53 +45,70 @@ export function useGridLayout() {
 }
 
 type ArticleTileProps = {
-  article: Article;
-  /** Position in the grid, which staggers the fade-in. */
+  article: NewsItem;
+  /** Position in the grid: the first screenful fades in one tile after the other. */
   index: number;
   width: number;
   accent: string;
   onPress: (id: RecordId) => void;
 };
 
-/** One press-able tile of the grid: thumbnail, category, title and date. */
-export function ArticleTile({ article, index, width, accent, onPress }: ArticleTileProps) {
+/**
+ * One press-able tile of the grid: thumbnail, category, title and date. Drawn again only when its
+ * own props change, so a grid that grows draws only its new tiles.
+ */
+export const ArticleTile = memo(function ArticleTile({
+  article,
+  index,
+  width,
+  accent,
+  onPress,
+}: ArticleTileProps) {
   const { id, categoryName } = article;
-  return (
-    <FadeInView delay={index * TILE_FADE_STEP} style={{ width }}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={id !== undefined ? () => onPress(id) : undefined}
-        style={[styles.tile, { borderColor: tint(accent, '33') }]}
-      >
-        <RemoteImage
-          uri={article.cover}
-          aspectRatio={16 / 9}
-          style={styles.thumb}
-          placeholder={<Text style={styles.brand}>KORVI</Text>}
-        />
-        <View style={styles.text}>
-          {categoryName !== undefined && categoryName !== '' && (
-            <Text style={[styles.category, { color: accent }]} numberOfLines={1}>
-              {categoryName.toUpperCase()}
-            </Text>
-          )}
-          <Text style={styles.title} numberOfLines={3}>
-            {article.title ?? ''}
+  const delay = tileFadeDelay(index);
+  const open = useCallback(() => {
+    if (id !== undefined) onPress(id);
+  }, [id, onPress]);
+  const tile = (
+    <Pressable
+      accessibilityRole="button"
+      onPress={open}
+      style={[styles.tile, { borderColor: tint(accent, '33') }]}
+    >
+      <RemoteImage
+        uri={article.cover}
+        aspectRatio={16 / 9}
+        style={styles.thumb}
+        placeholder={<Text style={styles.brand}>KORVI</Text>}
+      />
+      <View style={styles.text}>
+        {categoryName !== undefined && categoryName !== '' && (
+          <Text style={[styles.category, { color: accent }]} numberOfLines={1}>
+            {categoryName.toUpperCase()}
           </Text>
-          <Text style={styles.date}>{article.dateLine}</Text>
-        </View>
-      </Pressable>
+        )}
+        <Text style={styles.title} numberOfLines={3}>
+          {article.title ?? ''}
+        </Text>
+        <Text style={styles.date}>{article.dateLine}</Text>
+      </View>
+    </Pressable>
+  );
+  if (delay === undefined) return <View style={{ width }}>{tile}</View>;
+  return (
+    <FadeInView delay={delay} style={{ width }}>
+      {tile}
     </FadeInView>
   );
-}
+});
 
 export type ArticleGridProps = {
-  articles: readonly Article[];
+  articles: readonly NewsItem[];
   onPress: (id: RecordId) => void;
   accent?: string;
 };
 
-/** Article tiles flowing in rows of 2 columns, or 4 on a wide window. */
+/** NewsItem tiles flowing in rows of 2 columns, or 4 on a wide window. */
 export function ArticleGrid({ articles, onPress, accent = theme.neon }: ArticleGridProps) {
   const { tileWidth } = useGridLayout();
   const rows = useMemo(() => keyedRows(articles), [articles]);
@@ -94,10 +128,9 @@ export function ArticleGrid({ articles, onPress, accent = theme.neon }: ArticleG
   );
 }
 
-/** Spacing of the grid's rows, shared with the virtualized grid of the magazine's category tabs. */
+/** Spacing of the rows of the virtualized grid of the magazine's category tabs. */
 export const gridStyles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: GAP, paddingHorizontal: SIDE },
-  rowGap: { height: GAP },
+  cell: { paddingBottom: GAP },
 });
 
 const styles = StyleSheet.create({

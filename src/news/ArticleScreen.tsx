@@ -14,10 +14,7 @@ import {
 
 import { AdBanner } from '../ads/AdBanner';
 import { PopupAdModal } from '../ads/PopupAdModal';
-import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
 import { messageOf } from '../api/errors';
-import { readEach } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import { SCROLL_EXTRA_PADDING, useBottomChromeHeight } from '../app/bottomChrome';
 import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../app/navigation';
@@ -35,16 +32,11 @@ import { useOneAtATime } from '../ui/useOneAtATime';
 import { ArticleComments } from './ArticleComments';
 import { HeaderButton } from './articleHeader';
 import { articleSpeechChunks } from './articleSpeech';
+import { newsApi } from './endpoints';
 import { LazyArticleBody, preloadArticleBody } from './LazyArticleBody';
 import { articleShareLink, sameNewsId } from './newsUrls';
 import { READING_BAR_HEIGHT, ReadingBar } from './ReadingBar';
-import {
-  readArticle,
-  readComment,
-  readSavedArticle,
-  type Article,
-  type ArticleComment,
-} from './records';
+import type { NewsComment, NewsItem } from './records';
 import { scaled, useArticleTextSize } from './textSize';
 import { TextSizeChoice } from './TextSizeChoice';
 import { listenLabel, speechChunkLimit, useArticleSpeech } from './useArticleSpeech';
@@ -56,8 +48,8 @@ const COMMENTS_SHOWN = 20;
 const BOTTOM_BAR_ROOM = 88;
 
 type ArticleState = {
-  article: Article | undefined;
-  comments: ArticleComment[];
+  article: NewsItem | undefined;
+  comments: NewsComment[];
   loading: boolean;
   error: string | undefined;
   bookmarked: boolean;
@@ -88,19 +80,15 @@ function useArticle(id: RouteId, readerKey: string | null) {
 
   const load = useCallback(() => {
     const stillCurrent = requests.start();
-    return Promise.all([api.newsDetails(id), api.newsComments(id)])
+    return Promise.all([newsApi.newsDetails(id), newsApi.newsComments(id)])
       .then(
-        async ([details, commentsPayload]) => {
+        async ([article, allComments]) => {
           if (!stillCurrent()) return;
-          const article = readArticle(details);
-          const comments = readEach(paginatedRows(commentsPayload), readComment).slice(
-            0,
-            COMMENTS_SHOWN,
-          );
+          const comments = allComments.slice(0, COMMENTS_SHOWN);
           setState((previous) => ({ ...previous, error: undefined, article, comments }));
           if (readerKey === null || article === undefined) return;
           try {
-            const rows = readEach(paginatedRows(await api.bookmarks()), readSavedArticle);
+            const rows = await newsApi.bookmarks();
             const saved = rows.find((row) => sameNewsId(row.newsId, article.id));
             if (saved && stillCurrent()) {
               setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: saved.id }));
@@ -144,12 +132,12 @@ function useArticle(id: RouteId, readerKey: string | null) {
         const stillCurrent = requests.join();
         try {
           if (bookmarked && bookmarkId !== undefined) {
-            await api.removeBookmark(bookmarkId);
+            await newsApi.removeBookmark(bookmarkId);
             if (stillCurrent()) {
               setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
             }
           } else {
-            const made = readSavedArticle(await api.addBookmark(articleId));
+            const made = await newsApi.addBookmark(articleId);
             if (stillCurrent()) {
               setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: made?.id }));
             }
@@ -162,7 +150,7 @@ function useArticle(id: RouteId, readerKey: string | null) {
   );
 
   const addComment = useCallback(
-    (comment: ArticleComment) =>
+    (comment: NewsComment) =>
       setState((previous) => ({ ...previous, comments: [comment, ...previous.comments] })),
     [],
   );
@@ -311,13 +299,13 @@ function ArticlePage({
   onCommented,
 }: {
   endRoom: number;
-  article: Article;
-  comments: ArticleComment[];
+  article: NewsItem;
+  comments: NewsComment[];
   articleId: RouteId;
   listening: { label: string; busy: boolean };
   onListen: () => void;
   onShare: () => void;
-  onCommented: (comment: ArticleComment) => void;
+  onCommented: (comment: NewsComment) => void;
 }) {
   const { cover, category, date, summary: lead, body } = article;
   const [textSize] = useArticleTextSize();

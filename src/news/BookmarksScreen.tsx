@@ -1,65 +1,37 @@
 // Route "Bookmarks" of the Profile tab's stack: the signed-in reader's saved articles.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList } from 'react-native';
+import { useMemo } from 'react';
 
-import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { readEach } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
-import { keyedRows } from '../ui/listKeys';
+import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
-import { failureMessage } from './failureMessage';
+import { useLoad } from '../ui/useLoad';
+import { VirtualList } from '../ui/VirtualList';
+import { newsApi } from './endpoints';
 import { newsCardItem } from './NewsCard';
-import { readSavedArticle, type Article } from './records';
 
 type Props = ProfilStackScreenProps<'Bookmarks'>;
-
-type Answer = { owner: unknown; items: Article[]; error?: string };
 
 /**
  * The saved articles of the signed-in user, read when the screen is created, when the user
  * changes and on retry; nothing is read while signed out.
  */
 function useBookmarkedArticles(user: unknown) {
-  const [answer, setAnswer] = useState<Answer>();
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (!user) return;
-    let current = true;
-    api
-      .bookmarks()
-      .then((data) => {
-        const items = readEach(paginatedRows(data), readSavedArticle).map((saved) => saved.article);
-        if (current) setAnswer({ owner: user, items });
-      })
-      .catch((failure: unknown) => {
-        if (current) setAnswer({ owner: user, items: [], error: failureMessage(failure) });
-      });
-    return () => {
-      current = false;
-    };
-  }, [user, attempt]);
-
-  const retry = useCallback(() => {
-    setAnswer(undefined);
-    setAttempt((count) => count + 1);
-  }, []);
-
-  if (answer === undefined || answer.owner !== user) return { loading: true, items: [], retry };
-  return { loading: false, items: answer.items, error: answer.error, retry };
+  return useLoad(
+    async () => (user ? (await newsApi.bookmarks()).map((saved) => saved.article) : []),
+    [user],
+  );
 }
 
 /** "FAVORIS": the reader's saved articles as horizontal news cards. */
 export function BookmarksScreen({ navigation }: Props) {
   const { user } = useAuth();
-  const { loading, items, error, retry } = useBookmarkedArticles(user);
-  const rows = useMemo(() => keyedRows(items), [items]);
+  const { loading, data: items = [], error, reload } = useBookmarkedArticles(user);
+  const keyOf = useMemo(() => rowKeysOf(items), [items]);
   const bottomPadding = useBottomScrollPadding();
 
   const renderItem = useMemo(
@@ -79,7 +51,7 @@ export function BookmarksScreen({ navigation }: Props) {
   } else if (loading) {
     content = <LoadingState fullScreen />;
   } else if (error !== undefined) {
-    content = <ErrorState message={error} onRetry={retry} />;
+    content = <ErrorState message={error} onRetry={reload} />;
   } else if (items.length === 0) {
     content = (
       <EmptyState
@@ -90,10 +62,10 @@ export function BookmarksScreen({ navigation }: Props) {
     );
   } else {
     content = (
-      <FlatList
+      <VirtualList
         testID="bookmark-list"
-        data={rows}
-        keyExtractor={(row) => row.key}
+        data={items}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={{ paddingTop: 16, paddingBottom: bottomPadding }}
       />

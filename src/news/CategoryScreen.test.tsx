@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { drawnAgain, drawnNow } from '../../test/redraws';
 import { recordRequests, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { API_BASE_URL } from '../app/config';
@@ -81,6 +82,30 @@ describe('CategoryScreen', () => {
     await settle();
     endOfList();
     await waitFor(() => expect(pagesAsked(recording.requests, 1)).toEqual(['1', '2', '2', '3']));
+    recording.stop();
+  });
+
+  it('draws only the new cards when a page is appended', async () => {
+    server.use(
+      http.get(CATEGORY_NEWS, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        const rows = Array.from({ length: page < 3 ? 15 : 0 }, (_, i) => ({
+          id: page * 100 + i,
+          title: `Page ${page}, brève ${i + 1}`,
+        }));
+        return HttpResponse.json({ success: true, data: { data: rows } });
+      }),
+    );
+    const recording = recordRequests();
+    openCategory(1, 'Politique');
+    await screen.findByText('Page 1, brève 1');
+    const firstPage = drawnNow(screen.getAllByText(/^Page 1, /));
+    expect(firstPage.size).toBeGreaterThan(5);
+
+    endOfList();
+    await waitFor(() => expect(pagesAsked(recording.requests, 1)).toEqual(['1', '2']));
+    await settle();
+    expect(drawnAgain(firstPage)).toEqual([]);
     recording.stop();
   });
 

@@ -1,116 +1,32 @@
 // Route "Category" of the Magazine tab's stack: every article of one category, page by page.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../api/catalogue';
 import { textOf } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
-import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
+import type { MagazineStackScreenProps } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
-import { keyedRows } from '../ui/listKeys';
+import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
-import { failureMessage } from './failureMessage';
+import { usePagedList } from '../ui/usePagedList';
+import { VirtualList } from '../ui/VirtualList';
+import { newsApi } from './endpoints';
 import { newsCardItem } from './NewsCard';
-import { readArticleRows, type Article } from './records';
 
 type Props = MagazineStackScreenProps<'Category'>;
 
 /** Next page is asked for within this share of the visible height from the end of the list. */
 const CATEGORY_END_THRESHOLD = 0.3;
 
-/**
- * The articles of one category: the first page on creation, refresh and retry, then further
- * pages one at a time until a page comes back empty. A next page that fails is asked for again
- * on the next scroll to the end.
- */
-function useCategoryArticles(id: RouteId) {
-  const [items, setItems] = useState<Article[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  // Read by the end-of-list handler, which may fire again before a render.
-  const paging = useRef({ lastPage: 1, more: true, busy: false });
-
-  const loadFirst = useCallback(
-    () =>
-      api
-        .categoryNews(id, 1)
-        .then(
-          (payload) => {
-            setError(undefined);
-            setItems(readArticleRows(payload));
-            paging.current.lastPage = 1;
-            paging.current.more = true;
-          },
-          (failure: unknown) => setError(failureMessage(failure)),
-        )
-        .finally(() => {
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [id],
-  );
-
-  useEffect(() => {
-    void loadFirst();
-  }, [loadFirst]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void loadFirst();
-  }, [loadFirst]);
-
-  const retry = useCallback(() => {
-    setError(undefined);
-    setLoading(true);
-    void loadFirst();
-  }, [loadFirst]);
-
-  const loadMore = useCallback(async () => {
-    const state = paging.current;
-    if (state.busy || !state.more) return;
-    state.busy = true;
-    setLoadingMore(true);
-    const page = state.lastPage + 1;
-    try {
-      const rows = readArticleRows(await api.categoryNews(id, page));
-      if (rows.length > 0) {
-        setItems((previous) => [...previous, ...rows]);
-        state.lastPage = page;
-      } else {
-        state.more = false;
-      }
-    } catch {
-      // Silent: the more-pages flag stays on.
-    } finally {
-      state.busy = false;
-      setLoadingMore(false);
-    }
-  }, [id]);
-
-  return { items, loading, refreshing, loadingMore, error, refresh, retry, loadMore };
-}
-
-/** Every article of one category as default news cards, with paging and pull-to-refresh. */
+/** Every article of one category as default news cards, page by page until an empty page. */
 export function CategoryScreen({ navigation, route }: Props) {
   const { id, name } = route.params;
   // Another category starts from a clean list rather than under the previous one's pages.
-  return (
-    <CategoryList key={`${typeof id}:${String(id)}`} id={id} name={name} navigation={navigation} />
-  );
-}
-
-function CategoryList({
-  id,
-  name,
-  navigation,
-}: Props['route']['params'] & { navigation: Props['navigation'] }) {
-  const { items, loading, refreshing, loadingMore, error, refresh, retry, loadMore } =
-    useCategoryArticles(id);
-  const rows = useMemo(() => keyedRows(items), [items]);
+  const { items, loading, refreshing, loadingMore, error, refresh, reload, loadMore } =
+    usePagedList((page) => newsApi.categoryNews(id, page), [id]);
+  const keyOf = useMemo(() => rowKeysOf(items), [items]);
   const bottomPadding = useBottomScrollPadding();
   // The stack shows no header here, so the list itself keeps clear of the status bar.
   const { top } = useSafeAreaInsets();
@@ -121,7 +37,7 @@ function CategoryList({
   );
 
   if (loading) return <LoadingState fullScreen />;
-  if (error !== undefined) return <ErrorState message={error} onRetry={retry} />;
+  if (error !== undefined) return <ErrorState message={error} onRetry={reload} />;
   if (items.length === 0) {
     return (
       <EmptyState
@@ -132,12 +48,12 @@ function CategoryList({
     );
   }
   return (
-    <FlatList
+    <VirtualList
       testID="category-list"
       style={styles.list}
       contentContainerStyle={{ paddingTop: top + 16, paddingBottom: bottomPadding }}
-      data={rows}
-      keyExtractor={(row) => row.key}
+      data={items}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       onEndReached={loadMore}
       onEndReachedThreshold={CATEGORY_END_THRESHOLD}

@@ -27,14 +27,14 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
 import { failureMessage } from './failureMessage';
 import { loadHomeFeed, type HomeFeedAnswers } from './homeFeedRequests';
-import { readArticleRows, type Article } from './records';
+import type { NewsItem } from './records';
 
 /** Breaking items shown in the "Dernière minute" row. */
 const BREAKING_ROW_SIZE = 5;
 
 type HomeFeed = {
-  featured: Article | undefined;
-  breaking: Article[];
+  featured: NewsItem | undefined;
+  breaking: NewsItem[];
   loading: boolean;
   refreshing: boolean;
   /** The last load's failure, until a load succeeds. */
@@ -43,11 +43,10 @@ type HomeFeed = {
   retry: () => void;
 };
 
-type FeedRows = { featured: Article | undefined; breaking: Article[] };
+type FeedRows = { featured: NewsItem | undefined; breaking: NewsItem[] };
 
-function feedRows([breakingPayload, latestPayload]: HomeFeedAnswers): FeedRows {
-  const breaking = readArticleRows(breakingPayload);
-  return { breaking, featured: readArticleRows(latestPayload)[0] ?? breaking[0] };
+function feedRows([breaking, latest]: HomeFeedAnswers): FeedRows {
+  return { breaking, featured: latest[0] ?? breaking[0] };
 }
 
 /** The home feed: breaking news and the latest story, loaded together; failures keep what was shown. */
@@ -99,7 +98,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
   // At launch the first answers usually come before the splash would go: no loading face first.
   const behindSplash = useSplashHold(loading);
 
-  const openArticle = ({ id }: Article) => {
+  const openArticle = ({ id }: NewsItem) => {
     if (id === undefined) return;
     // The magazine feed stays under the article, so going back lands in the magazine.
     navigation.navigate('MagazineTab', { screen: 'Article', params: { id }, initial: false });
@@ -254,7 +253,7 @@ function LinkRow({
   );
 }
 
-function FeaturedStory({ article, onPress }: { article: Article; onPress: () => void }) {
+function FeaturedStory({ article, onPress }: { article: NewsItem; onPress: () => void }) {
   const { category } = article;
   return (
     <Pressable

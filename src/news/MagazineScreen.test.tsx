@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
+import { drawnAgain, drawnNow } from '../../test/redraws';
 import { recordRequests, renderApp, tabState } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
 import { API_BASE_URL } from '../app/config';
@@ -165,7 +166,8 @@ describe('MagazineScreen', () => {
         if (page === 2 && failures-- > 0) {
           return HttpResponse.json({ success: false, message: 'Indisponible' }, { status: 400 });
         }
-        const size = page === 3 ? 9 : 12;
+        // Full pages fill more than the list's height, so that it does not ask for more by itself.
+        const size = page === 3 ? 9 : 30;
         const rows = Array.from({ length: size }, (_, i) => ({
           id: page * 100 + i,
           title: `Page ${page} n°${i + 1}`,
@@ -193,6 +195,34 @@ describe('MagazineScreen', () => {
     await settle();
     expect(pages()).toEqual(['1', '2', '2', '3']);
     expect(screen.queryByText('Indisponible')).toBeNull();
+    recording.stop();
+  });
+
+  it('draws only the new tiles when a page is appended', async () => {
+    server.use(
+      http.get(CATEGORY_NEWS, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        const rows = Array.from({ length: 30 }, (_, i) => ({
+          id: page * 100 + i,
+          title: `Page ${page} n°${i + 1}`,
+        }));
+        return HttpResponse.json({ success: true, data: { data: rows } });
+      }),
+    );
+    const recording = recordRequests();
+    openMagazine();
+    await screen.findByText('Par catégorie');
+    fireEvent.press(tab('Culture'));
+    await screen.findByText('Page 1 n°2');
+    const firstPage = drawnNow(screen.getAllByText(/^Page 1 n°/));
+    expect(firstPage.size).toBeGreaterThan(8);
+
+    fireEvent(screen.getByTestId('magazine-grid'), 'endReached');
+    await waitFor(() =>
+      expect(pagesAsked(recording.requests, '/category_news/4')).toEqual(['1', '2']),
+    );
+    await settle();
+    expect(drawnAgain(firstPage)).toEqual([]);
     recording.stop();
   });
 

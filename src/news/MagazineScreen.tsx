@@ -1,44 +1,32 @@
 // Route "MagazineFeed", first screen of the Magazine tab: the hero, then sections or one category.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PopupAdModal } from '../ads/PopupAdModal';
-import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { readEach, type RecordId } from '../api/json';
+import type { RecordId } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { MagazineStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
-import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
-import { useLatestRequest } from '../ui/lateAnswers';
-import { keyedRows, type KeyedRow } from '../ui/listKeys';
+import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { touchTarget } from '../ui/touchTarget';
 import { useFirstShown } from '../ui/useFirstShown';
-import { ArticleGrid, ArticleTile, gridStyles, useGridLayout } from './ArticleGrid';
-import { failureMessage } from './failureMessage';
+import { endsOnShortPage, usePagedList } from '../ui/usePagedList';
+import { ArticleGrid } from './ArticleGrid';
+import { newsApi } from './endpoints';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
-import { readArticleRows, readCategory, type Article, type ArticleCategory } from './records';
+import { LazyMagazineGrid } from './LazyMagazineGrid';
+import type { NewsCategory, NewsItem } from './records';
 
 type Props = MagazineStackScreenProps<'MagazineFeed'>;
 
 /** The tab of every article, grouped by category. */
 const ALL_TAB = 'Tout';
-/** Next page is asked for within this share of the visible height from the end of the list. */
-const MAGAZINE_END_THRESHOLD = 0.35;
 /** A page of at least this many rows may have a page after it. */
 const FULL_PAGE_ROWS = 10;
 const ALL_PAGE_SIZE = 30;
@@ -47,15 +35,13 @@ const SECTION_FADE_STEP = 80;
 const SECTION_GRID_SIZE = 4;
 const SECTION_ROW_SIZE = 8;
 
-const categoryRows = (payload: unknown) => readEach(paginatedRows(payload), readCategory);
-
 /** The first category of that exact name. */
-function categoryNamed(categories: readonly ArticleCategory[], name: string) {
+function categoryNamed(categories: readonly NewsCategory[], name: string) {
   return categories.find((category) => category.name === name);
 }
 
 /** "Tout", then each category name once, in the order received; unnamed categories get no tab. */
-function magazineTabs(categories: readonly ArticleCategory[]): string[] {
+function magazineTabs(categories: readonly NewsCategory[]): string[] {
   const tabs = [ALL_TAB];
   for (const { name } of categories) {
     if (name !== undefined && name !== '' && !tabs.includes(name)) tabs.push(name);
@@ -63,154 +49,62 @@ function magazineTabs(categories: readonly ArticleCategory[]): string[] {
   return tabs;
 }
 
-type Mode = 'replace' | 'append';
+/** A page of fewer than `FULL_PAGE_ROWS` rows is a tab's last. */
+const endsOnShortTabPage = endsOnShortPage(FULL_PAGE_ROWS);
 
 /**
- * The magazine's articles for the active tab. Replacing loads (first show, tab change,
- * refresh) supersede each other, so a slow answer for a tab the reader has left never lands;
- * next pages belong to the load they extend.
+ * The magazine's articles for the active tab, with the categories read on first show (and again
+ * on a load that asks while none could be read). A tab change keeps the previous articles in view
+ * until the new tab's first page answers; a slow answer for a tab the reader has left never lands.
  */
-function useMagazine(shown: boolean) {
-  const [articles, setArticles] = useState<Article[]>([]);
-  const [categories, setCategories] = useState<ArticleCategory[]>([]);
+function useMagazine() {
+  const [categories, setCategories] = useState<NewsCategory[]>([]);
   const [activeTab, setActiveTab] = useState(ALL_TAB);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // The last replacing load's failure, told only while no article is shown; a load that works
-  // clears it.
-  const [failure, setFailure] = useState<string | undefined>();
-  const known = useRef<ArticleCategory[]>([]);
-  const paging = useRef({ lastPage: 1, more: true, busy: false });
-  const requests = useLatestRequest();
+  const categoriesRead = useRef<NewsCategory[] | undefined>(undefined);
 
-  const keepCategories = useCallback((list: ArticleCategory[]) => {
-    known.current = list;
-    setCategories(list);
-  }, []);
-
-  const fetchTab = useCallback(
-    async (tab: string, page: number) => {
-      if (tab === ALL_TAB) return readArticleRows(await api.latestNews(ALL_PAGE_SIZE, page));
-      if (known.current.length === 0) keepCategories(categoryRows(await api.newsCategories()));
-      const id = categoryNamed(known.current, tab)?.id;
-      return readArticleRows(
-        id !== undefined
-          ? await api.categoryNews(id, page)
-          : await api.latestNews(FALLBACK_PAGE_SIZE, page),
-      );
+  const list = usePagedList(
+    async (page) => {
+      if (categoriesRead.current === undefined) {
+        const read = await newsApi.newsCategories();
+        categoriesRead.current = read;
+        setCategories(read);
+      }
+      if (activeTab === ALL_TAB) return newsApi.latestNews(ALL_PAGE_SIZE, page);
+      const id = categoryNamed(categoriesRead.current, activeTab)?.id;
+      return id !== undefined
+        ? newsApi.categoryNews(id, page)
+        : newsApi.latestNews(FALLBACK_PAGE_SIZE, page);
     },
-    [keepCategories],
+    [activeTab],
+    endsOnShortTabPage,
+    { keepUntilReplaced: true },
   );
 
-  const apply = useCallback((rows: Article[], page: number, mode: Mode) => {
-    setArticles((previous) => (mode === 'replace' ? rows : [...previous, ...rows]));
-    paging.current.more = rows.length >= FULL_PAGE_ROWS;
-    paging.current.lastPage = page;
-  }, []);
+  // "Tout" shows its first page only.
+  const { loadMore } = list;
+  const loadMoreOfTab = useCallback(() => {
+    if (activeTab !== ALL_TAB) loadMore();
+  }, [activeTab, loadMore]);
 
-  /** Page 1 of a tab; `onFailure` says what a failure leaves on screen. */
-  const replace = useCallback(
-    (load: () => Promise<Article[]>, onFailure: 'clear' | 'keep') => {
-      const stillCurrent = requests.start();
-      return load()
-        .then(
-          (rows) => {
-            if (!stillCurrent()) return;
-            apply(rows, 1, 'replace');
-            setFailure(undefined);
-          },
-          (error: unknown) => {
-            if (!stillCurrent()) return;
-            if (onFailure === 'clear') setArticles([]);
-            setFailure(failureMessage(error));
-          },
-        )
-        .finally(() => {
-          if (stillCurrent()) setLoading(false);
-        });
-    },
-    [apply, requests],
-  );
+  return { ...list, categories, activeTab, changeTab: setActiveTab, loadMore: loadMoreOfTab };
+}
 
-  // An article opened from another tab lays the feed beneath it: the feed waits until it is
-  // first shown, so that the article's own requests go first.
-  const firstShowDone = useRef(false);
-  useEffect(() => {
-    if (!shown || firstShowDone.current) return;
-    firstShowDone.current = true;
-    void replace(async () => {
-      keepCategories(categoryRows(await api.newsCategories()));
-      return fetchTab(ALL_TAB, 1);
-    }, 'clear');
-  }, [shown, replace, keepCategories, fetchTab]);
-
-  // Asks again for what failed: the categories too when none could be read.
-  const retry = useCallback(() => {
-    setLoading(true);
-    void replace(async () => {
-      if (known.current.length === 0) keepCategories(categoryRows(await api.newsCategories()));
-      return fetchTab(activeTab, 1);
-    }, 'clear');
-  }, [activeTab, fetchTab, keepCategories, replace]);
-
-  const changeTab = useCallback(
-    (tab: string) => {
-      if (tab === activeTab) return;
-      setActiveTab(tab);
-      setLoading(true);
-      void replace(() => fetchTab(tab, 1), 'clear');
-    },
-    [activeTab, fetchTab, replace],
-  );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await replace(() => fetchTab(activeTab, 1), 'keep');
-    setRefreshing(false);
-  }, [activeTab, fetchTab, replace]);
-
-  const loadMore = useCallback(async () => {
-    const state = paging.current;
-    if (activeTab === ALL_TAB || loading || state.busy || !state.more) return;
-    state.busy = true;
-    setLoadingMore(true);
-    const stillCurrent = requests.join();
-    const page = state.lastPage + 1;
-    try {
-      const rows = await fetchTab(activeTab, page);
-      if (stillCurrent()) apply(rows, page, 'append');
-    } catch {
-      // Nothing changes; the next scroll to the end asks again.
-    } finally {
-      state.busy = false;
-      setLoadingMore(false);
-    }
-  }, [activeTab, apply, fetchTab, loading, requests]);
-
-  return {
-    articles,
-    categories,
-    activeTab,
-    loading,
-    refreshing,
-    loadingMore,
-    failure,
-    changeTab,
-    refresh,
-    retry,
-    loadMore,
-  };
+/**
+ * The magazine loads once it is first shown: an article opened from another tab lays the feed
+ * beneath it, and the article's own requests go first.
+ */
+export function MagazineScreen(props: Props) {
+  if (!useFirstShown()) return <LoadingState fullScreen message="Chargement du magazine..." />;
+  return <Magazine {...props} />;
 }
 
 /** The magazine: "Tout" in sections by category, or one category's articles page by page. */
-export function MagazineScreen({ navigation }: Props) {
-  const magazine = useMagazine(useFirstShown());
-  const { articles, categories, activeTab, loading, refreshing, loadingMore } = magazine;
+function Magazine({ navigation }: Props) {
+  const magazine = useMagazine();
+  const { items: articles, categories, activeTab, loading, refreshing, loadingMore } = magazine;
   const tabs = useMemo(() => magazineTabs(categories), [categories]);
   const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);
-  const gridRows = useMemo(() => keyedRows(articles.slice(1)), [articles]);
-  const { columns, tileWidth } = useGridLayout();
+  const gridArticles = useMemo(() => articles.slice(1), [articles]);
   const bottomPadding = useBottomScrollPadding();
 
   const activeCategory = activeTab === ALL_TAB ? undefined : categoryNamed(categories, activeTab);
@@ -221,7 +115,7 @@ export function MagazineScreen({ navigation }: Props) {
     [navigation],
   );
   const openCategory = useCallback(
-    ({ id }: ArticleCategory, name: string) => {
+    ({ id }: NewsCategory, name: string) => {
       if (id !== undefined) navigation.navigate('Category', { id, name });
     },
     [navigation],
@@ -280,8 +174,8 @@ export function MagazineScreen({ navigation }: Props) {
   );
 
   let content: ReactNode;
-  if (magazine.failure !== undefined && articles.length === 0) {
-    content = <ErrorState message={magazine.failure} onRetry={magazine.retry} />;
+  if (magazine.error !== undefined && articles.length === 0) {
+    content = <ErrorState message={magazine.error} onRetry={magazine.reload} />;
   } else if (activeTab === ALL_TAB) {
     content = (
       <ScrollView
@@ -296,33 +190,15 @@ export function MagazineScreen({ navigation }: Props) {
     );
   } else {
     content = (
-      <FlatList
-        testID="magazine-grid"
-        // The column count is fixed for a list's life; a wider window builds a new one.
-        key={`columns-${columns}`}
-        style={styles.content}
-        data={gridRows}
-        numColumns={columns}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item, index }: { item: KeyedRow<Article>; index: number }) => (
-          <ArticleTile
-            article={item.item}
-            index={index}
-            width={tileWidth}
-            accent={theme.magazine}
-            onPress={openArticle}
-          />
-        )}
-        columnWrapperStyle={gridStyles.row}
-        ItemSeparatorComponent={GridRowGap}
-        ListHeaderComponent={head}
-        ListEmptyComponent={loading ? null : <EmptyCategory />}
-        ListFooterComponent={
-          loadingMore ? <LoadingState size="small" /> : <View style={{ height: bottomPadding }} />
-        }
-        onEndReached={magazine.loadMore}
-        onEndReachedThreshold={MAGAZINE_END_THRESHOLD}
+      <LazyMagazineGrid
+        articles={gridArticles}
+        head={head}
+        loading={loading}
+        loadingMore={loadingMore}
+        bottomPadding={bottomPadding}
         refreshControl={refreshControl}
+        onEndReached={magazine.loadMore}
+        onOpen={openArticle}
       />
     );
   }
@@ -374,20 +250,7 @@ export function MagazineScreen({ navigation }: Props) {
   );
 }
 
-function GridRowGap() {
-  return <View style={gridStyles.rowGap} />;
-}
-
-function EmptyCategory() {
-  return (
-    <View style={styles.empty}>
-      <AppIcon name="newspaper" size={40} color={theme.textMuted} />
-      <Text style={styles.emptyText}>Aucun article dans cette catégorie</Text>
-    </View>
-  );
-}
-
-function HeroCard({ article, onOpen }: { article: Article; onOpen: (id: RecordId) => void }) {
+function HeroCard({ article, onOpen }: { article: NewsItem; onOpen: (id: RecordId) => void }) {
   const { id, category } = article;
   const open = id !== undefined ? () => onOpen(id) : undefined;
   return (
@@ -408,11 +271,11 @@ function HeroCard({ article, onOpen }: { article: Article; onOpen: (id: RecordId
 }
 
 type SectionBlockProps = {
-  section: ArticleSection<Article>;
+  section: ArticleSection<NewsItem>;
   /** The category of exactly the section's title, when there is one. */
-  category: ArticleCategory | undefined;
+  category: NewsCategory | undefined;
   onOpenArticle: (id: RecordId) => void;
-  onOpenCategory: (category: ArticleCategory, name: string) => void;
+  onOpenCategory: (category: NewsCategory, name: string) => void;
 };
 
 function SectionBlock({ section, category, onOpenArticle, onOpenCategory }: SectionBlockProps) {
@@ -557,6 +420,4 @@ const styles = StyleSheet.create({
   },
   rowCardCategory: { color: theme.magazine, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
   rowCardTitle: { color: theme.text, fontSize: 14, fontWeight: '600' },
-  empty: { alignItems: 'center', gap: 12, paddingVertical: 32 },
-  emptyText: { color: theme.textMuted, fontSize: 14 },
 });

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SITE_BASE_URL } from '../app/config';
 import { NewsCard } from './NewsCard';
-import { readArticle, type Article } from './records';
+import { readNewsItem, type NewsItem } from './records';
 
 const NEWSPAPER = '\u{1F4F0}';
 
 /** The card of a backend record, read as the screens read it. */
-function articleOf(raw: Record<string, unknown>): Article {
-  const article = readArticle(raw);
+function articleOf(raw: Record<string, unknown>): NewsItem {
+  const article = readNewsItem(raw);
   if (!article) throw new Error('not an article');
   return article;
 }

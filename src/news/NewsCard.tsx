@@ -1,11 +1,11 @@
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordId } from '../api/json';
 import { AppIcon } from '../ui/AppIcon';
-import type { KeyedRow } from '../ui/listKeys';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import type { Article } from './records';
+import type { NewsItem } from './records';
 
 // The card keeps its own palette whatever the theme says.
 const palette = {
@@ -22,7 +22,7 @@ const palette = {
 const COVER_RATIO = 16 / 9;
 
 export type NewsCardProps = {
-  article: Article;
+  article: NewsItem;
   onPress: () => void;
   horizontal?: boolean;
 };
@@ -84,19 +84,25 @@ export function NewsCard({ article, onPress, horizontal = false }: NewsCardProps
   );
 }
 
+type NewsCardRowProps = {
+  article: NewsItem;
+  onOpen: (id: RecordId) => void;
+  horizontal: boolean;
+};
+
+/** A card in a list: drawn again only when its own article or action changes, not the list's. */
+const NewsCardRow = memo(function NewsCardRow({ article, onOpen, horizontal }: NewsCardRowProps) {
+  const { id } = article;
+  const open = useCallback(() => {
+    if (id !== undefined) onOpen(id);
+  }, [id, onOpen]);
+  return <NewsCard horizontal={horizontal} article={article} onPress={open} />;
+});
+
 /** The `renderItem` of a list of article cards: a card opens its article when it has an id. */
 export function newsCardItem(open: (id: RecordId) => void, horizontal = false) {
-  return function renderNewsCard({ item: { item: article } }: { item: KeyedRow<Article> }) {
-    const { id } = article;
-    return (
-      <NewsCard
-        horizontal={horizontal}
-        article={article}
-        onPress={() => {
-          if (id !== undefined) open(id);
-        }}
-      />
-    );
+  return function renderNewsCard({ item: article }: { item: NewsItem }) {
+    return <NewsCardRow article={article} onOpen={open} horizontal={horizontal} />;
   };
 }
 

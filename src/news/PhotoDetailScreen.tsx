@@ -1,14 +1,15 @@
 // Route "PhotoDetail" of the Magazine tab's stack; draws on the shared state panels.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../api/catalogue';
 import { AppScrollView } from '../app/AppScrollView';
 import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
-import { readGallery, type Gallery } from './records';
+import { useLoad } from '../ui/useLoad';
+import { newsApi } from './endpoints';
+import type { PhotoGallery } from './records';
 
 type Props = MagazineStackScreenProps<'PhotoDetail'>;
 
@@ -16,25 +17,9 @@ type Props = MagazineStackScreenProps<'PhotoDetail'>;
 const PICTURE_WIDTH = Dimensions.get('window').width;
 
 /** Loads one gallery; a failure leaves none. A new id loads afresh. */
-function usePhotoGallery(id: RouteId): { loading: boolean; gallery?: Gallery } {
-  const [answer, setAnswer] = useState<{ id: unknown; gallery?: Gallery }>();
-
-  useEffect(() => {
-    let current = true;
-    api
-      .photoGallery(id)
-      .then((data) => {
-        if (current) setAnswer({ id, gallery: readGallery(data) });
-      })
-      .catch(() => {
-        if (current) setAnswer({ id });
-      });
-    return () => {
-      current = false;
-    };
-  }, [id]);
-
-  return answer?.id === id ? { loading: false, gallery: answer.gallery } : { loading: true };
+function usePhotoGallery(id: RouteId): { loading: boolean; gallery?: PhotoGallery } {
+  const { data, loading } = useLoad(() => newsApi.photoGallery(id).catch(() => undefined), [id]);
+  return { loading, gallery: data };
 }
 
 /** One photo gallery: the large picture, its texts and a strip of thumbnails to choose it. */
@@ -52,7 +37,7 @@ export function PhotoDetailScreen({ route }: Props) {
   return <GalleryPage gallery={gallery} />;
 }
 
-function GalleryPage({ gallery }: { gallery: Gallery }) {
+function GalleryPage({ gallery }: { gallery: PhotoGallery }) {
   const { pictures, description, date } = gallery;
   const [selected, setSelected] = useState(0);
   const picture = pictures[selected];

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
+import { drawnAgain, drawnNow } from '../../test/redraws';
 import { recordRequests, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { API_BASE_URL } from '../app/config';
@@ -118,4 +119,26 @@ describe('SearchScreen', () => {
       expect(stackOf(navigation, 'MagazineTab')).toEqual(magazineRoutes);
     },
   );
+
+  it('draws the field and the count line on each keystroke, and no result card', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, title: `Résultat ${i + 1}` }));
+    server.use(http.post(SEARCH, () => HttpResponse.json({ success: true, data: { data: rows } })));
+    openSearch();
+    await screen.findByPlaceholderText(FIELD);
+    search('Sport');
+    expect(await screen.findByText('20 resultat(s) pour « Sport »')).toBeTruthy();
+    const cards = () => screen.getAllByText(/^Résultat \d+$/);
+    expect(cards().length).toBeGreaterThan(5);
+
+    let typed = 'Sport';
+    for (const character of ' ete') {
+      const cardsBefore = drawnNow(cards());
+      const everything = drawnNow();
+      typed += character;
+      fireEvent.changeText(screen.getByLabelText('Rechercher des articles'), typed);
+      expect(drawnAgain(cardsBefore)).toEqual([]);
+      expect(drawnAgain(everything).length).toBeLessThanOrEqual(5);
+    }
+    expect(screen.getByText('20 resultat(s) pour « Sport ete »')).toBeTruthy();
+  });
 });

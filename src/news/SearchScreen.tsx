@@ -1,10 +1,9 @@
 // Route "Search" of the Home and Magazine tabs' stacks: a free-text search over the articles.
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '../api/catalogue';
 import type { RecordId } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type {
@@ -14,58 +13,69 @@ import type {
 } from '../app/navigation';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
-import { useLatestRequest } from '../ui/lateAnswers';
-import { keyedRows } from '../ui/listKeys';
+import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { TOUCH_TARGET } from '../ui/touchTarget';
-import { failureMessage } from './failureMessage';
+import { useLoad } from '../ui/useLoad';
+import { VirtualList } from '../ui/VirtualList';
+import { newsApi } from './endpoints';
 import { newsCardItem } from './NewsCard';
-import { readArticleRows, type Article } from './records';
+import type { NewsItem } from './records';
 
 type Props = HomeStackScreenProps<'Search'> | MagazineStackScreenProps<'Search'>;
 
 /**
- * One search at a time on screen: a search started while another runs replaces it, so the list
- * always answers the latest query. A failed search says so rather than reading as one without hits.
+ * One search at a time on screen: each submitted query replaces the one under way, so the list
+ * always answers the latest. A failed search says so rather than reading as one without hits.
  */
 function useNewsSearch() {
-  const [results, setResults] = useState<Article[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [searched, setSearched] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>();
-  const requests = useLatestRequest();
-
-  const search = useCallback(
-    async (text: string) => {
-      const query = text.trim();
-      if (query === '') return;
-      Keyboard.dismiss();
-      setSearching(true);
-      setSearched(true);
-      const stillCurrent = requests.start();
-      let rows: Article[] = [];
-      let failed: string | undefined;
-      try {
-        rows = readArticleRows(await api.searchNews(query));
-      } catch (error) {
-        failed = failureMessage(error);
-      }
-      if (!stillCurrent()) return;
-      setResults(rows);
-      setFailure(failed);
-      setSearching(false);
-    },
-    [requests],
+  // A new object for every search, so that asking again for the same text loads again.
+  const [query, setQuery] = useState<{ text: string }>();
+  const results = useLoad(
+    async () => (query === undefined ? [] : newsApi.searchNews(query.text)),
+    [query],
   );
+  const search = useCallback((text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    Keyboard.dismiss();
+    setQuery({ text: trimmed });
+  }, []);
+  return { ...results, searched: query !== undefined, search };
+}
 
-  return { results, searching, searched, failure, search };
+/** The field's text, held apart from the screen so that a keystroke draws only what shows it. */
+type TypedText = {
+  get: () => string;
+  set: (text: string) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function typedText(): TypedText {
+  let text = '';
+  const listeners = new Set<() => void>();
+  return {
+    get: () => text,
+    set: (next) => {
+      text = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function useTyped(typed: TypedText): string {
+  return useSyncExternalStore(typed.subscribe, typed.get);
 }
 
 /** Search bar, then the results as horizontal news cards. */
 export function SearchScreen({ navigation }: Props) {
-  const [text, setText] = useState('');
-  const { results, searching, searched, failure, search } = useNewsSearch();
-  const rows = useMemo(() => keyedRows(results), [results]);
+  const [typed] = useState(typedText);
+  const { data: results = NO_RESULTS, loading, searched, error, search } = useNewsSearch();
+  const searchTyped = useCallback(() => search(typed.get()), [search, typed]);
   const bottomPadding = useBottomScrollPadding();
   // The stack shows no header here, so the bar keeps clear of the status bar itself.
   const { top } = useSafeAreaInsets();
@@ -80,61 +90,114 @@ export function SearchScreen({ navigation }: Props) {
     [navigation],
   );
 
-  const renderItem = useMemo(() => newsCardItem(openArticle, true), [openArticle]);
-
   let body;
-  if (searching) {
+  if (searched && loading) {
     body = <LoadingState message="Recherche..." />;
-  } else if (failure !== undefined) {
-    body = <ErrorState message={failure} onRetry={() => void search(text)} />;
+  } else if (error !== undefined) {
+    body = <ErrorState message={error} onRetry={searchTyped} />;
   } else if (searched && results.length === 0) {
-    body = <EmptyState icon="🔍" title="Aucun resultat" message={`Aucun article pour "${text}"`} />;
+    body = <NoHits typed={typed} />;
   } else {
     body = (
-      <FlatList
-        testID="search-results"
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: bottomPadding }}
-        ListHeaderComponent={
-          results.length > 0 ? (
-            <Text style={styles.count}>{`${results.length} resultat(s) pour « ${text} »`}</Text>
-          ) : null
-        }
+      <ResultList
+        results={results}
+        typed={typed}
+        onOpen={openArticle}
+        bottomPadding={bottomPadding}
       />
     );
   }
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: top + 16 }]}>
-        <TextInput
-          style={styles.field}
-          value={text}
-          onChangeText={setText}
-          accessibilityLabel="Rechercher des articles"
-          placeholder="Rechercher des actualites..."
-          placeholderTextColor="#64748b"
-          returnKeyType="search"
-          autoFocus
-          onSubmitEditing={() => void search(text)}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Rechercher"
-          onPress={() => void search(text)}
-          style={styles.button}
-        >
-          <Text style={styles.buttonGlyph} aria-hidden>
-            🔍
-          </Text>
-        </Pressable>
-      </View>
+      <SearchBar typed={typed} onSearch={searchTyped} top={top} />
       {body}
     </View>
   );
+}
+
+const NO_RESULTS: NewsItem[] = [];
+
+type SearchBarProps = { typed: TypedText; onSearch: () => void; top: number };
+
+/** The field, the one part of the page that every keystroke draws, and the search button. */
+const SearchBar = memo(function SearchBar({ typed, onSearch, top }: SearchBarProps) {
+  const text = useTyped(typed);
+  const button = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Rechercher"
+        onPress={onSearch}
+        style={styles.button}
+      >
+        <Text style={styles.buttonGlyph} aria-hidden>
+          🔍
+        </Text>
+      </Pressable>
+    ),
+    [onSearch],
+  );
+  return (
+    <View style={[styles.bar, { paddingTop: top + 16 }]}>
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={typed.set}
+        accessibilityLabel="Rechercher des articles"
+        placeholder="Rechercher des actualites..."
+        placeholderTextColor="#64748b"
+        returnKeyType="search"
+        autoFocus
+        onSubmitEditing={onSearch}
+      />
+      {button}
+    </View>
+  );
+});
+
+/** "Aucun resultat", naming the field's current text. */
+function NoHits({ typed }: { typed: TypedText }) {
+  const text = useTyped(typed);
+  return <EmptyState icon="🔍" title="Aucun resultat" message={`Aucun article pour "${text}"`} />;
+}
+
+type ResultListProps = {
+  results: readonly NewsItem[];
+  typed: TypedText;
+  onOpen: (id: RecordId) => void;
+  bottomPadding: number;
+};
+
+const ResultList = memo(function ResultList({
+  results,
+  typed,
+  onOpen,
+  bottomPadding,
+}: ResultListProps) {
+  const keyOf = useMemo(() => rowKeysOf(results), [results]);
+  const renderItem = useMemo(() => newsCardItem(onOpen, true), [onOpen]);
+  const header = useMemo(
+    () => (results.length > 0 ? <CountLine count={results.length} typed={typed} /> : null),
+    [results.length, typed],
+  );
+  return (
+    <VirtualList
+      testID="search-results"
+      data={results}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingBottom: bottomPadding }}
+      ListHeaderComponent={header}
+    />
+  );
+});
+
+/** The count line, which follows the field's current text. */
+function CountLine({ count, typed }: { count: number; typed: TypedText }) {
+  const text = useTyped(typed);
+  return <Text style={styles.count}>{`${count} resultat(s) pour « ${text} »`}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
-import type { CommentFields } from '../api/catalogue';
 import type { RecordId } from '../api/json';
-import type { ArticleComment } from './records';
+import type { CommentFields } from './endpoints';
+import type { NewsComment } from './records';
 
 /** The texts a reader types into the comment form. */
 export type CommentDraft = { name: string; email: string; comment: string };
@@ -36,6 +36,6 @@ export function commentFields(articleId: RecordId, draft: CommentDraft): Comment
 }
 
 /** The comment shown on top of the list once it is sent: as typed, dated "A l'instant". */
-export function postedComment(draft: CommentDraft, now: number): ArticleComment {
+export function postedComment(draft: CommentDraft, now: number): NewsComment {
   return { id: now, name: draft.name, text: draft.comment, date: "A l'instant" };
 }

@@ -1,10 +1,10 @@
 import { groupByCategory } from './groupByCategory';
-import { readArticleRows } from './records';
+import { readNewsItems } from './records';
 
 type Row = { id: number; news_category?: unknown; category?: unknown };
 
 const titlesAndIds = (rows: Row[]) =>
-  groupByCategory(readArticleRows(rows)).map((section) => [
+  groupByCategory(readNewsItems(rows)).map((section) => [
     section.title,
     section.articles.map((a) => a.id),
   ]);

@@ -1,12 +1,12 @@
 import { assertReaderShape, readerInput, type Shape } from '../../test/readerShapes';
 import { SITE_BASE_URL } from '../app/config';
 import {
-  readArticle,
-  readArticleRows,
-  readCategory,
-  readComment,
-  readGallery,
-  readSavedArticle,
+  readNewsItem,
+  readNewsItems,
+  readNewsCategory,
+  readNewsComment,
+  readPhotoGallery,
+  readBookmark,
 } from './records';
 
 const site = (path: string) => `${SITE_BASE_URL}/${path}`;
@@ -38,10 +38,10 @@ const ARTICLE_SHAPE: Shape = {
   body: 'text',
 };
 
-describe('readArticle', () => {
+describe('readNewsItem', () => {
   it('reads a well-formed article into what the screens show', () => {
     expect(
-      readArticle({
+      readNewsItem({
         id: 7,
         title: 'Le budget adopté',
         image: '/uploads/a.jpg',
@@ -131,16 +131,16 @@ describe('readArticle', () => {
       },
     ],
   ])('%s', (_case, raw, expected) => {
-    expect(readArticle(raw)).toMatchObject(expected);
+    expect(readNewsItem(raw)).toMatchObject(expected);
   });
 
   it.each([null, undefined, 'article', 7, [{ id: 1 }]])('reads %j as no article', (raw) => {
-    expect(readArticle(raw)).toBeUndefined();
+    expect(readNewsItem(raw)).toBeUndefined();
   });
 
   it('gives its shape for any input', () => {
     assertReaderShape(
-      readArticle,
+      readNewsItem,
       readerInput(ARTICLE_KEYS, { category: ['name'] }),
       ARTICLE_SHAPE,
     );
@@ -148,13 +148,13 @@ describe('readArticle', () => {
 
   it('reads the rows of a paginated payload, bare or under `data`, skipping non-records', () => {
     const rows = [{ id: 1 }, 'x', null, { id: 2 }];
-    expect(readArticleRows({ data: rows }).map((article) => article.id)).toEqual([1, 2]);
-    expect(readArticleRows(rows).map((article) => article.id)).toEqual([1, 2]);
-    expect(readArticleRows({ data: 'none' })).toEqual([]);
+    expect(readNewsItems({ data: rows }).map((article) => article.id)).toEqual([1, 2]);
+    expect(readNewsItems(rows).map((article) => article.id)).toEqual([1, 2]);
+    expect(readNewsItems({ data: 'none' })).toEqual([]);
   });
 });
 
-describe('readCategory and readComment', () => {
+describe('readNewsCategory and readNewsComment', () => {
   it.each([
     [
       { id: 3, name: 'Sport' },
@@ -170,7 +170,7 @@ describe('readCategory and readComment', () => {
       { id: undefined, name: undefined },
     ],
   ])('category %j', (raw, expected) => {
-    expect(readCategory(raw)).toEqual(expected);
+    expect(readNewsCategory(raw)).toEqual(expected);
   });
 
   it.each([
@@ -187,12 +187,12 @@ describe('readCategory and readComment', () => {
       { name: '', text: '', date: undefined },
     ],
   ])('comment %j', (raw, expected) => {
-    expect(readComment(raw)).toEqual(expected);
+    expect(readNewsComment(raw)).toEqual(expected);
   });
 
   it('give their shapes for any input', () => {
-    assertReaderShape(readCategory, readerInput(['id', 'name']), { id: 'id?', name: 'text?' });
-    assertReaderShape(readComment, readerInput(['id', 'name', 'comment', 'created_at']), {
+    assertReaderShape(readNewsCategory, readerInput(['id', 'name']), { id: 'id?', name: 'text?' });
+    assertReaderShape(readNewsComment, readerInput(['id', 'name', 'comment', 'created_at']), {
       id: 'id?',
       name: 'text',
       text: 'text',
@@ -201,7 +201,7 @@ describe('readCategory and readComment', () => {
   });
 });
 
-describe('readSavedArticle', () => {
+describe('readBookmark', () => {
   it.each([
     [
       'the nested article',
@@ -219,19 +219,19 @@ describe('readSavedArticle', () => {
       { id: 5, newsId: '7', article: { id: 5, title: 'Ligne' } },
     ],
   ])('reads %s', (_case, raw, expected) => {
-    expect(readSavedArticle(raw)).toMatchObject(expected);
+    expect(readBookmark(raw)).toMatchObject(expected);
   });
 
   it('gives its shape for any input', () => {
     assertReaderShape(
-      readSavedArticle,
+      readBookmark,
       readerInput(['id', 'news_id', ...ARTICLE_KEYS], { news: ARTICLE_KEYS }),
       { id: 'id?', newsId: 'id?', article: { object: ARTICLE_SHAPE } },
     );
   });
 });
 
-describe('readGallery', () => {
+describe('readPhotoGallery', () => {
   it.each([
     [
       'a well-formed gallery',
@@ -261,12 +261,12 @@ describe('readGallery', () => {
       { pictures: [], date: undefined, description: undefined },
     ],
   ])('reads %s', (_case, raw, expected) => {
-    expect(readGallery(raw)).toMatchObject(expected);
+    expect(readPhotoGallery(raw)).toMatchObject(expected);
   });
 
   it('gives its shape for any input', () => {
     assertReaderShape(
-      readGallery,
+      readPhotoGallery,
       readerInput(['title', 'name', 'description', 'date', 'images', 'image']),
       {
         title: 'text?',

@@ -20,7 +20,7 @@ import { articleBody, galleryImageUrls } from './newsUrls';
 // any other kind of value is absent.
 
 /** One article as every news screen shows it: a list row, `newsDetails`, a bookmark's article. */
-export type Article = {
+export type NewsItem = {
   /** As the backend wrote it (text or number): the list key, the "Article" route's `id`. */
   id?: RecordId;
   title?: string;
@@ -41,14 +41,14 @@ export type Article = {
 };
 
 /** One news category: the magazine's tabs and chips, the "Category" route. */
-export type ArticleCategory = {
+export type NewsCategory = {
   id?: RecordId;
   /** Exactly as sent, an empty text kept: category names are matched exactly. */
   name?: string;
 };
 
 /** One reader comment under an article. */
-export type ArticleComment = {
+export type NewsComment = {
   id?: RecordId;
   /** The author's name; empty when there is none. */
   name: string;
@@ -59,17 +59,17 @@ export type ArticleComment = {
 };
 
 /** One saved article of the reader: the bookmark's own id, the saved article's id and the article. */
-export type SavedArticle = {
+export type Bookmark = {
   /** The bookmark's id: what `removeBookmark` takes. */
   id?: RecordId;
   /** `news_id`: compared by value and type with the article's id. */
   newsId?: RecordId;
   /** `news`, or the row itself when the row has no `news`. */
-  article: Article;
+  article: NewsItem;
 };
 
 /** One photo gallery page. */
-export type Gallery = {
+export type PhotoGallery = {
   /** `title`, else `name`. */
   title?: string;
   description?: string;
@@ -79,13 +79,13 @@ export type Gallery = {
 };
 
 /** Reads one article; anything but an object is no article. */
-export function readArticle(raw: unknown): Article | undefined {
+export function readNewsItem(raw: unknown): NewsItem | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return articleOf(record);
 }
 
-function articleOf(record: JsonRecord): Article {
+function articleOf(record: JsonRecord): NewsItem {
   const category = textOf(record.news_category);
   return {
     id: idOf(record.id),
@@ -101,19 +101,19 @@ function articleOf(record: JsonRecord): Article {
 }
 
 /** The articles of a paginated payload (`latestNews`, `categoryNews`, `searchNews`…). */
-export function readArticleRows(payload: unknown): Article[] {
-  return readEach(paginatedRows(payload), readArticle);
+export function readNewsItems(payload: unknown): NewsItem[] {
+  return readEach(paginatedRows(payload), readNewsItem);
 }
 
 /** Reads one news category; anything but an object is none. */
-export function readCategory(raw: unknown): ArticleCategory | undefined {
+export function readNewsCategory(raw: unknown): NewsCategory | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return { id: idOf(record.id), name: textOf(record.name) };
 }
 
 /** Reads one comment; anything but an object is none. */
-export function readComment(raw: unknown): ArticleComment | undefined {
+export function readNewsComment(raw: unknown): NewsComment | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
@@ -125,7 +125,7 @@ export function readComment(raw: unknown): ArticleComment | undefined {
 }
 
 /** Reads one bookmark row; without `news` the row itself is the saved article. */
-export function readSavedArticle(raw: unknown): SavedArticle | undefined {
+export function readBookmark(raw: unknown): Bookmark | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
@@ -136,7 +136,7 @@ export function readSavedArticle(raw: unknown): SavedArticle | undefined {
 }
 
 /** Reads one photo gallery; anything but an object is none. */
-export function readGallery(raw: unknown): Gallery | undefined {
+export function readPhotoGallery(raw: unknown): PhotoGallery | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   const { images } = record;

@@ -5,9 +5,8 @@ import { useFakeAppState } from '../../test/appState';
 import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { newsApi } from '../news/endpoints';
 import { radioWidgetHeight } from './LiveCenterScreen';
 import { voredurEmbedUrl } from './playerUrls';
 
@@ -41,7 +40,7 @@ describe('radioWidgetHeight', () => {
 
 describe('LiveCenterScreen', () => {
   it('shows the configured TV and radio players and the first three breaking news', async () => {
-    const breaking = paginatedRows<{ id?: number; title?: string }>(await api.breakingNews());
+    const breaking = await newsApi.breakingNews();
     expect(breaking.length).toBeGreaterThan(3);
 
     const { navigation } = openLiveCenter();

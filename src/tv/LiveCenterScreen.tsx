@@ -7,7 +7,8 @@ import { AdBanner } from '../ads/AdBanner';
 import { api } from '../api/catalogue';
 import { AppScrollView } from '../app/AppScrollView';
 import type { HomeStackScreenProps } from '../app/navigation';
-import { readArticleRows, type Article } from '../news/records';
+import { newsApi } from '../news/endpoints';
+import type { NewsItem } from '../news/records';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
@@ -38,7 +39,7 @@ export function radioWidgetHeight(windowWidth: number): number {
 function useLiveCenter() {
   const [tv, setTv] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
   const [radioUrl, setRadioUrl] = useState(radioWidgetUrl());
-  const [news, setNews] = useState<Article[]>([]);
+  const [news, setNews] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -49,10 +50,8 @@ function useLiveCenter() {
       if (settings.tv) setTv(settings.tv);
       if (settings.radioPlayerUrl !== undefined) setRadioUrl(settings.radioPlayerUrl);
     });
-    const breaking = api.breakingNews().then((payload) => {
-      if (shown) {
-        setNews(readArticleRows(payload).slice(0, LIVE_CENTER_NEWS_COUNT));
-      }
+    const breaking = newsApi.breakingNews().then((rows) => {
+      if (shown) setNews(rows.slice(0, LIVE_CENTER_NEWS_COUNT));
     });
     // A failure keeps that request's defaults.
     Promise.all([config, breaking])

@@ -18,7 +18,7 @@ import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import { readMobileConfig, readVideoEntry, type VideoEntry } from './records';
+import { readMobileConfig, readVideoGallery, type VideoGallery } from './records';
 
 type Props = HomeStackScreenProps<'Podcasts'>;
 
@@ -29,15 +29,15 @@ const PODCAST_TABS = ['Tout', 'Actualités', 'Culture', 'Sport', 'Divertissement
  * The configuration's podcasts (a failed configuration counts as none), else the first page of
  * video galleries; fails when the galleries fail.
  */
-async function loadPodcasts(): Promise<VideoEntry[]> {
+async function loadPodcasts(): Promise<VideoGallery[]> {
   const { podcasts } = readMobileConfig(await api.mobileConfig().catch(() => undefined));
   if (podcasts.length > 0) return podcasts;
-  return readEach(paginatedRows(await api.videoGalleries(1)), readVideoEntry);
+  return readEach(paginatedRows(await api.videoGalleries(1)), readVideoGallery);
 }
 
 /** The podcasts; a failed load keeps those shown, and tells its failure when none are. */
 function usePodcasts() {
-  const [items, setItems] = useState<VideoEntry[]>([]);
+  const [items, setItems] = useState<VideoGallery[]>([]);
   const [failure, setFailure] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -85,7 +85,7 @@ export function PodcastsScreen({ navigation }: Props) {
   const bottomPadding = useBottomScrollPadding();
 
   const renderItem = useCallback(
-    ({ item, index }: { item: KeyedRow<VideoEntry>; index: number }) => (
+    ({ item, index }: { item: KeyedRow<VideoGallery>; index: number }) => (
       <PodcastCard
         gallery={item.item}
         index={index}
@@ -144,7 +144,7 @@ function PodcastCard({
   index,
   onPress,
 }: {
-  gallery: VideoEntry;
+  gallery: VideoGallery;
   index: number;
   onPress: () => void;
 }) {

@@ -23,7 +23,7 @@ import {
   type Channel,
   type TvChannel,
   type TvPageConfig,
-  type VideoEntry,
+  type VideoGallery,
 } from './records';
 import {
   DEFAULT_TV_CONFIG,
@@ -74,7 +74,7 @@ function selectedSlugOf(channel: Channel): string {
 type TvScreenData = {
   loading: boolean;
   channels: Channel[];
-  shows: VideoEntry[];
+  shows: VideoGallery[];
   mainConfig: TvPageConfig;
   selected: Channel;
   selectedSlug: string;
@@ -86,7 +86,7 @@ type TvScreenData = {
 function useTvScreenData(): TvScreenData {
   const [loading, setLoading] = useState(true);
   const [channels, setChannels] = useState<Channel[]>([]);
-  const [shows, setShows] = useState<VideoEntry[]>([]);
+  const [shows, setShows] = useState<VideoGallery[]>([]);
   const [mainConfig, setMainConfig] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
   const [selected, setSelected] = useState<Channel>(FALLBACK_CHANNEL);
   const [selectedSlug, setSelectedSlug] = useState(MAIN_CHANNEL_SLUG);
@@ -325,7 +325,7 @@ function ReplayRow({
   shows,
   onOpen,
 }: {
-  shows: readonly VideoEntry[];
+  shows: readonly VideoGallery[];
   onOpen: (id: string | number) => void;
 }) {
   const { width } = useWindowDimensions();

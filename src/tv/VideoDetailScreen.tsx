@@ -19,7 +19,7 @@ import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
 import { KeepScreenOn } from './KeepScreenOn';
 import { useSoundTurn } from './oneSound';
-import { readVideoEntry, type VideoEntry } from './records';
+import { readVideoGallery, type VideoGallery } from './records';
 import { isDirectImageFile, isDirectVideoFile } from './videoUrls';
 import { WebEmbed } from './WebEmbed';
 
@@ -29,7 +29,7 @@ type Props = {
   navigation: { setOptions: (options: { title: string }) => void };
 };
 
-type GalleryAnswer = { id: RouteId; gallery?: VideoEntry; failure?: string };
+type GalleryAnswer = { id: RouteId; gallery?: VideoGallery; failure?: string };
 
 /** Loads one video gallery, again on `retry`; a failure gives its message. A new id loads afresh. */
 function useVideoGallery(id: RouteId) {
@@ -40,7 +40,7 @@ function useVideoGallery(id: RouteId) {
     let current = true;
     api.videoGallery(id).then(
       (payload) => {
-        if (current) setAnswer({ id, gallery: readVideoEntry(payload) });
+        if (current) setAnswer({ id, gallery: readVideoGallery(payload) });
       },
       (error: unknown) => {
         if (current) setAnswer({ id, failure: messageOf(error, DEFAULT_ERROR_MESSAGE) });
@@ -81,7 +81,7 @@ export function VideoDetailScreen({ route, navigation }: Props) {
   return <VideoPage gallery={gallery} />;
 }
 
-function VideoPage({ gallery }: { gallery: VideoEntry }) {
+function VideoPage({ gallery }: { gallery: VideoGallery }) {
   const { top } = useSafeAreaInsets();
   const { title, reporter, date, description } = gallery;
 

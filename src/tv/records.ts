@@ -85,7 +85,7 @@ export type Programme = {
 };
 
 /** One video entry: `videoGallery`, a row of `videoGalleries`, a show or a podcast. */
-export type VideoEntry = {
+export type VideoGallery = {
   /** As written: the "VideoDetail" route's `id`. */
   id?: RecordId;
   title?: string;
@@ -115,12 +115,12 @@ export type MobileSettings = {
   /** `tv` normalised for the main channel; absent when the payload has no `tv` record. */
   tv?: TvPageConfig;
   channels: Channel[];
-  shows: VideoEntry[];
+  shows: VideoGallery[];
   /** `radio_stations`, else the single main `radio` station; empty when neither is usable. */
   stations: RadioStation[];
   /** The main station's widget page (`radio.player_url`), trimmed. */
   radioPlayerUrl?: string;
-  podcasts: VideoEntry[];
+  podcasts: VideoGallery[];
 };
 
 /** Reads a `tv` record into the configuration the players show; anything else is none. */
@@ -194,7 +194,7 @@ function webAddressOf(value: unknown): string | undefined {
 }
 
 /** Reads one video entry; anything but an object is none. */
-export function readVideoEntry(raw: unknown): VideoEntry | undefined {
+export function readVideoGallery(raw: unknown): VideoGallery | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
@@ -262,9 +262,9 @@ export function readMobileConfig(raw: unknown): MobileSettings {
   return {
     tv: readTvConfig(config.tv),
     channels: readEach(config.tv_channels, readChannel),
-    shows: readEach(config.shows, readVideoEntry),
+    shows: readEach(config.shows, readVideoGallery),
     stations: stationsOf(config),
     radioPlayerUrl: filledTextOf(recordOf(config.radio)?.player_url)?.trim(),
-    podcasts: readEach(config.podcasts, readVideoEntry),
+    podcasts: readEach(config.podcasts, readVideoGallery),
   };
 }

@@ -25,6 +25,17 @@ export function keyedRows<T>(
   });
 }
 
+/**
+ * A virtualized list's `keyExtractor` giving each row its `keyedRows` key, so that the rows stay
+ * the items themselves: a row whose item did not change is not drawn again when the list grows.
+ */
+export function rowKeysOf<T extends { id?: unknown }>(
+  rows: readonly T[],
+): (item: T, index: number) => string {
+  const keys = keyedRows(rows).map((row) => row.key);
+  return (_item, index) => keys[index];
+}
+
 /** The texts of a list of choices (countries, currencies), each once, in their first order. */
 export function distinctTexts(texts: readonly string[]): string[] {
   return [...new Set(texts)];

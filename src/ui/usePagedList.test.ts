@@ -1,6 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { endsOnEmptyPage, endsOnShortPage, usePagedList, type LastPageRule } from './usePagedList';
+import {
+  endsOnEmptyPage,
+  endsOnShortPage,
+  usePagedList,
+  type LastPageRule,
+  type PagedListOptions,
+} from './usePagedList';
 
 /** Pages whose answers the test hands out one by one, in any order. */
 function controlledPages() {
@@ -20,10 +26,13 @@ function controlledPages() {
   return { loadPage, answer, fail, asked };
 }
 
-function renderList(rule?: LastPageRule<string>) {
+type Pages = ReturnType<typeof controlledPages>;
+
+function renderList(rule?: LastPageRule<string>, options?: PagedListOptions) {
   const pages = controlledPages();
   const hook = renderHook(
-    ({ id }: { id: number }) => usePagedList((page) => pages.loadPage(page, id), [id], rule),
+    ({ id }: { id: number }) =>
+      usePagedList((page) => pages.loadPage(page, id), [id], rule, options),
     { initialProps: { id: 1 } },
   );
   return { ...pages, ...hook };
@@ -99,5 +108,34 @@ describe('usePagedList', () => {
     await answer(0, ['category 1']);
     expect(result.current.items).toEqual(['category 2']);
     expect(asked()).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['answers', (pages: Pages) => pages.answer(2, ['tab 2']), ['tab 2'], undefined],
+    ['fails', (pages: Pages) => pages.fail(2), [], 'Panne'],
+  ])(
+    'kept until replaced, new deps show the old list, loading, until their page 1 %s',
+    async (_case, settle, items, error) => {
+      const list = renderList(endsOnEmptyPage, { keepUntilReplaced: true });
+      await list.answer(0, ['tab 1']);
+      act(() => list.result.current.loadMore());
+      list.rerender({ id: 2 });
+      expect(list.result.current).toMatchObject({ items: ['tab 1'], loading: true });
+      // No next page of the old list while the new one loads, and its late page is dropped.
+      act(() => list.result.current.loadMore());
+      await list.answer(1, ['tab 1, page 2']);
+      expect(list.result.current.items).toEqual(['tab 1']);
+      await settle(list);
+      expect(list.result.current).toMatchObject({ items, loading: false, error });
+      expect(list.asked()).toEqual([1, 2, 1]);
+    },
+  );
+
+  it('kept until replaced, a failed refresh still keeps the list', async () => {
+    const list = renderList(endsOnEmptyPage, { keepUntilReplaced: true });
+    await list.answer(0, ['a']);
+    act(() => list.result.current.refresh());
+    await list.fail(1);
+    expect(list.result.current).toMatchObject({ items: ['a'], error: 'Panne' });
   });
 });

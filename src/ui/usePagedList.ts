@@ -29,6 +29,14 @@ export type PagedList<T> = {
   loadMore: () => void;
 };
 
+export type PagedListOptions = {
+  /**
+   * New deps keep the list in view, with `loading` on, until their page 1 answers (a tab that
+   * changes what a list holds); a failure then empties it, since it belongs to the old deps.
+   */
+  keepUntilReplaced?: boolean;
+};
+
 type Faces<T> = Pick<PagedList<T>, 'items' | 'loading' | 'refreshing' | 'loadingMore' | 'error'>;
 
 const FIRST_FACES = {
@@ -50,13 +58,14 @@ export function usePagedList<T>(
   loadPage: (page: number) => Promise<readonly T[]>,
   deps: DependencyList,
   isLastPage: LastPageRule<T> = endsOnEmptyPage,
+  { keepUntilReplaced = false }: PagedListOptions = {},
 ): PagedList<T> {
   const [faces, setFaces] = useState<Faces<T>>(FIRST_FACES);
   // New deps start a clean list in the same render, before the effect below loads its page 1.
   const [listDeps, setListDeps] = useState(deps);
   if (!sameDeps(listDeps, deps)) {
     setListDeps(deps);
-    setFaces(FIRST_FACES);
+    setFaces(keepUntilReplaced ? { ...FIRST_FACES, items: faces.items } : FIRST_FACES);
   }
   // Read by the end-of-list handler, which may fire again before a render.
   const latest = useRef({
@@ -66,6 +75,8 @@ export function usePagedList<T>(
     lastPage: 0,
     ended: false,
     busy: false,
+    /** No page 1 has answered for these deps: what is shown (if anything) is the old deps'. */
+    replaced: false,
   });
   useEffect(() => {
     latest.current.loadPage = loadPage;
@@ -82,13 +93,17 @@ export function usePagedList<T>(
         if (ticket !== state.ticket) return;
         state.lastPage = 1;
         state.ended = state.isLastPage(rows);
+        state.replaced = false;
         setFaces({ ...FIRST_FACES, items: rows, loading: false });
       },
       (failure: unknown) => {
         if (ticket !== state.ticket) return;
         const error = loadFailureMessage(failure);
+        const stale = state.replaced;
+        state.replaced = false;
         setFaces((shown) => ({
           ...shown,
+          items: stale ? [] : shown.items,
           loading: false,
           refreshing: false,
           loadingMore: false,
@@ -100,6 +115,7 @@ export function usePagedList<T>(
 
   useEffect(() => {
     const state = latest.current;
+    state.replaced = true;
     state.lastPage = 0;
     state.ended = false;
     firstPage();
