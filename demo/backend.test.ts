@@ -1,9 +1,11 @@
+import * as adsEndpoints from '../src/ads/endpoints';
 import { invalidateCache } from '../src/api/cache';
 import { api } from '../src/api/catalogue';
 import { paginatedRows, setUnauthorizedHandler } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
 import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL, SITE_BASE_URL } from '../src/app/config';
+import * as tvEndpoints from '../src/tv/endpoints';
 import { walkCatalogue } from '../test/catalogueWalk';
 import { demoBackend } from '../test/server';
 import { createDemoBackend } from './backend';
@@ -63,7 +65,8 @@ beforeEach(async () => {
 });
 
 describe('every operation of the catalogue against the demo backend', () => {
-  it('answers each operation as the app expects', () => walkCatalogue(api, API_BASE_URL));
+  it('answers each operation as the app expects', () =>
+    walkCatalogue(api, { tv: tvEndpoints, ads: adsEndpoints }, API_BASE_URL));
 });
 
 describe('accounts', () => {
@@ -442,7 +445,7 @@ describe('donations', () => {
 
 describe('TV status and viewers', () => {
   it('reports the external source switched through the control endpoint and counts heartbeats', async () => {
-    const tv = recordOf(recordOf(await api.mobileConfig())?.tv);
+    const tv = (await tvEndpoints.mobileConfig()).tv;
     const poll = () =>
       fetch(String(tv?.poll_url), { cache: 'no-store' }).then(
         (response) => response.json() as Promise<{ data: Row }>,
@@ -452,7 +455,7 @@ describe('TV status and viewers', () => {
     expect((await poll()).data.external_main_active).toBe(true);
 
     invalidateCache();
-    expect(recordOf(await api.mobileConfig())?.tv).toMatchObject({
+    expect((await tvEndpoints.mobileConfig()).tv).toMatchObject({
       is_external: true,
       mode: 'iframe',
     });

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { bypass, http } from 'msw';
 
 import type { Api } from '../src/api/catalogue';
-import { walkCatalogue } from '../test/catalogueWalk';
+import { walkCatalogue, type FeatureEndpoints } from '../test/catalogueWalk';
 import { server } from '../test/server';
 import { startDemoServer, type RunningDemoServer } from './server';
 
@@ -16,17 +16,21 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 /** The app's catalogue built, as a web or phone build would be, against the running server. */
-function catalogueFor(siteBase: string): Api {
+function catalogueFor(siteBase: string): [Api, FeatureEndpoints] {
   const saved = { ...process.env };
   process.env.EXPO_PUBLIC_SITE_BASE_URL = siteBase;
   process.env.EXPO_PUBLIC_API_BASE_URL = `${siteBase}/api`;
   try {
-    let catalogue: Api | undefined;
+    let built: [Api, FeatureEndpoints] | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy bound to this server
-      catalogue = require('../src/api/catalogue').api;
+      /* eslint-disable @typescript-eslint/no-require-imports -- copies bound to this server */
+      built = [
+        require('../src/api/catalogue').api,
+        { tv: require('../src/tv/endpoints'), ads: require('../src/ads/endpoints') },
+      ];
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
-    return catalogue!;
+    return built!;
   } finally {
     process.env = saved;
   }
@@ -74,5 +78,5 @@ async function overHttp(original: Request): Promise<Response> {
 
 it('answers every operation of the catalogue over HTTP', async () => {
   server.use(http.all(`${demo.url}/*`, ({ request }) => overHttp(request)));
-  await walkCatalogue(catalogueFor(demo.url), `${demo.url}/api`);
+  await walkCatalogue(...catalogueFor(demo.url), `${demo.url}/api`);
 });

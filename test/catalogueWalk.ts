@@ -4,9 +4,11 @@ import {
   DEMO_PASSWORD,
   DEMO_RESET_CODE,
 } from '../demo/world/users';
+import type * as AdsEndpoints from '../src/ads/endpoints';
 import type { Api } from '../src/api/catalogue';
 import { paginatedRows } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
+import type * as TvEndpoints from '../src/tv/endpoints';
 
 type Row = Record<string, unknown>;
 
@@ -14,6 +16,14 @@ const rows = (payload: unknown) => paginatedRows<Row>(payload);
 
 /** A member of an answer that the catalogue leaves unread. */
 const member = (payload: unknown, key: string): unknown => recordOf(payload)?.[key];
+
+/** The operations of a module of endpoints, by name. */
+type Operations<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? K : never]: T[K];
+};
+
+/** The operation modules of the features, loaded with the same settings as the catalogue. */
+export type FeatureEndpoints = { tv: typeof TvEndpoints; ads: typeof AdsEndpoints };
 
 interface Walk {
   bookmarkId?: unknown;
@@ -24,7 +34,11 @@ interface Walk {
  * Calls every operation of a catalogue against the demo world and checks each answer as the app
  * reads it. `apiBase` is the API base the catalogue was built with.
  */
-export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
+export async function walkCatalogue(
+  api: Api,
+  { tv, ads }: FeatureEndpoints,
+  apiBase: string,
+): Promise<void> {
   // Typed by the catalogue's keys: an operation added to `api` and missing here fails to compile.
   const steps: Record<keyof Api, (walk: Walk) => Promise<void>> = {
     breakingNews: async () => expect(rows(await api.breakingNews()).length).toBeGreaterThan(1),
@@ -132,8 +146,6 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
     },
     removeBookmark: async (walk) =>
       expect((await api.removeBookmark(walk.bookmarkId as number)).success).toBe(true),
-    videoGalleries: async () => expect(rows(await api.videoGalleries()).length).toBeGreaterThan(4),
-    videoGallery: async () => expect(member(await api.videoGallery(5), 'video')).toMatch(/\.mp4$/),
     photoGalleries: async () => expect(rows(await api.photoGalleries()).length).toBeGreaterThan(1),
     photoGallery: async () =>
       expect(member(await api.photoGallery(1), 'title')).toEqual(expect.any(String)),
@@ -189,28 +201,6 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
         is_paid: false,
         payment_status: 'pending',
       }),
-    mobileConfig: async () => {
-      const config = await api.mobileConfig();
-      expect(member(member(config, 'tv'), 'poll_url')).toBe(
-        `${apiBase}/voredur/channels/korvi-tv/status`,
-      );
-      expect(listOf(member(config, 'tv_channels')).length).toBeGreaterThan(1);
-      expect(listOf(member(config, 'podcasts')).length).toBeGreaterThan(0);
-    },
-    advertisements: async () => {
-      const list = await api.advertisements('header_ads');
-      expect(member(list, 'items')).toHaveLength(3);
-      expect(member(list, 'rotation_interval')).toBe(10_000);
-    },
-    activePopups: async () =>
-      expect(await api.activePopups()).toEqual([
-        expect.objectContaining({ id: 1, show_newsletter_form: true }),
-      ]),
-    orvaSchedule: async () => expect(await api.orvaSchedule('main')).toHaveLength(12),
-    orvaNowPlaying: async () =>
-      expect(await api.orvaNowPlaying('main')).toMatchObject({ title: 'Kafe Matin' }),
-    voredurNowPlaying: async () =>
-      expect(await api.voredurNowPlaying('korvi-tv')).toMatchObject({ title: expect.any(String) }),
     registerExpoPushToken: async () =>
       expect(await api.registerExpoPushToken('ExponentPushToken[demo]')).toMatchObject({
         success: true,
@@ -219,18 +209,49 @@ export async function walkCatalogue(api: Api, apiBase: string): Promise<void> {
       expect(await api.unregisterExpoPushToken('ExponentPushToken[demo]')).toMatchObject({
         data: { removed: true },
       }),
-    livewatchCatalogs: async () => expect(await api.livewatchCatalogs()).toHaveLength(7),
-    livewatchBrowse: async () => {
-      const page = await api.livewatchBrowse('football', { page: 2, per_page: 40 });
-      expect(page.total).toBe(45);
-      expect(page.matches).toHaveLength(5);
+  };
+
+  // Typed by each module's operations, as above.
+  const tvSteps: Record<keyof Operations<typeof TvEndpoints>, () => Promise<void>> = {
+    videoGalleries: async () => expect((await tv.videoGalleries()).length).toBeGreaterThan(4),
+    videoGallery: async () => expect((await tv.videoGallery(5))?.playUrl).toMatch(/^http.*\.mp4$/),
+    mobileConfig: async () => {
+      const config = await tv.mobileConfig();
+      expect(config.tv?.poll_url).toBe(`${apiBase}/voredur/channels/korvi-tv/status`);
+      expect(config.channels.length).toBeGreaterThan(1);
+      expect(config.podcasts.length).toBeGreaterThan(0);
     },
+    tvScreenMobileConfig: async () =>
+      expect((await tv.tvScreenMobileConfig()).channels.length).toBeGreaterThan(1),
+    tvBoxMobileConfig: async () =>
+      expect((await tv.tvBoxMobileConfig()).tv?.channel_slug).toBe('korvi-tv'),
+    orvaSchedule: async () => expect(await tv.orvaSchedule('main')).toHaveLength(12),
+    orvaNowPlaying: async () =>
+      expect(await tv.orvaNowPlaying('main')).toMatchObject({ title: 'Kafe Matin' }),
+    voredurNowPlaying: async () =>
+      expect(await tv.voredurNowPlaying('korvi-tv')).toMatchObject({ title: expect.any(String) }),
+    livewatchCatalogs: async () => expect(await tv.livewatchCatalogs()).toHaveLength(7),
+    livewatchBrowse: async () => {
+      const page = await tv.livewatchBrowse('football', { page: 2, per_page: 40 });
+      expect(page.total).toBe(45);
+      expect(page.none).toBe(false);
+      expect(page.cards.length).toBeGreaterThan(0);
+    },
+  };
+  const adsSteps: Record<keyof Operations<typeof AdsEndpoints>, () => Promise<void>> = {
+    advertisements: async () => {
+      const list = await ads.advertisements('header_ads');
+      expect(list.banners).toHaveLength(3);
+      expect(list.rotationMs).toBe(10_000);
+    },
+    activePopups: async () =>
+      expect(await ads.activePopups()).toEqual([expect.objectContaining({ id: 1, form: true })]),
   };
 
   // The account operations need a signed-in reader; every step leaves one signed in.
   await api.login(DEMO_EMAIL, DEMO_PASSWORD);
   const walk: Walk = {};
-  for (const [name, step] of Object.entries(steps)) {
+  for (const [name, step] of Object.entries({ ...steps, ...tvSteps, ...adsSteps })) {
     await step(walk).catch((error: Error) => {
       throw new Error(`${name}: ${error.message}`);
     });

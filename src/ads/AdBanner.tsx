@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { WebEmbed } from '../tv/WebEmbed';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
-import { readBannerList, type Banner } from './records';
+import { advertisements } from './endpoints';
+import type { Banner } from './records';
 
 /** Time between two banners unless the backend says otherwise. */
 export const DEFAULT_ROTATION_MS = 30_000;
@@ -35,10 +35,9 @@ function useRotatingBanners(type: string, active: boolean): Banner | undefined {
 
   useEffect(() => {
     let current = true;
-    api.advertisements(type).then(
-      (answer) => {
+    advertisements(type).then(
+      ({ banners: items, rotationMs }) => {
         if (!current) return;
-        const { banners: items, rotationMs } = readBannerList(answer);
         setBanners((previous) => ({
           items,
           index: 0,

@@ -14,7 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api/catalogue';
-import { readEach } from '../api/json';
 import { showAlert } from '../ui/alert';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -23,7 +22,8 @@ import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useScreenActive } from '../ui/useScreenActive';
-import { readPopup, type Popup } from './records';
+import { activePopups } from './endpoints';
+import type { Popup } from './records';
 
 /** Seconds between the popup list's arrival and the popup, unless the popup says otherwise. */
 const DEFAULT_POPUP_DELAY_SECONDS = 3;
@@ -51,13 +51,16 @@ function subscribeToSlot(listener: () => void): () => void {
 }
 const slotTaken = () => ownerOnScreen !== undefined;
 
+/** A popup chosen for one screen key. */
+type ChosenPopup = { key: string; popup: Popup };
+
 /**
  * The popup of one screen key: chosen at random, shown once per key and run after its delay,
  * counted only while the screen is shown, the app is in the foreground and no other popup is up.
  * Away from the screen the delay pauses and then goes on; another popup's showing starts it over.
  */
 function useScheduledPopup(screenKey: string, enabled: boolean) {
-  const [chosen, setChosen] = useState<{ key: string; popup: Popup } | undefined>(undefined);
+  const [chosen, setChosen] = useState<ChosenPopup | undefined>(undefined);
   const [popup, setPopup] = useState<Popup | undefined>(undefined);
   // Whether a popup has come up on this screen: until then there is no modal to keep.
   const [cameUp, setCameUp] = useState(false);
@@ -65,14 +68,13 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
   const active = useScreenActive();
   const otherOnScreen = useSyncExternalStore(subscribeToSlot, slotTaken, slotTaken);
   // What is left of the waiting popup's delay.
-  const left = useRef<{ popup: Popup; ms: number } | undefined>(undefined);
+  const left = useRef<{ chosen: ChosenPopup; ms: number } | undefined>(undefined);
 
   useEffect(() => {
     if (!enabled || shownKeys.has(screenKey)) return undefined;
     let cancelled = false;
-    api.activePopups().then(
-      (list) => {
-        const popups = readEach(list, readPopup);
+    activePopups().then(
+      (popups) => {
         if (cancelled || popups.length === 0) return;
         setChosen({ key: screenKey, popup: popups[Math.floor(Math.random() * popups.length)] });
       },
@@ -83,12 +85,13 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
     };
   }, [screenKey, enabled]);
 
-  const waiting = enabled && chosen?.key === screenKey ? chosen.popup : undefined;
+  // Each choice waits its own delay, even of a popup that an earlier choice took as well.
+  const waiting = enabled && chosen?.key === screenKey ? chosen : undefined;
 
   useEffect(() => {
     if (waiting === undefined) return undefined;
-    if (left.current?.popup !== waiting || otherOnScreen) {
-      left.current = { popup: waiting, ms: delayOf(waiting) };
+    if (left.current?.chosen !== waiting || otherOnScreen) {
+      left.current = { chosen: waiting, ms: delayOf(waiting.popup) };
     }
     if (!active || otherOnScreen) return undefined;
     const countdown = left.current;
@@ -97,13 +100,13 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
       // Another modal under the same key may have shown its popup meanwhile, or another popup
       // may have come up in the same moment.
       if (shownKeys.has(screenKey) || ownerOnScreen !== undefined) {
-        countdown.ms = delayOf(waiting);
+        countdown.ms = delayOf(waiting.popup);
         return;
       }
       shownKeys.add(screenKey);
       setOwnerOnScreen(owner);
       setChosen(undefined);
-      setPopup(waiting);
+      setPopup(waiting.popup);
       setCameUp(true);
     }, countdown.ms);
     return () => {

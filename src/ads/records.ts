@@ -1,6 +1,6 @@
 import { booleanOf, filledTextOf, numberOf, readEach, recordOf } from '../api/json';
 import type { RecordId } from '../api/json';
-import { idOf } from '../news/newsUrls';
+import { idOf } from '../api/siteUrls';
 
 // Advertisements as the banner and the popup show them, read once from the JSON: a text that is
 // empty or only white space counts as absent, and so does a value of any other kind.

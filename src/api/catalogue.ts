@@ -1,4 +1,3 @@
-import { cachedFetch } from './cache';
 import {
   apiFetch,
   errMsg,
@@ -10,13 +9,8 @@ import {
   type AuthResult,
 } from './client';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord, type RecordId } from './json';
+import { bodyOrNothing, part, segment } from './requests';
 import { setToken } from './tokenStore';
-import { encodeComponent, pathSegment } from './urlText';
-
-/** Cache lifetimes of the slowly changing payloads. */
-export const MOBILE_CONFIG_TTL_MS = 180_000;
-const ADVERTISEMENTS_TTL_MS = 300_000;
-const POPUPS_TTL_MS = 600_000;
 
 export type CommentFields = { news_id?: RecordId; name?: string; email?: string; comment?: string };
 
@@ -62,36 +56,6 @@ export type DonationRequest = {
   anonymous?: boolean;
 };
 
-/** Filters of a LiveWatch page; empty, zero and false ones are left out of the query. */
-export type LiveWatchFilters = {
-  page?: number;
-  per_page?: number;
-  search?: string;
-  country?: string;
-  live?: boolean;
-  date?: string;
-};
-
-/** One query value taken from an argument; a number keeps its digits. */
-function part(value: RecordId | string): string {
-  return encodeComponent(String(value));
-}
-
-/** The failure of an operation on an id that names no item; no request is sent for it. */
-export const MISSING_ITEM_MESSAGE = 'Ressource introuvable';
-
-/** One path segment taken from an id or slug; "", "." and ".." fail as a missing item. */
-function segment(value: RecordId | string): string {
-  const encoded = pathSegment(String(value));
-  if (encoded === undefined) throw new Error(MISSING_ITEM_MESSAGE);
-  return encoded;
-}
-
-/** The segment of a slug for the operations that never fail, or undefined when refused. */
-function optionalSegment(value: RecordId | string): string | undefined {
-  return pathSegment(String(value));
-}
-
 function normalisedEmail(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -110,17 +74,6 @@ function sendData<T = unknown>(
   return getSuccessData<T>(path, { method, body: json(body), auth });
 }
 
-/** The body of an answer whatever its status, for the operations that must not fail. */
-async function bodyOrNothing(path: string): Promise<{ ok: boolean; body: unknown } | undefined> {
-  try {
-    const response = await apiFetch(path);
-    const text = await response.text();
-    return { ok: response.ok, body: JSON.parse(text) };
-  } catch {
-    return undefined;
-  }
-}
-
 /** `data` unless it is absent, null, false, 0 or empty text; then the whole body. */
 function dataOrBody(body: unknown): unknown {
   const data = recordOf(body)?.data;
@@ -133,44 +86,6 @@ async function bodyOrFailure(path: string, options: ApiOptions): Promise<JsonRec
   const body = await readJsonBody(response);
   if (!response.ok) throw new Error(errMsg(body, response.status));
   return recordOf(body) ?? {};
-}
-
-function formQuery(filters: LiveWatchFilters): string {
-  const pairs: [string, string][] = [];
-  const add = (key: string, value: string | number | boolean | undefined) => {
-    if (value === undefined || value === '' || value === 0 || value === false) return;
-    pairs.push([key, value === true ? '1' : String(value)]);
-  };
-  add('page', filters.page);
-  add('per_page', filters.per_page);
-  add('search', filters.search);
-  add('country', filters.country);
-  add('live', filters.live);
-  add('date', filters.date);
-  const encode = (text: string) => encodeComponent(text).replace(/%20/g, '+');
-  return pairs.map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&');
-}
-
-async function loadActivePopups(): Promise<unknown[]> {
-  try {
-    const response = await apiFetch('/popups/active?context=mobile');
-    if (response.status === 429 || !response.ok) return [];
-    const body = JSON.parse(await response.text());
-    return listOf(recordOf(body)?.data);
-  } catch {
-    return [];
-  }
-}
-
-async function nowPlaying(
-  before: string,
-  id: RecordId | string,
-  after: string,
-): Promise<JsonRecord | null> {
-  const idSegment = optionalSegment(id);
-  if (idSegment === undefined) return null;
-  const answer = await bodyOrNothing(`${before}${idSegment}${after}`);
-  return answer?.ok ? (recordOf(answer.body) ?? null) : null;
 }
 
 /** Every backend operation of the app. */
@@ -294,11 +209,6 @@ export const api = {
 
   // Galleries
 
-  videoGalleries: (page = 1) => getSuccessData(`/video_galleries?per_page=20&page=${part(page)}`),
-
-  videoGallery: async (galleryId: RecordId) =>
-    getSuccessData(`/video_galleries/${segment(galleryId)}`),
-
   photoGalleries: (page = 1) =>
     getSuccessData(`/latest_photo_galleries?per_page=20&page=${part(page)}`),
 
@@ -363,38 +273,6 @@ export const api = {
     );
   },
 
-  // Mobile configuration and advertising
-
-  mobileConfig: () =>
-    cachedFetch('mobile:config', () => getSuccessData('/mobile/config'), MOBILE_CONFIG_TTL_MS),
-
-  advertisements: (type = 'header_ads') =>
-    cachedFetch(
-      `mobile:ads:${type}`,
-      () => getSuccessData(`/mobile/advertisements?type=${part(type)}`),
-      ADVERTISEMENTS_TTL_MS,
-    ),
-
-  /** Never fails: a refused or failed request gives (and caches) an empty list. */
-  activePopups: () => cachedFetch('mobile:popups', loadActivePopups, POPUPS_TTL_MS),
-
-  // Radio and television (never fail)
-
-  orvaSchedule: async (stationSlug: string): Promise<unknown> => {
-    const slug = optionalSegment(stationSlug);
-    if (slug === undefined) return [];
-    const answer = await bodyOrNothing(`/orva/public/stations/${slug}/schedule`);
-    if (!answer?.ok) return [];
-    const body = recordOf(answer.body);
-    return body?.events ?? body?.data ?? [];
-  },
-
-  orvaNowPlaying: (stationSlug: string) =>
-    nowPlaying('/orva/public/stations/', stationSlug, '/now-playing'),
-
-  voredurNowPlaying: (channelId: RecordId) =>
-    nowPlaying('/voredur/channels/', channelId, '/now-playing'),
-
   // Push registration
 
   registerExpoPushToken: (pushToken: string) =>
@@ -402,21 +280,6 @@ export const api = {
 
   unregisterExpoPushToken: (pushToken: string) =>
     bodyOrFailure('/push/expo', { method: 'DELETE', body: json({ token: pushToken }) }),
-
-  // LiveWatch
-
-  livewatchCatalogs: async (): Promise<unknown[]> => {
-    const response = await apiFetch('/voredur/livewatch');
-    if (!response.ok) return [];
-    return listOf(recordOf(await readJsonBody(response))?.catalogs);
-  },
-
-  livewatchBrowse: async (catalogId: string, filters: LiveWatchFilters = {}) => {
-    const path = `/voredur/livewatch/${segment(catalogId)}?${formQuery(filters)}`;
-    const response = await apiFetch(path);
-    if (!response.ok) throw new Error(`LiveWatch ${response.status}`);
-    return recordOf(await readJsonBody(response)) ?? {};
-  },
 };
 
 export type Api = typeof api;

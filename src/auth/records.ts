@@ -1,7 +1,7 @@
 /** The signed-in user as the screens show it, read once from the backend's user record. */
 
 import { booleanOf, recordOf, textOf } from '../api/json';
-import { newsCoverUrl, resolveSiteUrl } from '../news/newsUrls';
+import { newsCoverUrl, resolveSiteUrl } from '../api/siteUrls';
 
 /**
  * The user's fields that the profile, settings and forms use. A number where text is expected

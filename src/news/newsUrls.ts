@@ -1,12 +1,7 @@
 import { textOf, type JsonRecord } from '../api/json';
+import { idOf, resolveSiteUrl } from '../api/siteUrls';
 import { pathSegment } from '../api/urlText';
 import { SITE_BASE_URL } from '../app/config';
-
-/** Joins a site-relative media path to the site; anything starting with "http" is absolute. */
-export function resolveSiteUrl(path: string): string {
-  if (path.startsWith('http')) return path;
-  return `${SITE_BASE_URL}/${path.startsWith('/') ? path.slice(1) : path}`;
-}
 
 /** Each text or number of a list as a URL; entries of any other kind are not paths. */
 function pathsOf(list: unknown[]): string[] {
@@ -22,25 +17,6 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-/** The one cover URL of a record's `image` field (a path, a URL, a list, or a JSON list in text). */
-export function newsCoverUrl(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (Array.isArray(value)) {
-    const first = textOf(value[0]);
-    return first !== undefined ? resolveSiteUrl(first) : undefined;
-  }
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  if (trimmed === '') return undefined;
-  if (trimmed.startsWith('http')) return trimmed;
-  const parsed = parseJson(trimmed);
-  if (Array.isArray(parsed) && parsed[0]) {
-    const first = textOf(parsed[0]);
-    if (first !== undefined) return resolveSiteUrl(first);
-  }
-  return resolveSiteUrl(trimmed);
 }
 
 /** Every image URL of a gallery's `images` (or `image`) field, in order, untrimmed, duplicates kept. */
@@ -68,13 +44,6 @@ export function articleBody(article: JsonRecord | undefined): string {
     if (text !== undefined) return text;
   }
   return '';
-}
-
-/** A usable identifier: a text or a finite number, kept in the form the backend sent. */
-export function idOf(value: unknown): string | number | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
 }
 
 /** Same identifier by value and by type: 7 and "7" are two different ids. */

@@ -12,7 +12,8 @@ import {
   type JsonRecord,
   type RecordId,
 } from '../api/json';
-import { articleBody, galleryImageUrls, idOf, newsCoverUrl } from './newsUrls';
+import { idOf, newsCoverUrl } from '../api/siteUrls';
+import { articleBody, galleryImageUrls } from './newsUrls';
 
 // Texts are shown as sent; where a screen shows a text only when there is one, a text that is
 // empty or only white space counts as absent. A number where text is expected gives its digits;

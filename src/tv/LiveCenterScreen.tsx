@@ -15,8 +15,9 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
+import { mobileConfig } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
-import { readMobileConfig, type TvPageConfig } from './records';
+import type { TvPageConfig } from './records';
 import { DEFAULT_TV_CONFIG } from './tvConfig';
 import { ResponsiveVideoPlayer } from './TvPlayers';
 import { WebEmbed } from './WebEmbed';
@@ -43,9 +44,8 @@ function useLiveCenter() {
 
   useEffect(() => {
     let shown = true;
-    const config = api.mobileConfig().then((answer) => {
+    const config = mobileConfig().then((settings) => {
       if (!shown) return;
-      const settings = readMobileConfig(answer);
       if (settings.tv) setTv(settings.tv);
       if (settings.radioPlayerUrl !== undefined) setRadioUrl(settings.radioPlayerUrl);
     });

@@ -11,24 +11,19 @@ import {
   View,
 } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { useLatestRequest } from '../ui/lateAnswers';
 import type { KeyedRow } from '../ui/listKeys';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
+import { livewatchBrowse, livewatchCatalogs } from './endpoints';
 import {
   BUILT_IN_CATALOGS,
-  catalogsOf,
-  countriesOf,
   isChannelCatalog,
   LIVEWATCH_PAGE_SIZE,
   pageCount,
-  resultCards,
-  resultsOf,
-  totalOf,
   type LiveWatchCatalog,
 } from './liveWatchItems';
-import { readLiveWatchItem, type LiveWatchResult } from './records';
+import type { LiveWatchResult } from './records';
 
 /** Pause after the last keystroke before a search is sent. */
 const LIVEWATCH_SEARCH_PAUSE_MS = 350;
@@ -54,22 +49,14 @@ type Results = {
   loading: boolean;
 };
 
-/** The cards of a browse answer: its playable results, read, each under its own key. */
-function cardsOf(rows: readonly unknown[]): KeyedRow<LiveWatchResult>[] {
-  return resultCards(rows).flatMap(({ key, item }) => {
-    const result = readLiveWatchItem(item);
-    return result ? [{ key, item: result }] : [];
-  });
-}
-
 /** The catalogue list: the built-in one until the backend answers (even with none). */
 function useCatalogs(): LiveWatchCatalog[] {
   const [catalogs, setCatalogs] = useState<LiveWatchCatalog[]>(() => [...BUILT_IN_CATALOGS]);
   useEffect(() => {
     let shown = true;
-    api.livewatchCatalogs().then(
+    livewatchCatalogs().then(
       (list) => {
-        if (shown) setCatalogs(catalogsOf(list));
+        if (shown) setCatalogs(list);
       },
       () => undefined,
     );
@@ -102,31 +89,22 @@ function useResults(filters: Filters): Results & { countries: string[] } {
       asked.current = key;
       const stillCurrent = start();
       setResults((previous) => ({ ...previous, loading: true }));
-      api
-        .livewatchBrowse(catalog, {
-          page,
-          per_page: LIVEWATCH_PAGE_SIZE,
-          search: search.trim(),
-          country,
-          live,
-        })
-        .then(
-          (answer) => {
-            if (!stillCurrent()) return;
-            const rows = resultsOf(answer);
-            setResults({
-              cards: cardsOf(rows),
-              none: rows.length === 0,
-              total: totalOf(answer),
-              loading: false,
-            });
-            const listed = countriesOf(answer);
-            if (listed.length > 0) setCountries(listed);
-          },
-          () => {
-            if (stillCurrent()) setResults({ cards: [], none: true, total: 0, loading: false });
-          },
-        );
+      livewatchBrowse(catalog, {
+        page,
+        per_page: LIVEWATCH_PAGE_SIZE,
+        search: search.trim(),
+        country,
+        live,
+      }).then(
+        ({ cards, none, total, countries: listed }) => {
+          if (!stillCurrent()) return;
+          setResults({ cards, none, total, loading: false });
+          if (listed.length > 0) setCountries(listed);
+        },
+        () => {
+          if (stillCurrent()) setResults({ cards: [], none: true, total: 0, loading: false });
+        },
+      );
     };
     const timer = setTimeout(load, search === '' ? 0 : LIVEWATCH_SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);

@@ -2,10 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
 import { messageOf } from '../api/errors';
-import { readEach } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
 import type { HomeStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
@@ -18,7 +15,8 @@ import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import { readMobileConfig, readVideoEntry, type VideoEntry } from './records';
+import { mobileConfig, videoGalleries } from './endpoints';
+import type { VideoEntry } from './records';
 
 type Props = HomeStackScreenProps<'Podcasts'>;
 
@@ -30,9 +28,9 @@ const PODCAST_TABS = ['Tout', 'Actualités', 'Culture', 'Sport', 'Divertissement
  * video galleries; fails when the galleries fail.
  */
 async function loadPodcasts(): Promise<VideoEntry[]> {
-  const { podcasts } = readMobileConfig(await api.mobileConfig().catch(() => undefined));
+  const podcasts = (await mobileConfig().catch(() => undefined))?.podcasts ?? [];
   if (podcasts.length > 0) return podcasts;
-  return readEach(paginatedRows(await api.videoGalleries(1)), readVideoEntry);
+  return videoGalleries(1);
 }
 
 /** The podcasts; a failed load keeps those shown, and tells its failure when none are. */

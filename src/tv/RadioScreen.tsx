@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { listOf, readEach } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import { useBottomChromeHeight } from '../app/bottomChrome';
@@ -13,11 +12,12 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
+import { mobileConfig, orvaNowPlaying, orvaSchedule } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
 import {
-  readMobileConfig,
   readNowPlayingTitle,
   readProgramme,
+  type MobileSettings,
   type Programme,
   type RadioStation,
 } from './records';
@@ -40,8 +40,7 @@ const WIDGET_HEIGHT = 380;
 const MINI_PLAYER_ROOM = 62;
 
 /** The stations of a mobile configuration: its list, else its main station, else the fallback. */
-export function radioStationsOf(config: unknown): RadioStation[] {
-  const { stations } = readMobileConfig(config);
+export function radioStationsOf({ stations }: MobileSettings): RadioStation[] {
   return stations.length > 0 ? stations : [FALLBACK_STATION];
 }
 
@@ -70,10 +69,7 @@ function useRadio() {
       setSelected(station);
       setWidgetUrl(stationWidgetUrl(station));
       const slug = station.slug ?? '';
-      const [schedule, playing] = await Promise.all([
-        api.orvaSchedule(slug),
-        api.orvaNowPlaying(slug),
-      ]);
+      const [schedule, playing] = await Promise.all([orvaSchedule(slug), orvaNowPlaying(slug)]);
       if (!stillCurrent()) return;
       setProgrammes(readEach(listOf(schedule).slice(0, MAX_PROGRAMMES), readProgramme));
       setPlayingTitle(nowPlayingTitle(playing));
@@ -85,7 +81,7 @@ function useRadio() {
     let shown = true;
     void (async () => {
       try {
-        const list = radioStationsOf(await api.mobileConfig());
+        const list = radioStationsOf(await mobileConfig());
         if (!shown) return;
         setStations(list);
         await select(list[0]);

@@ -3,14 +3,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { useStillShown } from '../ui/lateAnswers';
 import { LoadingState } from '../ui/LoadingState';
 import { FOCUS_RING_REACH, theme } from '../ui/theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useArrowKeyFocus, useFirstFocus } from './arrowKeyFocus';
+import { tvBoxMobileConfig } from './endpoints';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import { readMobileConfig, unwrapByTvMember, type TvPageConfig } from './records';
+import type { TvPageConfig } from './records';
 import { tvBoxLayout } from './tvBoxLayout';
 import { DEFAULT_TV_CONFIG, tvPlayerMountKey } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
@@ -21,10 +21,9 @@ function useMainTvConfig(): { config: TvPageConfig; reload: () => void } {
   const stillShown = useStillShown();
 
   const reload = useCallback(() => {
-    api.mobileConfig().then(
-      (payload) => {
+    tvBoxMobileConfig().then(
+      ({ tv }) => {
         if (!stillShown()) return;
-        const { tv } = readMobileConfig(unwrapByTvMember(payload));
         setConfig(tv ?? DEFAULT_TV_CONFIG);
       },
       () => undefined,

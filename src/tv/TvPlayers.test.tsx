@@ -7,7 +7,7 @@ import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
 import { useFakeAppState } from '../../test/appState';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { api } from '../api/catalogue';
+import { getSuccessData } from '../api/client';
 import { recordOf } from '../api/json';
 import { SITE_BASE_URL } from '../app/config';
 import { HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './playerRules';
@@ -49,8 +49,7 @@ async function switchExternal(external: boolean, overlay?: boolean) {
 
 /** The main channel's configuration as the demo backend sends it now. */
 async function demoTv(): Promise<TvPageConfig> {
-  invalidateCache();
-  return recordOf(await api.mobileConfig())?.tv as TvPageConfig;
+  return recordOf(await getSuccessData('/mobile/config'))?.tv as TvPageConfig;
 }
 
 const webViews = () => screen.queryAllByTestId('webview');

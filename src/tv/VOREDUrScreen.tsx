@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { AppScrollView } from '../app/AppScrollView';
 import type { TVStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
@@ -15,16 +14,10 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { tvScreenMobileConfig } from './endpoints';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import {
-  readMobileConfig,
-  unwrapByScreenMembers,
-  type Channel,
-  type TvChannel,
-  type TvPageConfig,
-  type VideoEntry,
-} from './records';
+import { type Channel, type TvChannel, type TvPageConfig, type VideoEntry } from './records';
 import {
   DEFAULT_TV_CONFIG,
   DEFAULT_TV_TITLE,
@@ -93,10 +86,9 @@ function useTvScreenData(): TvScreenData {
   const stillShown = useStillShown();
 
   useEffect(() => {
-    api.mobileConfig().then(
-      (payload) => {
+    tvScreenMobileConfig().then(
+      (config) => {
         if (!stillShown()) return;
-        const config = readMobileConfig(unwrapByScreenMembers(payload));
         const loaded = config.channels;
         setChannels(loaded);
         setShows(config.shows);
@@ -119,10 +111,9 @@ function useTvScreenData(): TvScreenData {
   }, [stillShown]);
 
   const reloadTvConfig = useCallback(() => {
-    api.mobileConfig().then(
-      (payload) => {
+    tvScreenMobileConfig().then(
+      (config) => {
         if (!stillShown()) return;
-        const config = readMobileConfig(unwrapByScreenMembers(payload));
         setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);
         if (config.channels.length > 0) setChannels(config.channels);
       },

@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner } from '../ads/AdBanner';
-import { api } from '../api/catalogue';
 import { messageOf } from '../api/errors';
 import type { RouteId } from '../app/navigation';
 import { DEFAULT_ERROR_MESSAGE, ErrorState } from '../ui/ErrorState';
@@ -14,7 +13,8 @@ import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
-import { readVideoEntry, type VideoEntry } from './records';
+import { videoGallery } from './endpoints';
+import type { VideoEntry } from './records';
 import { isDirectImageFile, isDirectVideoFile } from './videoUrls';
 import { WebEmbed } from './WebEmbed';
 
@@ -33,9 +33,9 @@ function useVideoGallery(id: RouteId) {
 
   useEffect(() => {
     let current = true;
-    api.videoGallery(id).then(
-      (payload) => {
-        if (current) setAnswer({ id, gallery: readVideoEntry(payload) });
+    videoGallery(id).then(
+      (gallery) => {
+        if (current) setAnswer({ id, gallery });
       },
       (error: unknown) => {
         if (current) setAnswer({ id, failure: messageOf(error, DEFAULT_ERROR_MESSAGE) });

@@ -7,8 +7,18 @@ import {
   type JsonRecord,
   type RecordId,
 } from '../api/json';
-import { idOf } from '../news/newsUrls';
-import { itemEmbed, itemKey, itemMeta, itemTitle } from './liveWatchItems';
+import { idOf } from '../api/siteUrls';
+import type { KeyedRow } from '../ui/listKeys';
+import {
+  countriesOf,
+  itemEmbed,
+  itemKey,
+  itemMeta,
+  itemTitle,
+  resultCards,
+  resultsOf,
+  totalOf,
+} from './liveWatchItems';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import { normalizeTvPageConfig } from './tvConfig';
 import { resolveVideoEmbedUrl, videoGalleryThumb } from './videoUrls';
@@ -107,6 +117,17 @@ export type LiveWatchResult = {
   live: boolean;
 };
 
+/** One page of LiveWatch results as the browser shows it. */
+export type LiveWatchPage = {
+  /** The playable results, each under its own key. */
+  cards: KeyedRow<LiveWatchResult>[];
+  /** Whether the page had no result at all (playable or not). */
+  none: boolean;
+  total: number;
+  /** The page's country names, each once; may be empty. */
+  countries: string[];
+};
+
 /** The mobile configuration as the TV, radio, live center and podcast screens use it. */
 export type MobileSettings = {
   /** `tv` normalised for the main channel; absent when the payload has no `tv` record. */
@@ -197,6 +218,16 @@ export function readLiveWatchItem(raw: unknown, index = 0): LiveWatchResult | un
     meta: itemMeta(raw),
     live: booleanOf(recordOf(raw)?.is_live) === true,
   };
+}
+
+/** Reads a `livewatchBrowse` page. */
+export function readLiveWatchPage(raw: unknown): LiveWatchPage {
+  const rows = resultsOf(raw);
+  const cards = resultCards(rows).flatMap(({ key, item }) => {
+    const result = readLiveWatchItem(item);
+    return result ? [{ key, item: result }] : [];
+  });
+  return { cards, none: rows.length === 0, total: totalOf(raw), countries: countriesOf(raw) };
 }
 
 /** The stations of a configuration: its list, else its main station when that names a slug. */

@@ -1,7 +1,7 @@
 import { textOf } from '../api/json';
+import { newsCoverUrl, resolveSiteUrl } from '../api/siteUrls';
 import { parseUrl, pathSegment } from '../api/urlText';
 import { VIMEO_THUMBNAIL_HOST } from '../app/config';
-import { newsCoverUrl, resolveSiteUrl } from '../news/newsUrls';
 
 const YOUTUBE_ID =
   /(?:youtube\.com\/(?:[^/]+\/.+\/|(?:v|e(?:mbed)?)\/|.*[?&]v=)|youtu\.be\/)([^"&?/\s]{11})/i;
