@@ -8,7 +8,7 @@ import { timerDelay } from '../ui/timerDelay';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
 import { advertisements } from './endpoints';
-import type { Banner } from './records';
+import type { Advertisement } from './records';
 
 /** Time between two banners unless the backend says otherwise. */
 export const DEFAULT_ROTATION_MS = 30_000;
@@ -20,13 +20,13 @@ export function bannerHeight(kind: 'picture' | 'html', type: string, compact: bo
   return type === 'sidebar_ads' ? 250 : 90;
 }
 
-type Banners = { items: Banner[]; index: number; interval: number };
+type Banners = { items: Advertisement[]; index: number; interval: number };
 
 /**
  * The advertisements of one placement and the one shown now, rotating while there are several
  * and `active` holds.
  */
-function useRotatingBanners(type: string, active: boolean): Banner | undefined {
+function useRotatingBanners(type: string, active: boolean): Advertisement | undefined {
   const [banners, setBanners] = useState<Banners>({
     items: [],
     index: 0,

@@ -23,7 +23,7 @@ import { timerDelay } from '../ui/timerDelay';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useScreenActive } from '../ui/useScreenActive';
 import { activePopups } from './endpoints';
-import type { Popup } from './records';
+import type { PopupAd } from './records';
 
 /** Seconds between the popup list's arrival and the popup, unless the popup says otherwise. */
 const DEFAULT_POPUP_DELAY_SECONDS = 3;
@@ -32,7 +32,7 @@ const DEFAULT_POPUP_DELAY_SECONDS = 3;
 const shownKeys = new Set<string>();
 
 /** Milliseconds before the popup shows: 0 shows it at once; others within what a timer holds. */
-function delayOf(popup: Popup): number {
+function delayOf(popup: PopupAd): number {
   const seconds = popup.delaySeconds ?? DEFAULT_POPUP_DELAY_SECONDS;
   return seconds <= 0 ? 0 : timerDelay(seconds * 1000);
 }
@@ -52,7 +52,7 @@ function subscribeToSlot(listener: () => void): () => void {
 const slotTaken = () => ownerOnScreen !== undefined;
 
 /** A popup chosen for one screen key. */
-type ChosenPopup = { key: string; popup: Popup };
+type ChosenPopup = { key: string; popup: PopupAd };
 
 /**
  * The popup of one screen key: chosen at random, shown once per key and run after its delay,
@@ -61,7 +61,7 @@ type ChosenPopup = { key: string; popup: Popup };
  */
 function useScheduledPopup(screenKey: string, enabled: boolean) {
   const [chosen, setChosen] = useState<ChosenPopup | undefined>(undefined);
-  const [popup, setPopup] = useState<Popup | undefined>(undefined);
+  const [popup, setPopup] = useState<PopupAd | undefined>(undefined);
   // Whether a popup has come up on this screen: until then there is no modal to keep.
   const [cameUp, setCameUp] = useState(false);
   const [owner] = useState(() => ({}));
@@ -206,7 +206,7 @@ export function PopupAdModal({ screenKey, enabled = true }: PopupAdModalProps) {
 }
 
 /** The picture and the form, sized for the safe area of the popup's window. */
-function PopupFrame({ popup, close }: { popup: Popup; close: () => void }) {
+function PopupFrame({ popup, close }: { popup: PopupAd; close: () => void }) {
   const ratio = useImageRatio(popup.imageUri);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -294,7 +294,7 @@ function NewsletterForm({
   below,
   onSubscribed,
 }: {
-  popup: Popup;
+  popup: PopupAd;
   below: boolean;
   onSubscribed: () => void;
 }) {

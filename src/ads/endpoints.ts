@@ -7,32 +7,38 @@ import { cachedFetch } from '../api/cache';
 import { apiFetch, getSuccessData } from '../api/client';
 import { listOf, readEach, recordOf } from '../api/json';
 import { part } from '../api/requests';
-import { readBannerList, readPopup, type BannerList, type Popup } from './records';
+import {
+  readAdvertisementList,
+  readPopupAd,
+  type AdvertisementList,
+  type PopupAd,
+} from './records';
 
 const ADVERTISEMENTS_TTL_MS = 300_000;
 const POPUPS_TTL_MS = 600_000;
 
-async function loadActivePopups(): Promise<Popup[]> {
+async function loadActivePopups(): Promise<PopupAd[]> {
   try {
     const response = await apiFetch('/popups/active?context=mobile');
     if (response.status === 429 || !response.ok) return [];
     const body = JSON.parse(await response.text());
-    return readEach(listOf(recordOf(body)?.data), readPopup);
+    return readEach(listOf(recordOf(body)?.data), readPopupAd);
   } catch {
     return [];
   }
 }
 
 /** The banners of one placement. */
-export function advertisements(type = 'header_ads'): Promise<BannerList> {
+export function advertisements(type = 'header_ads'): Promise<AdvertisementList> {
   return cachedFetch(
     `mobile:ads:${type}`,
-    async () => readBannerList(await getSuccessData(`/mobile/advertisements?type=${part(type)}`)),
+    async () =>
+      readAdvertisementList(await getSuccessData(`/mobile/advertisements?type=${part(type)}`)),
     ADVERTISEMENTS_TTL_MS,
   );
 }
 
 /** Never fails: a refused or failed request gives (and caches) an empty list. */
-export function activePopups(): Promise<Popup[]> {
+export function activePopups(): Promise<PopupAd[]> {
   return cachedFetch('mobile:popups', loadActivePopups, POPUPS_TTL_MS);
 }

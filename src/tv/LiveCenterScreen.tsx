@@ -17,7 +17,7 @@ import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
 import { mobileConfig } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
-import type { TvPageConfig } from './records';
+import type { TvPageConfig } from './tvConfig';
 import { DEFAULT_TV_CONFIG } from './tvConfig';
 import { ResponsiveVideoPlayer } from './TvPlayers';
 import { WebEmbed } from './WebEmbed';

@@ -16,7 +16,7 @@ import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { mobileConfig, videoGalleries } from './endpoints';
-import type { VideoEntry } from './records';
+import type { VideoGallery } from './records';
 
 type Props = HomeStackScreenProps<'Podcasts'>;
 
@@ -27,7 +27,7 @@ const PODCAST_TABS = ['Tout', 'Actualités', 'Culture', 'Sport', 'Divertissement
  * The configuration's podcasts (a failed configuration counts as none), else the first page of
  * video galleries; fails when the galleries fail.
  */
-async function loadPodcasts(): Promise<VideoEntry[]> {
+async function loadPodcasts(): Promise<VideoGallery[]> {
   const podcasts = (await mobileConfig().catch(() => undefined))?.podcasts ?? [];
   if (podcasts.length > 0) return podcasts;
   return videoGalleries(1);
@@ -35,7 +35,7 @@ async function loadPodcasts(): Promise<VideoEntry[]> {
 
 /** The podcasts; a failed load keeps those shown, and tells its failure when none are. */
 function usePodcasts() {
-  const [items, setItems] = useState<VideoEntry[]>([]);
+  const [items, setItems] = useState<VideoGallery[]>([]);
   const [failure, setFailure] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -83,7 +83,7 @@ export function PodcastsScreen({ navigation }: Props) {
   const bottomPadding = useBottomScrollPadding();
 
   const renderItem = useCallback(
-    ({ item, index }: { item: KeyedRow<VideoEntry>; index: number }) => (
+    ({ item, index }: { item: KeyedRow<VideoGallery>; index: number }) => (
       <PodcastCard
         gallery={item.item}
         index={index}
@@ -142,7 +142,7 @@ function PodcastCard({
   index,
   onPress,
 }: {
-  gallery: VideoEntry;
+  gallery: VideoGallery;
   index: number;
   onPress: () => void;
 }) {

@@ -17,7 +17,7 @@ import { radioWidgetUrl } from './playerUrls';
 import {
   readNowPlayingTitle,
   readProgramme,
-  type MobileSettings,
+  type MobileConfig,
   type Programme,
   type RadioStation,
 } from './records';
@@ -40,7 +40,7 @@ const WIDGET_HEIGHT = 380;
 const MINI_PLAYER_ROOM = 62;
 
 /** The stations of a mobile configuration: its list, else its main station, else the fallback. */
-export function radioStationsOf({ stations }: MobileSettings): RadioStation[] {
+export function radioStationsOf({ stations }: MobileConfig): RadioStation[] {
   return stations.length > 0 ? stations : [FALLBACK_STATION];
 }
 

@@ -10,8 +10,8 @@ import { useFocusRing } from '../ui/useFocusRing';
 import { useArrowKeyFocus, useFirstFocus } from './arrowKeyFocus';
 import { tvBoxMobileConfig } from './endpoints';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import type { TvPageConfig } from './records';
 import { tvBoxLayout } from './tvBoxLayout';
+import type { TvPageConfig } from './tvConfig';
 import { DEFAULT_TV_CONFIG, tvPlayerMountKey } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
 

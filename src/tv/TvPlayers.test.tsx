@@ -11,7 +11,7 @@ import { getSuccessData } from '../api/client';
 import { recordOf } from '../api/json';
 import { SITE_BASE_URL } from '../app/config';
 import { HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './playerRules';
-import type { TvPageConfig } from './records';
+import type { TvPageConfig } from './tvConfig';
 import { ResponsiveVideoPlayer, TvCompositePlayer, TvScreenPlayerBlock } from './TvPlayers';
 
 const STATUS = `${SITE_BASE_URL}/api/voredur/channels/korvi-tv/status`;

@@ -17,18 +17,20 @@ import { fillBehindWhiteText, theme } from '../ui/theme';
 import { tvScreenMobileConfig } from './endpoints';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import { type Channel, type TvChannel, type TvPageConfig, type VideoEntry } from './records';
+import type { VideoGallery } from './records';
 import {
   DEFAULT_TV_CONFIG,
   DEFAULT_TV_TITLE,
   normalizeTvPageConfig,
   playerConfigForChannel,
   tvPlayerMountKey,
+  type TvChannel,
+  type TvPageConfig,
 } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
 
 /** The channel shown when the configuration lists none. */
-const FALLBACK_CHANNEL: Channel = {
+const FALLBACK_CHANNEL: TvChannel = {
   slug: MAIN_CHANNEL_SLUG,
   name: 'KORVI TV HD',
   is_live: true,
@@ -58,7 +60,7 @@ export function channelAbbreviation(name: string | undefined): string {
 }
 
 /** The slug a channel is selected by: its own unless blank, else the main channel's. */
-function selectedSlugOf(channel: Channel): string {
+function selectedSlugOf(channel: TvChannel): string {
   return channel.slug !== undefined && channel.slug.trim() !== ''
     ? channel.slug
     : MAIN_CHANNEL_SLUG;
@@ -66,22 +68,22 @@ function selectedSlugOf(channel: Channel): string {
 
 type TvScreenData = {
   loading: boolean;
-  channels: Channel[];
-  shows: VideoEntry[];
+  channels: TvChannel[];
+  shows: VideoGallery[];
   mainConfig: TvPageConfig;
-  selected: Channel;
+  selected: TvChannel;
   selectedSlug: string;
-  select: (channel: Channel) => void;
+  select: (channel: TvChannel) => void;
   reloadTvConfig: () => void;
 };
 
 /** The configuration loaded once, its reload for the player, and the selected channel. */
 function useTvScreenData(): TvScreenData {
   const [loading, setLoading] = useState(true);
-  const [channels, setChannels] = useState<Channel[]>([]);
-  const [shows, setShows] = useState<VideoEntry[]>([]);
+  const [channels, setChannels] = useState<TvChannel[]>([]);
+  const [shows, setShows] = useState<VideoGallery[]>([]);
   const [mainConfig, setMainConfig] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
-  const [selected, setSelected] = useState<Channel>(FALLBACK_CHANNEL);
+  const [selected, setSelected] = useState<TvChannel>(FALLBACK_CHANNEL);
   const [selectedSlug, setSelectedSlug] = useState(MAIN_CHANNEL_SLUG);
   const stillShown = useStillShown();
 
@@ -121,7 +123,7 @@ function useTvScreenData(): TvScreenData {
     );
   }, [stillShown]);
 
-  const select = useCallback((channel: Channel) => {
+  const select = useCallback((channel: TvChannel) => {
     setSelected(channel);
     setSelectedSlug(selectedSlugOf(channel));
   }, []);
@@ -184,7 +186,7 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
   const mountKey = `${tvPlayerMountKey(config)}:${data.selectedSlug}`;
 
   const selectChannel = useCallback(
-    (channel: Channel) => {
+    (channel: TvChannel) => {
       setPick(undefined);
       select(channel);
     },
@@ -273,7 +275,7 @@ function ChannelCard({
   selected,
   onPress,
 }: {
-  channel: Channel;
+  channel: TvChannel;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -309,7 +311,7 @@ function ReplayRow({
   shows,
   onOpen,
 }: {
-  shows: readonly VideoEntry[];
+  shows: readonly VideoGallery[];
   onOpen: (id: string | number) => void;
 }) {
   const { width } = useWindowDimensions();

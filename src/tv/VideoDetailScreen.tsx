@@ -14,7 +14,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
 import { videoGallery } from './endpoints';
-import type { VideoEntry } from './records';
+import type { VideoGallery } from './records';
 import { isDirectImageFile, isDirectVideoFile } from './videoUrls';
 import { WebEmbed } from './WebEmbed';
 
@@ -24,7 +24,7 @@ type Props = {
   navigation: { setOptions: (options: { title: string }) => void };
 };
 
-type GalleryAnswer = { id: RouteId; gallery?: VideoEntry; failure?: string };
+type GalleryAnswer = { id: RouteId; gallery?: VideoGallery; failure?: string };
 
 /** Loads one video gallery, again on `retry`; a failure gives its message. A new id loads afresh. */
 function useVideoGallery(id: RouteId) {
@@ -76,7 +76,7 @@ export function VideoDetailScreen({ route, navigation }: Props) {
   return <VideoPage gallery={gallery} />;
 }
 
-function VideoPage({ gallery }: { gallery: VideoEntry }) {
+function VideoPage({ gallery }: { gallery: VideoGallery }) {
   const { top } = useSafeAreaInsets();
   const { title, reporter, date, description } = gallery;
 

@@ -12,12 +12,12 @@ import { catalogsOf, type LiveWatchCatalog } from './liveWatchItems';
 import {
   readLiveWatchPage,
   readMobileConfig,
-  readVideoEntry,
+  readVideoGallery,
   unwrapByScreenMembers,
   unwrapByTvMember,
   type LiveWatchPage,
-  type MobileSettings,
-  type VideoEntry,
+  type MobileConfig,
+  type VideoGallery,
 } from './records';
 
 /** Cache lifetime of the mobile configuration. */
@@ -68,30 +68,30 @@ function mobileConfigPayload(): Promise<unknown> {
 // Galleries
 
 /** The first rows of the video galleries, read; page 1 holds 20. */
-export async function videoGalleries(page = 1): Promise<VideoEntry[]> {
+export async function videoGalleries(page = 1): Promise<VideoGallery[]> {
   const payload = await getSuccessData(`/video_galleries?per_page=20&page=${part(page)}`);
-  return readEach(paginatedRows(payload), readVideoEntry);
+  return readEach(paginatedRows(payload), readVideoGallery);
 }
 
 /** One gallery; none when the answer is not a record. */
-export async function videoGallery(galleryId: RecordId): Promise<VideoEntry | undefined> {
-  return readVideoEntry(await getSuccessData(`/video_galleries/${segment(galleryId)}`));
+export async function videoGallery(galleryId: RecordId): Promise<VideoGallery | undefined> {
+  return readVideoGallery(await getSuccessData(`/video_galleries/${segment(galleryId)}`));
 }
 
 // Mobile configuration
 
 /** The mobile configuration, read as it arrives. */
-export async function mobileConfig(): Promise<MobileSettings> {
+export async function mobileConfig(): Promise<MobileConfig> {
   return readMobileConfig(await mobileConfigPayload());
 }
 
 /** The mobile configuration as the TV screen reads it, also when it comes under `data`. */
-export async function tvScreenMobileConfig(): Promise<MobileSettings> {
+export async function tvScreenMobileConfig(): Promise<MobileConfig> {
   return readMobileConfig(unwrapByScreenMembers(await mobileConfigPayload()));
 }
 
 /** The mobile configuration as the TV box reads it, also when it comes under `data`. */
-export async function tvBoxMobileConfig(): Promise<MobileSettings> {
+export async function tvBoxMobileConfig(): Promise<MobileConfig> {
   return readMobileConfig(unwrapByTvMember(await mobileConfigPayload()));
 }
 

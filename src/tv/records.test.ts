@@ -8,7 +8,7 @@ import {
   readNowPlayingTitle,
   readProgramme,
   readTvConfig,
-  readVideoEntry,
+  readVideoGallery,
 } from './records';
 
 const VIDEO_KEYS = [
@@ -193,7 +193,7 @@ describe('readTvConfig and readChannel', () => {
   });
 });
 
-describe('readVideoEntry', () => {
+describe('readVideoGallery', () => {
   it.each([
     [
       'a provider video without cover: its thumbnail and embedded player',
@@ -220,11 +220,11 @@ describe('readVideoEntry', () => {
       { id: undefined, title: undefined, thumbnail: undefined, playUrl: undefined },
     ],
   ])('reads %s', (_case, raw, expected) => {
-    expect(readVideoEntry(raw)).toMatchObject(expected);
+    expect(readVideoGallery(raw)).toMatchObject(expected);
   });
 
   it('gives its shape for any input', () => {
-    assertReaderShape(readVideoEntry, readerInput(VIDEO_KEYS), VIDEO_SHAPE);
+    assertReaderShape(readVideoGallery, readerInput(VIDEO_KEYS), VIDEO_SHAPE);
   });
 });
 

@@ -20,44 +20,8 @@ import {
   totalOf,
 } from './liveWatchItems';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import { normalizeTvPageConfig } from './tvConfig';
+import { normalizeTvPageConfig, type TvChannel, type TvPageConfig } from './tvConfig';
 import { resolveVideoEmbedUrl, videoGalleryThumb } from './videoUrls';
-
-/**
- * How the player of one channel is to be built: the `tv` member of the mobile configuration as
- * `normalizeTvPageConfig` reads it. Every member is optional; members the app does not know are
- * carried along.
- */
-export type TvPageConfig = {
-  /** "voredur" (the site's own player page), "iframe", "html"; other values are carried along. */
-  mode?: string;
-  iframe_src?: string;
-  /** The main channel airs an external live source instead of the site's programme page. */
-  is_external?: boolean;
-  overlay_enabled?: boolean;
-  overlay_layer_url?: string;
-  embed_html?: string;
-  hls_url?: string;
-  image_url?: string;
-  youtube_id?: string;
-  title?: string;
-  channel_slug?: string;
-  /** JSON endpoint telling whether the external main source is active. */
-  poll_url?: string;
-  /** Endpoint that receives a viewer heartbeat while the external source plays. */
-  viewer_url?: string;
-  [key: string]: unknown;
-};
-
-/** One TV channel as the player rules take it; `Channel` is one. */
-export type TvChannel = {
-  slug?: string;
-  name?: string;
-  logo?: string;
-  is_live?: boolean;
-  /** The channel's player page; the site's embed page of the slug when absent. */
-  embed_url?: string;
-};
 
 /** One radio station. */
 export type RadioStation = {
@@ -70,18 +34,6 @@ export type RadioStation = {
 // empty or only white space counts as absent where a screen shows it only when there is one; a
 // number where text is expected gives its digits; any other kind of value is absent.
 
-/** One channel of the TV screen; it is a `TvChannel`, so the player rules take it as it is. */
-export type Channel = {
-  /** As sent, untrimmed: the key of the channel everywhere. */
-  slug?: string;
-  name?: string;
-  /** The logo's URL. */
-  logo?: string;
-  is_live: boolean;
-  /** The channel's player page, as sent; the player rules fall back to the site's. */
-  embed_url?: string;
-};
-
 /** One entry of a station's programme. */
 export type Programme = {
   id?: string;
@@ -92,7 +44,7 @@ export type Programme = {
 };
 
 /** One video entry: `videoGallery`, a row of `videoGalleries`, a show or a podcast. */
-export type VideoEntry = {
+export type VideoGallery = {
   /** As written: the "VideoDetail" route's `id`. */
   id?: RecordId;
   title?: string;
@@ -129,16 +81,16 @@ export type LiveWatchPage = {
 };
 
 /** The mobile configuration as the TV, radio, live center and podcast screens use it. */
-export type MobileSettings = {
+export type MobileConfig = {
   /** `tv` normalised for the main channel; absent when the payload has no `tv` record. */
   tv?: TvPageConfig;
-  channels: Channel[];
-  shows: VideoEntry[];
+  channels: TvChannel[];
+  shows: VideoGallery[];
   /** `radio_stations`, else the single main `radio` station; empty when neither is usable. */
   stations: RadioStation[];
   /** The main station's widget page (`radio.player_url`), trimmed. */
   radioPlayerUrl?: string;
-  podcasts: VideoEntry[];
+  podcasts: VideoGallery[];
 };
 
 /** Reads a `tv` record into the configuration the players show; anything else is none. */
@@ -150,7 +102,7 @@ export function readTvConfig(
 }
 
 /** Reads one channel; anything but an object is none. */
-export function readChannel(raw: unknown): Channel | undefined {
+export function readChannel(raw: unknown): TvChannel | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
@@ -194,7 +146,7 @@ export function readNowPlayingTitle(raw: unknown): string | undefined {
 }
 
 /** Reads one video entry; anything but an object is none. */
-export function readVideoEntry(raw: unknown): VideoEntry | undefined {
+export function readVideoGallery(raw: unknown): VideoGallery | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
@@ -267,14 +219,14 @@ export function unwrapByTvMember(payload: unknown): unknown {
 }
 
 /** Reads the `mobileConfig` payload (already taken out of any `data` wrapper). */
-export function readMobileConfig(raw: unknown): MobileSettings {
+export function readMobileConfig(raw: unknown): MobileConfig {
   const config = recordOf(raw) ?? {};
   return {
     tv: readTvConfig(config.tv),
     channels: readEach(config.tv_channels, readChannel),
-    shows: readEach(config.shows, readVideoEntry),
+    shows: readEach(config.shows, readVideoGallery),
     stations: stationsOf(config),
     radioPlayerUrl: filledTextOf(recordOf(config.radio)?.player_url)?.trim(),
-    podcasts: readEach(config.podcasts, readVideoEntry),
+    podcasts: readEach(config.podcasts, readVideoGallery),
   };
 }
