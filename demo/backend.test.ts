@@ -1,11 +1,11 @@
-import * as adsEndpoints from '../src/ads/endpoints';
+import { adsApi } from '../src/ads/endpoints';
 import { invalidateCache } from '../src/api/cache';
 import { api } from '../src/api/catalogue';
 import { paginatedRows, setUnauthorizedHandler } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
 import { setToken } from '../src/api/tokenStore';
 import { API_BASE_URL, SITE_BASE_URL } from '../src/app/config';
-import * as tvEndpoints from '../src/tv/endpoints';
+import { tvApi } from '../src/tv/endpoints';
 import { walkCatalogue } from '../test/catalogueWalk';
 import { demoBackend } from '../test/server';
 import { createDemoBackend } from './backend';
@@ -66,7 +66,7 @@ beforeEach(async () => {
 
 describe('every operation of the catalogue against the demo backend', () => {
   it('answers each operation as the app expects', () =>
-    walkCatalogue(api, { tv: tvEndpoints, ads: adsEndpoints }, API_BASE_URL));
+    walkCatalogue({ api, tv: tvApi, ads: adsApi }, API_BASE_URL));
 });
 
 describe('accounts', () => {
@@ -445,7 +445,7 @@ describe('donations', () => {
 
 describe('TV status and viewers', () => {
   it('reports the external source switched through the control endpoint and counts heartbeats', async () => {
-    const tv = (await tvEndpoints.mobileConfig()).tv;
+    const tv = (await tvApi.mobileConfig()).tv;
     const poll = () =>
       fetch(String(tv?.poll_url), { cache: 'no-store' }).then(
         (response) => response.json() as Promise<{ data: Row }>,
@@ -455,7 +455,7 @@ describe('TV status and viewers', () => {
     expect((await poll()).data.external_main_active).toBe(true);
 
     invalidateCache();
-    expect((await tvEndpoints.mobileConfig()).tv).toMatchObject({
+    expect((await tvApi.mobileConfig()).tv).toMatchObject({
       is_external: true,
       mode: 'iframe',
     });

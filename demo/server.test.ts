@@ -2,8 +2,7 @@ import { request as httpRequest } from 'node:http';
 
 import { bypass, http } from 'msw';
 
-import type { Api } from '../src/api/catalogue';
-import { walkCatalogue, type FeatureEndpoints } from '../test/catalogueWalk';
+import { walkCatalogue, type Operations } from '../test/catalogueWalk';
 import { server } from '../test/server';
 import { startDemoServer, type RunningDemoServer } from './server';
 
@@ -16,18 +15,19 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 /** The app's catalogue built, as a web or phone build would be, against the running server. */
-function catalogueFor(siteBase: string): [Api, FeatureEndpoints] {
+function catalogueFor(siteBase: string): Operations {
   const saved = { ...process.env };
   process.env.EXPO_PUBLIC_SITE_BASE_URL = siteBase;
   process.env.EXPO_PUBLIC_API_BASE_URL = `${siteBase}/api`;
   try {
-    let built: [Api, FeatureEndpoints] | undefined;
+    let built: Operations | undefined;
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- copies bound to this server */
-      built = [
-        require('../src/api/catalogue').api,
-        { tv: require('../src/tv/endpoints'), ads: require('../src/ads/endpoints') },
-      ];
+      built = {
+        api: require('../src/api/catalogue').api,
+        tv: require('../src/tv/endpoints').tvApi,
+        ads: require('../src/ads/endpoints').adsApi,
+      };
       /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return built!;
@@ -78,5 +78,5 @@ async function overHttp(original: Request): Promise<Response> {
 
 it('answers every operation of the catalogue over HTTP', async () => {
   server.use(http.all(`${demo.url}/*`, ({ request }) => overHttp(request)));
-  await walkCatalogue(...catalogueFor(demo.url), `${demo.url}/api`);
+  await walkCatalogue(catalogueFor(demo.url), `${demo.url}/api`);
 });

@@ -4,11 +4,11 @@ import {
   DEMO_PASSWORD,
   DEMO_RESET_CODE,
 } from '../demo/world/users';
-import type * as AdsEndpoints from '../src/ads/endpoints';
+import type { AdsApi } from '../src/ads/endpoints';
 import type { Api } from '../src/api/catalogue';
 import { paginatedRows } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
-import type * as TvEndpoints from '../src/tv/endpoints';
+import type { TvApi } from '../src/tv/endpoints';
 
 type Row = Record<string, unknown>;
 
@@ -17,13 +17,8 @@ const rows = (payload: unknown) => paginatedRows<Row>(payload);
 /** A member of an answer that the catalogue leaves unread. */
 const member = (payload: unknown, key: string): unknown => recordOf(payload)?.[key];
 
-/** The operations of a module of endpoints, by name. */
-type Operations<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? K : never]: T[K];
-};
-
-/** The operation modules of the features, loaded with the same settings as the catalogue. */
-export type FeatureEndpoints = { tv: typeof TvEndpoints; ads: typeof AdsEndpoints };
+/** Every backend operation of the app: the catalogue and the subsystems' own endpoints. */
+export type Operations = { api: Api; tv: TvApi; ads: AdsApi };
 
 interface Walk {
   bookmarkId?: unknown;
@@ -31,14 +26,10 @@ interface Walk {
 }
 
 /**
- * Calls every operation of a catalogue against the demo world and checks each answer as the app
- * reads it. `apiBase` is the API base the catalogue was built with.
+ * Calls every operation against the demo world and checks each answer as the app reads it.
+ * `apiBase` is the API base the operations were built with.
  */
-export async function walkCatalogue(
-  api: Api,
-  { tv, ads }: FeatureEndpoints,
-  apiBase: string,
-): Promise<void> {
+export async function walkCatalogue({ api, tv, ads }: Operations, apiBase: string): Promise<void> {
   // Typed by the catalogue's keys: an operation added to `api` and missing here fails to compile.
   const steps: Record<keyof Api, (walk: Walk) => Promise<void>> = {
     breakingNews: async () => expect(rows(await api.breakingNews()).length).toBeGreaterThan(1),
@@ -211,8 +202,7 @@ export async function walkCatalogue(
       }),
   };
 
-  // Typed by each module's operations, as above.
-  const tvSteps: Record<keyof Operations<typeof TvEndpoints>, () => Promise<void>> = {
+  const tvSteps: Record<keyof TvApi, () => Promise<void>> = {
     videoGalleries: async () => expect((await tv.videoGalleries()).length).toBeGreaterThan(4),
     videoGallery: async () => expect((await tv.videoGallery(5))?.playUrl).toMatch(/^http.*\.mp4$/),
     mobileConfig: async () => {
@@ -238,7 +228,7 @@ export async function walkCatalogue(
       expect(page.cards.length).toBeGreaterThan(0);
     },
   };
-  const adsSteps: Record<keyof Operations<typeof AdsEndpoints>, () => Promise<void>> = {
+  const adsSteps: Record<keyof AdsApi, () => Promise<void>> = {
     advertisements: async () => {
       const list = await ads.advertisements('header_ads');
       expect(list.banners).toHaveLength(3);

@@ -7,7 +7,7 @@ import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
-import { advertisements } from './endpoints';
+import { adsApi } from './endpoints';
 import type { Advertisement } from './records';
 
 /** Time between two banners unless the backend says otherwise. */
@@ -35,7 +35,7 @@ function useRotatingBanners(type: string, active: boolean): Advertisement | unde
 
   useEffect(() => {
     let current = true;
-    advertisements(type).then(
+    adsApi.advertisements(type).then(
       ({ banners: items, rotationMs }) => {
         if (!current) return;
         setBanners((previous) => ({

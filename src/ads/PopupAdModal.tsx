@@ -22,7 +22,7 @@ import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useScreenActive } from '../ui/useScreenActive';
-import { activePopups } from './endpoints';
+import { adsApi } from './endpoints';
 import type { PopupAd } from './records';
 
 /** Seconds between the popup list's arrival and the popup, unless the popup says otherwise. */
@@ -73,7 +73,7 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
   useEffect(() => {
     if (!enabled || shownKeys.has(screenKey)) return undefined;
     let cancelled = false;
-    activePopups().then(
+    adsApi.activePopups().then(
       (popups) => {
         if (cancelled || popups.length === 0) return;
         setChosen({ key: screenKey, popup: popups[Math.floor(Math.random() * popups.length)] });

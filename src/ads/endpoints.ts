@@ -28,17 +28,20 @@ async function loadActivePopups(): Promise<PopupAd[]> {
   }
 }
 
-/** The banners of one placement. */
-export function advertisements(type = 'header_ads'): Promise<AdvertisementList> {
-  return cachedFetch(
-    `mobile:ads:${type}`,
-    async () =>
-      readAdvertisementList(await getSuccessData(`/mobile/advertisements?type=${part(type)}`)),
-    ADVERTISEMENTS_TTL_MS,
-  );
-}
+/** Every advertising operation of the app. */
+export const adsApi = {
+  /** The banners of one placement. */
+  advertisements: (type = 'header_ads'): Promise<AdvertisementList> =>
+    cachedFetch(
+      `mobile:ads:${type}`,
+      async () =>
+        readAdvertisementList(await getSuccessData(`/mobile/advertisements?type=${part(type)}`)),
+      ADVERTISEMENTS_TTL_MS,
+    ),
 
-/** Never fails: a refused or failed request gives (and caches) an empty list. */
-export function activePopups(): Promise<PopupAd[]> {
-  return cachedFetch('mobile:popups', loadActivePopups, POPUPS_TTL_MS);
-}
+  /** Never fails: a refused or failed request gives (and caches) an empty list. */
+  activePopups: (): Promise<PopupAd[]> =>
+    cachedFetch('mobile:popups', loadActivePopups, POPUPS_TTL_MS),
+};
+
+export type AdsApi = typeof adsApi;

@@ -1,14 +1,20 @@
+/**
+ * The small pieces every subsystem's endpoints are built from: path segments and query values
+ * taken from arguments, and the ways of reading an answer that the request core's routines do not
+ * cover.
+ */
+
 import { apiFetch } from './client';
 import type { RecordId } from './json';
 import { encodeComponent, pathSegment } from './urlText';
+
+/** The failure of an operation on an id that names no item; no request is sent for it. */
+export const MISSING_ITEM_MESSAGE = 'Ressource introuvable';
 
 /** One query value taken from an argument; a number keeps its digits. */
 export function part(value: RecordId | string): string {
   return encodeComponent(String(value));
 }
-
-/** The failure of an operation on an id that names no item; no request is sent for it. */
-export const MISSING_ITEM_MESSAGE = 'Ressource introuvable';
 
 /** One path segment taken from an id or slug; "", "." and ".." fail as a missing item. */
 export function segment(value: RecordId | string): string {

@@ -8,7 +8,7 @@ import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { api } from '../api/catalogue';
 import { getToken, setToken } from '../api/tokenStore';
-import { mobileConfig } from '../tv/endpoints';
+import { tvApi } from '../tv/endpoints';
 import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
 
 const READER = { email: 'lecteur@korvi.demo', password: 'motdepasse' };
@@ -132,9 +132,9 @@ describe('signing out', () => {
     renderSession();
     await settled();
     await act(() => session.signIn(READER.email, READER.password));
-    await mobileConfig();
+    await tvApi.mobileConfig();
     const requests = recordRequests();
-    await mobileConfig();
+    await tvApi.mobileConfig();
     expect(requests).toEqual([]);
 
     server.use(http.get('*/bookmarks', () => HttpResponse.json({}, { status: 401 })));
@@ -143,7 +143,7 @@ describe('signing out', () => {
     expect(await getToken()).toBeNull();
     expect(requests).toContain('GET /api/user_logout');
 
-    await mobileConfig();
+    await tvApi.mobileConfig();
     expect(requests.filter((line) => line === 'GET /api/mobile/config')).toHaveLength(1);
   });
 

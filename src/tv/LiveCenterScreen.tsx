@@ -15,7 +15,7 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
-import { mobileConfig } from './endpoints';
+import { tvApi } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
 import type { TvPageConfig } from './tvConfig';
 import { DEFAULT_TV_CONFIG } from './tvConfig';
@@ -44,7 +44,7 @@ function useLiveCenter() {
 
   useEffect(() => {
     let shown = true;
-    const config = mobileConfig().then((settings) => {
+    const config = tvApi.mobileConfig().then((settings) => {
       if (!shown) return;
       if (settings.tv) setTv(settings.tv);
       if (settings.radioPlayerUrl !== undefined) setRadioUrl(settings.radioPlayerUrl);

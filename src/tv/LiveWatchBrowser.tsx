@@ -15,7 +15,7 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import type { KeyedRow } from '../ui/listKeys';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
-import { livewatchBrowse, livewatchCatalogs } from './endpoints';
+import { tvApi } from './endpoints';
 import {
   BUILT_IN_CATALOGS,
   isChannelCatalog,
@@ -54,7 +54,7 @@ function useCatalogs(): LiveWatchCatalog[] {
   const [catalogs, setCatalogs] = useState<LiveWatchCatalog[]>(() => [...BUILT_IN_CATALOGS]);
   useEffect(() => {
     let shown = true;
-    livewatchCatalogs().then(
+    tvApi.livewatchCatalogs().then(
       (list) => {
         if (shown) setCatalogs(list);
       },
@@ -89,22 +89,24 @@ function useResults(filters: Filters): Results & { countries: string[] } {
       asked.current = key;
       const stillCurrent = start();
       setResults((previous) => ({ ...previous, loading: true }));
-      livewatchBrowse(catalog, {
-        page,
-        per_page: LIVEWATCH_PAGE_SIZE,
-        search: search.trim(),
-        country,
-        live,
-      }).then(
-        ({ cards, none, total, countries: listed }) => {
-          if (!stillCurrent()) return;
-          setResults({ cards, none, total, loading: false });
-          if (listed.length > 0) setCountries(listed);
-        },
-        () => {
-          if (stillCurrent()) setResults({ cards: [], none: true, total: 0, loading: false });
-        },
-      );
+      tvApi
+        .livewatchBrowse(catalog, {
+          page,
+          per_page: LIVEWATCH_PAGE_SIZE,
+          search: search.trim(),
+          country,
+          live,
+        })
+        .then(
+          ({ cards, none, total, countries: listed }) => {
+            if (!stillCurrent()) return;
+            setResults({ cards, none, total, loading: false });
+            if (listed.length > 0) setCountries(listed);
+          },
+          () => {
+            if (stillCurrent()) setResults({ cards: [], none: true, total: 0, loading: false });
+          },
+        );
     };
     const timer = setTimeout(load, search === '' ? 0 : LIVEWATCH_SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);

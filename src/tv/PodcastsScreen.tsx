@@ -15,7 +15,7 @@ import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import { mobileConfig, videoGalleries } from './endpoints';
+import { tvApi } from './endpoints';
 import type { VideoGallery } from './records';
 
 type Props = HomeStackScreenProps<'Podcasts'>;
@@ -28,9 +28,9 @@ const PODCAST_TABS = ['Tout', 'Actualités', 'Culture', 'Sport', 'Divertissement
  * video galleries; fails when the galleries fail.
  */
 async function loadPodcasts(): Promise<VideoGallery[]> {
-  const podcasts = (await mobileConfig().catch(() => undefined))?.podcasts ?? [];
+  const podcasts = (await tvApi.mobileConfig().catch(() => undefined))?.podcasts ?? [];
   if (podcasts.length > 0) return podcasts;
-  return videoGalleries(1);
+  return tvApi.videoGalleries(1);
 }
 
 /** The podcasts; a failed load keeps those shown, and tells its failure when none are. */

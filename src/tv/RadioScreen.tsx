@@ -12,7 +12,7 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
-import { mobileConfig, orvaNowPlaying, orvaSchedule } from './endpoints';
+import { tvApi } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
 import {
   readNowPlayingTitle,
@@ -69,7 +69,10 @@ function useRadio() {
       setSelected(station);
       setWidgetUrl(stationWidgetUrl(station));
       const slug = station.slug ?? '';
-      const [schedule, playing] = await Promise.all([orvaSchedule(slug), orvaNowPlaying(slug)]);
+      const [schedule, playing] = await Promise.all([
+        tvApi.orvaSchedule(slug),
+        tvApi.orvaNowPlaying(slug),
+      ]);
       if (!stillCurrent()) return;
       setProgrammes(readEach(listOf(schedule).slice(0, MAX_PROGRAMMES), readProgramme));
       setPlayingTitle(nowPlayingTitle(playing));
@@ -81,7 +84,7 @@ function useRadio() {
     let shown = true;
     void (async () => {
       try {
-        const list = radioStationsOf(await mobileConfig());
+        const list = radioStationsOf(await tvApi.mobileConfig());
         if (!shown) return;
         setStations(list);
         await select(list[0]);

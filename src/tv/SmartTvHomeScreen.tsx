@@ -8,7 +8,7 @@ import { LoadingState } from '../ui/LoadingState';
 import { FOCUS_RING_REACH, theme } from '../ui/theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useArrowKeyFocus, useFirstFocus } from './arrowKeyFocus';
-import { tvBoxMobileConfig } from './endpoints';
+import { tvApi } from './endpoints';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import { tvBoxLayout } from './tvBoxLayout';
 import type { TvPageConfig } from './tvConfig';
@@ -21,7 +21,7 @@ function useMainTvConfig(): { config: TvPageConfig; reload: () => void } {
   const stillShown = useStillShown();
 
   const reload = useCallback(() => {
-    tvBoxMobileConfig().then(
+    tvApi.tvBoxMobileConfig().then(
       ({ tv }) => {
         if (!stillShown()) return;
         setConfig(tv ?? DEFAULT_TV_CONFIG);

@@ -14,7 +14,7 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
-import { tvScreenMobileConfig } from './endpoints';
+import { tvApi } from './endpoints';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
 import type { VideoGallery } from './records';
@@ -88,7 +88,7 @@ function useTvScreenData(): TvScreenData {
   const stillShown = useStillShown();
 
   useEffect(() => {
-    tvScreenMobileConfig().then(
+    tvApi.tvScreenMobileConfig().then(
       (config) => {
         if (!stillShown()) return;
         const loaded = config.channels;
@@ -113,7 +113,7 @@ function useTvScreenData(): TvScreenData {
   }, [stillShown]);
 
   const reloadTvConfig = useCallback(() => {
-    tvScreenMobileConfig().then(
+    tvApi.tvScreenMobileConfig().then(
       (config) => {
         if (!stillShown()) return;
         setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);

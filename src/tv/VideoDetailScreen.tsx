@@ -13,7 +13,7 @@ import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { useScreenActive } from '../ui/useScreenActive';
-import { videoGallery } from './endpoints';
+import { tvApi } from './endpoints';
 import type { VideoGallery } from './records';
 import { isDirectImageFile, isDirectVideoFile } from './videoUrls';
 import { WebEmbed } from './WebEmbed';
@@ -33,7 +33,7 @@ function useVideoGallery(id: RouteId) {
 
   useEffect(() => {
     let current = true;
-    videoGallery(id).then(
+    tvApi.videoGallery(id).then(
       (gallery) => {
         if (current) setAnswer({ id, gallery });
       },

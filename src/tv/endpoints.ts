@@ -65,71 +65,69 @@ function mobileConfigPayload(): Promise<unknown> {
   return cachedFetch('mobile:config', () => getSuccessData('/mobile/config'), MOBILE_CONFIG_TTL_MS);
 }
 
-// Galleries
+/** Every TV, radio and video operation of the app. */
+export const tvApi = {
+  // Galleries
 
-/** The first rows of the video galleries, read; page 1 holds 20. */
-export async function videoGalleries(page = 1): Promise<VideoGallery[]> {
-  const payload = await getSuccessData(`/video_galleries?per_page=20&page=${part(page)}`);
-  return readEach(paginatedRows(payload), readVideoGallery);
-}
+  /** The first rows of the video galleries, read; page 1 holds 20. */
+  videoGalleries: async (page = 1): Promise<VideoGallery[]> => {
+    const payload = await getSuccessData(`/video_galleries?per_page=20&page=${part(page)}`);
+    return readEach(paginatedRows(payload), readVideoGallery);
+  },
 
-/** One gallery; none when the answer is not a record. */
-export async function videoGallery(galleryId: RecordId): Promise<VideoGallery | undefined> {
-  return readVideoGallery(await getSuccessData(`/video_galleries/${segment(galleryId)}`));
-}
+  /** One gallery; none when the answer is not a record. */
+  videoGallery: async (galleryId: RecordId): Promise<VideoGallery | undefined> =>
+    readVideoGallery(await getSuccessData(`/video_galleries/${segment(galleryId)}`)),
 
-// Mobile configuration
+  // Mobile configuration
 
-/** The mobile configuration, read as it arrives. */
-export async function mobileConfig(): Promise<MobileConfig> {
-  return readMobileConfig(await mobileConfigPayload());
-}
+  /** The mobile configuration, read as it arrives. */
+  mobileConfig: async (): Promise<MobileConfig> => readMobileConfig(await mobileConfigPayload()),
 
-/** The mobile configuration as the TV screen reads it, also when it comes under `data`. */
-export async function tvScreenMobileConfig(): Promise<MobileConfig> {
-  return readMobileConfig(unwrapByScreenMembers(await mobileConfigPayload()));
-}
+  /** The mobile configuration as the TV screen reads it, also when it comes under `data`. */
+  tvScreenMobileConfig: async (): Promise<MobileConfig> =>
+    readMobileConfig(unwrapByScreenMembers(await mobileConfigPayload())),
 
-/** The mobile configuration as the TV box reads it, also when it comes under `data`. */
-export async function tvBoxMobileConfig(): Promise<MobileConfig> {
-  return readMobileConfig(unwrapByTvMember(await mobileConfigPayload()));
-}
+  /** The mobile configuration as the TV box reads it, also when it comes under `data`. */
+  tvBoxMobileConfig: async (): Promise<MobileConfig> =>
+    readMobileConfig(unwrapByTvMember(await mobileConfigPayload())),
 
-// Radio and television (never fail)
+  // Radio and television (never fail)
 
-export async function orvaSchedule(stationSlug: string): Promise<unknown> {
-  const slug = optionalSegment(stationSlug);
-  if (slug === undefined) return [];
-  const answer = await bodyOrNothing(`/orva/public/stations/${slug}/schedule`);
-  if (!answer?.ok) return [];
-  const body = recordOf(answer.body);
-  return body?.events ?? body?.data ?? [];
-}
+  orvaSchedule: async (stationSlug: string): Promise<unknown> => {
+    const slug = optionalSegment(stationSlug);
+    if (slug === undefined) return [];
+    const answer = await bodyOrNothing(`/orva/public/stations/${slug}/schedule`);
+    if (!answer?.ok) return [];
+    const body = recordOf(answer.body);
+    return body?.events ?? body?.data ?? [];
+  },
 
-export function orvaNowPlaying(stationSlug: string): Promise<JsonRecord | null> {
-  return nowPlaying('/orva/public/stations/', stationSlug, '/now-playing');
-}
+  orvaNowPlaying: (stationSlug: string): Promise<JsonRecord | null> =>
+    nowPlaying('/orva/public/stations/', stationSlug, '/now-playing'),
 
-export function voredurNowPlaying(channelId: RecordId): Promise<JsonRecord | null> {
-  return nowPlaying('/voredur/channels/', channelId, '/now-playing');
-}
+  voredurNowPlaying: (channelId: RecordId): Promise<JsonRecord | null> =>
+    nowPlaying('/voredur/channels/', channelId, '/now-playing'),
 
-// LiveWatch
+  // LiveWatch
 
-/** The catalogues the backend names; none when it refuses. */
-export async function livewatchCatalogs(): Promise<LiveWatchCatalog[]> {
-  const response = await apiFetch('/voredur/livewatch');
-  if (!response.ok) return [];
-  return catalogsOf(listOf(recordOf(await readJsonBody(response))?.catalogs));
-}
+  /** The catalogues the backend names; none when it refuses. */
+  livewatchCatalogs: async (): Promise<LiveWatchCatalog[]> => {
+    const response = await apiFetch('/voredur/livewatch');
+    if (!response.ok) return [];
+    return catalogsOf(listOf(recordOf(await readJsonBody(response))?.catalogs));
+  },
 
-/** One page of a catalogue, read; a refused answer fails with its status. */
-export async function livewatchBrowse(
-  catalogId: string,
-  filters: LiveWatchFilters = {},
-): Promise<LiveWatchPage> {
-  const path = `/voredur/livewatch/${segment(catalogId)}?${formQuery(filters)}`;
-  const response = await apiFetch(path);
-  if (!response.ok) throw new Error(`LiveWatch ${response.status}`);
-  return readLiveWatchPage(recordOf(await readJsonBody(response)) ?? {});
-}
+  /** One page of a catalogue, read; a refused answer fails with its status. */
+  livewatchBrowse: async (
+    catalogId: string,
+    filters: LiveWatchFilters = {},
+  ): Promise<LiveWatchPage> => {
+    const path = `/voredur/livewatch/${segment(catalogId)}?${formQuery(filters)}`;
+    const response = await apiFetch(path);
+    if (!response.ok) throw new Error(`LiveWatch ${response.status}`);
+    return readLiveWatchPage(recordOf(await readJsonBody(response)) ?? {});
+  },
+};
+
+export type TvApi = typeof tvApi;
