@@ -6,6 +6,7 @@ import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useFocusRing } from '../ui/useFocusRing';
+import { useLoad } from '../ui/useLoad';
 import { useScreenActive } from '../ui/useScreenActive';
 import { adsApi } from './endpoints';
 import type { Advertisement } from './records';
@@ -33,26 +34,18 @@ function useRotatingBanners(type: string, active: boolean): Advertisement | unde
     interval: DEFAULT_ROTATION_MS,
   });
 
-  useEffect(() => {
-    let current = true;
-    adsApi.advertisements(type).then(
-      ({ banners: items, rotationMs }) => {
-        if (!current) return;
-        setBanners((previous) => ({
-          items,
-          index: 0,
-          // Without a positive interval the last one stays.
-          interval: rotationMs !== undefined ? timerDelay(rotationMs) : previous.interval,
-        }));
-      },
-      () => {
-        if (current) setBanners((previous) => ({ ...previous, items: [], index: 0 }));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [type]);
+  // A new type starts with no list; a failure leaves none.
+  const { data: list } = useLoad(() => adsApi.advertisements(type), [type]);
+  const [shownList, setShownList] = useState(list);
+  if (list !== shownList) {
+    setShownList(list);
+    setBanners((previous) => ({
+      items: list?.banners ?? [],
+      index: 0,
+      // Without a positive interval the last one stays.
+      interval: list?.rotationMs !== undefined ? timerDelay(list.rotationMs) : previous.interval,
+    }));
+  }
 
   const count = banners.items.length;
   const { interval } = banners;

@@ -20,6 +20,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
+import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useScreenActive } from '../ui/useScreenActive';
 import { adsApi } from './endpoints';
@@ -60,7 +61,8 @@ type ChosenPopup = { key: string; popup: PopupAd };
  * Away from the screen the delay pauses and then goes on; another popup's showing starts it over.
  */
 function useScheduledPopup(screenKey: string, enabled: boolean) {
-  const [chosen, setChosen] = useState<ChosenPopup | undefined>(undefined);
+  // The one it took to show, so that it waits no more.
+  const [taken, setTaken] = useState<ChosenPopup | undefined>(undefined);
   const [popup, setPopup] = useState<PopupAd | undefined>(undefined);
   // Whether a popup has come up on this screen: until then there is no modal to keep.
   const [cameUp, setCameUp] = useState(false);
@@ -70,23 +72,16 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
   // What is left of the waiting popup's delay.
   const left = useRef<{ chosen: ChosenPopup; ms: number } | undefined>(undefined);
 
-  useEffect(() => {
+  // A new key or flag starts clean: the choice made for the previous one is dropped.
+  const { data: chosen } = useLoad(async (): Promise<ChosenPopup | undefined> => {
     if (!enabled || shownKeys.has(screenKey)) return undefined;
-    let cancelled = false;
-    adsApi.activePopups().then(
-      (popups) => {
-        if (cancelled || popups.length === 0) return;
-        setChosen({ key: screenKey, popup: popups[Math.floor(Math.random() * popups.length)] });
-      },
-      () => undefined,
-    );
-    return () => {
-      cancelled = true;
-    };
+    const popups = await adsApi.activePopups();
+    if (popups.length === 0) return undefined;
+    return { key: screenKey, popup: popups[Math.floor(Math.random() * popups.length)] };
   }, [screenKey, enabled]);
 
   // Each choice waits its own delay, even of a popup that an earlier choice took as well.
-  const waiting = enabled && chosen?.key === screenKey ? chosen : undefined;
+  const waiting = chosen !== taken ? chosen : undefined;
 
   useEffect(() => {
     if (waiting === undefined) return undefined;
@@ -105,7 +100,7 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
       }
       shownKeys.add(screenKey);
       setOwnerOnScreen(owner);
-      setChosen(undefined);
+      setTaken(waiting);
       setPopup(waiting.popup);
       setCameUp(true);
     }, countdown.ms);

@@ -42,7 +42,7 @@ const keyOfRow = (row: KeyedRow<VideoGallery>) => row.key;
 /** The podcasts as a two-column grid of cards opening their video page. */
 export function PodcastsScreen({ navigation }: Props) {
   // A failed refresh keeps the podcasts shown; the failure is told when none are.
-  const { data, error, loading, refreshing, refresh, reload } = useLoad(loadPodcasts, []);
+  const { data, error, loading, refreshing, refresh, reload } = useLoad(() => loadPodcasts(), []);
   const [activeTab, setActiveTab] = useState<string>('Tout');
   const rows = useMemo(() => keyedRows(data ?? []), [data]);
   const bottomPadding = useBottomScrollPadding();
