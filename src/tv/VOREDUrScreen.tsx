@@ -1,6 +1,6 @@
 // First screen of the TV tab's stack ("VOREDUr"): the channels in the TV player block, the
 // channel row, the LiveWatch browser and the replay row of the channel's shows.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppScrollView } from '../app/AppScrollView';
@@ -14,6 +14,7 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { tvApi } from './endpoints';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
@@ -77,65 +78,51 @@ type TvScreenData = {
   reloadTvConfig: () => void;
 };
 
+/** The channel selected at first: the main one when listed, else the first, else the fallback. */
+function firstChannelOf(channels: readonly TvChannel[]): TvChannel {
+  return (
+    channels.find((channel) => channel.slug === MAIN_CHANNEL_SLUG) ??
+    channels[0] ??
+    FALLBACK_CHANNEL
+  );
+}
+
+/** What a reload of the configuration changes: the main channel's settings, and the channels. */
+type Reloaded = { mainConfig: TvPageConfig; channels?: TvChannel[] };
+
 /** The configuration loaded once, its reload for the player, and the selected channel. */
 function useTvScreenData(): TvScreenData {
-  const [loading, setLoading] = useState(true);
-  const [channels, setChannels] = useState<TvChannel[]>([]);
-  const [shows, setShows] = useState<VideoGallery[]>([]);
-  const [mainConfig, setMainConfig] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
-  const [selected, setSelected] = useState<TvChannel>(FALLBACK_CHANNEL);
-  const [selectedSlug, setSelectedSlug] = useState(MAIN_CHANNEL_SLUG);
+  // A failed first load leaves the fallback channel and the default configuration.
+  const first = useLoad(() => tvApi.tvScreenMobileConfig(), []);
+  const [reloaded, setReloaded] = useState<Reloaded>();
+  const [chosen, setChosen] = useState<TvChannel>();
   const stillShown = useStillShown();
 
-  useEffect(() => {
-    tvApi.tvScreenMobileConfig().then(
-      (config) => {
-        if (!stillShown()) return;
-        const loaded = config.channels;
-        setChannels(loaded);
-        setShows(config.shows);
-        setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);
-        const first =
-          loaded.find((channel) => channel.slug === MAIN_CHANNEL_SLUG) ??
-          loaded[0] ??
-          FALLBACK_CHANNEL;
-        setSelected(first);
-        setSelectedSlug(selectedSlugOf(first));
-        setLoading(false);
-      },
-      () => {
-        if (!stillShown()) return;
-        setSelected(FALLBACK_CHANNEL);
-        setSelectedSlug(MAIN_CHANNEL_SLUG);
-        setLoading(false);
-      },
-    );
-  }, [stillShown]);
-
+  // Asked for by the player's status poll: only the main settings and a listed channel row
+  // change; the shows and the selection stay, and a failure changes nothing.
   const reloadTvConfig = useCallback(() => {
     tvApi.tvScreenMobileConfig().then(
       (config) => {
         if (!stillShown()) return;
-        setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);
-        if (config.channels.length > 0) setChannels(config.channels);
+        setReloaded((previous) => ({
+          mainConfig: config.tv ?? DEFAULT_TV_CONFIG,
+          channels: config.channels.length > 0 ? config.channels : previous?.channels,
+        }));
       },
       () => undefined,
     );
   }, [stillShown]);
 
-  const select = useCallback((channel: TvChannel) => {
-    setSelected(channel);
-    setSelectedSlug(selectedSlugOf(channel));
-  }, []);
-
+  const loadedChannels = first.data?.channels ?? [];
+  const selected = chosen ?? firstChannelOf(loadedChannels);
   return {
-    loading,
-    channels,
-    shows,
-    mainConfig,
+    loading: first.loading,
+    channels: reloaded?.channels ?? loadedChannels,
+    shows: first.data?.shows ?? [],
+    mainConfig: reloaded?.mainConfig ?? first.data?.tv ?? DEFAULT_TV_CONFIG,
     selected,
-    selectedSlug,
-    select,
+    selectedSlug: selectedSlugOf(selected),
+    select: setChosen,
     reloadTvConfig,
   };
 }
