@@ -123,25 +123,19 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
 
 /** Height over width of the picture, once the platform has measured it. */
 function useImageRatio(uri: string | undefined): number | undefined {
-  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | undefined>(undefined);
-
-  useEffect(() => {
-    if (uri === undefined) return undefined;
-    let current = true;
-    // The callback form: React Native Web's Image.getSize returns no promise.
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (current && width > 0 && height > 0) setMeasured({ uri, ratio: height / width });
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
-
-  return measured !== undefined && measured.uri === uri ? measured.ratio : undefined;
+  return useLoad(
+    () =>
+      new Promise<number | undefined>((resolve) => {
+        if (uri === undefined) return resolve(undefined);
+        // The callback form: React Native Web's Image.getSize returns no promise.
+        Image.getSize(
+          uri,
+          (width, height) => resolve(width > 0 && height > 0 ? height / width : undefined),
+          () => resolve(undefined),
+        );
+      }),
+    [uri],
+  ).data;
 }
 
 /** Room between the frame and the safe area's top and bottom. */
