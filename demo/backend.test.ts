@@ -1,6 +1,6 @@
 import { accountApi } from '../src/account/endpoints';
+import { adsApi } from '../src/ads/endpoints';
 import { invalidateCache } from '../src/api/cache';
-import { api } from '../src/api/catalogue';
 import { getSuccessData, paginatedRows, setUnauthorizedHandler } from '../src/api/client';
 import { listOf, recordOf } from '../src/api/json';
 import { setToken } from '../src/api/tokenStore';
@@ -10,6 +10,7 @@ import { isSuccessAddress } from '../src/donation/donationForm';
 import { donationApi } from '../src/donation/endpoints';
 import { newsApi } from '../src/news/endpoints';
 import { pushApi } from '../src/push/endpoints';
+import { tvApi } from '../src/tv/endpoints';
 import { walkCatalogue } from '../test/catalogueWalk';
 import { demoBackend } from '../test/server';
 import { createDemoBackend } from './backend';
@@ -68,8 +69,9 @@ describe('every operation of the catalogue against the demo backend', () => {
   it('answers each operation as the app expects', () =>
     walkCatalogue(
       {
-        api,
         news: newsApi,
+        tv: tvApi,
+        ads: adsApi,
         auth: authApi,
         account: accountApi,
         donation: donationApi,
@@ -459,7 +461,7 @@ describe('donations', () => {
 
 describe('TV status and viewers', () => {
   it('reports the external source switched through the control endpoint and counts heartbeats', async () => {
-    const tv = recordOf(recordOf(await api.mobileConfig())?.tv);
+    const tv = (await tvApi.mobileConfig()).tv;
     const poll = () =>
       fetch(String(tv?.poll_url), { cache: 'no-store' }).then(
         (response) => response.json() as Promise<{ data: Row }>,
@@ -469,7 +471,7 @@ describe('TV status and viewers', () => {
     expect((await poll()).data.external_main_active).toBe(true);
 
     invalidateCache();
-    expect(recordOf(await api.mobileConfig())?.tv).toMatchObject({
+    expect((await tvApi.mobileConfig()).tv).toMatchObject({
       is_external: true,
       mode: 'iframe',
     });

@@ -24,8 +24,9 @@ function catalogueFor(siteBase: string): Operations {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- copies bound to this server */
       catalogue = {
-        api: require('../src/api/catalogue').api,
         news: require('../src/news/endpoints').newsApi,
+        tv: require('../src/tv/endpoints').tvApi,
+        ads: require('../src/ads/endpoints').adsApi,
         auth: require('../src/auth/endpoints').authApi,
         account: require('../src/account/endpoints').accountApi,
         donation: require('../src/donation/endpoints').donationApi,

@@ -7,8 +7,7 @@ import './tvPageSettings';
 import { HLS_SCRIPT_URL, SITE_BASE_URL } from '../src/app/config';
 import { buildHlsPlayerHtml, buildLiveOverlayStackHtml } from '../src/tv/embedPages';
 import { liveMainEmbedUrl } from '../src/tv/playerUrls';
-import type { TvPageConfig } from '../src/tv/records';
-import { normalizeTvPageConfig } from '../src/tv/tvConfig';
+import { normalizeTvPageConfig, type TvPageConfig } from '../src/tv/tvConfig';
 import { demoUrl, expect, test } from './helpers';
 
 /**

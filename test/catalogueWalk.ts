@@ -5,20 +5,12 @@ import {
   DEMO_RESET_CODE,
 } from '../demo/world/users';
 import type { AccountApi } from '../src/account/endpoints';
-import type { Api } from '../src/api/catalogue';
-import { paginatedRows } from '../src/api/client';
-import { listOf, recordOf } from '../src/api/json';
+import type { AdsApi } from '../src/ads/endpoints';
 import type { AuthApi } from '../src/auth/endpoints';
 import type { DonationApi } from '../src/donation/endpoints';
 import type { NewsApi } from '../src/news/endpoints';
 import type { PushApi } from '../src/push/endpoints';
-
-type Row = Record<string, unknown>;
-
-const rows = (payload: unknown) => paginatedRows<Row>(payload);
-
-/** A member of an answer that the catalogue leaves unread. */
-const member = (payload: unknown, key: string): unknown => recordOf(payload)?.[key];
+import type { TvApi } from '../src/tv/endpoints';
 
 interface Walk {
   bookmarkId?: unknown;
@@ -27,8 +19,9 @@ interface Walk {
 
 /** Every backend operation of the app: the catalogue and the subsystems' own endpoints. */
 export type Operations = {
-  api: Api;
   news: NewsApi;
+  tv: TvApi;
+  ads: AdsApi;
   auth: AuthApi;
   account: AccountApi;
   donation: DonationApi;
@@ -42,42 +35,46 @@ type Steps<T> = Record<keyof T, (walk: Walk) => Promise<void>>;
  * `apiBase` is the API base the operations were built with.
  */
 export async function walkCatalogue(
-  { api, news, auth, account, donation, push }: Operations,
+  { news, tv, ads, auth, account, donation, push }: Operations,
   apiBase: string,
 ): Promise<void> {
   // Typed by the operations' keys: an operation added and missing here fails to compile.
-  const steps: Steps<Api> = {
-    videoGalleries: async () => expect(rows(await api.videoGalleries()).length).toBeGreaterThan(4),
-    videoGallery: async () => expect(member(await api.videoGallery(5), 'video')).toMatch(/\.mp4$/),
+  const tvSteps: Steps<TvApi> = {
+    videoGalleries: async () => expect((await tv.videoGalleries()).length).toBeGreaterThan(4),
+    videoGallery: async () => expect((await tv.videoGallery(5))?.playUrl).toMatch(/^http.*\.mp4$/),
     mobileConfig: async () => {
-      const config = await api.mobileConfig();
-      expect(member(member(config, 'tv'), 'poll_url')).toBe(
-        `${apiBase}/voredur/channels/korvi-tv/status`,
-      );
-      expect(listOf(member(config, 'tv_channels')).length).toBeGreaterThan(1);
-      expect(listOf(member(config, 'podcasts')).length).toBeGreaterThan(0);
+      const config = await tv.mobileConfig();
+      expect(config.tv?.poll_url).toBe(`${apiBase}/voredur/channels/korvi-tv/status`);
+      expect(config.channels.length).toBeGreaterThan(1);
+      expect(config.podcasts.length).toBeGreaterThan(0);
     },
-    advertisements: async () => {
-      const list = await api.advertisements('header_ads');
-      expect(member(list, 'items')).toHaveLength(3);
-      expect(member(list, 'rotation_interval')).toBe(10_000);
-    },
-    activePopups: async () =>
-      expect(await api.activePopups()).toEqual([
-        expect.objectContaining({ id: 1, show_newsletter_form: true }),
-      ]),
-    orvaSchedule: async () => expect(await api.orvaSchedule('main')).toHaveLength(12),
+    tvScreenMobileConfig: async () =>
+      expect((await tv.tvScreenMobileConfig()).channels.length).toBeGreaterThan(1),
+    tvBoxMobileConfig: async () =>
+      expect((await tv.tvBoxMobileConfig()).tv?.channel_slug).toBe('korvi-tv'),
+    orvaSchedule: async () => expect(await tv.orvaSchedule('main')).toHaveLength(12),
     orvaNowPlaying: async () =>
-      expect(await api.orvaNowPlaying('main')).toMatchObject({ title: 'Kafe Matin' }),
+      expect(await tv.orvaNowPlaying('main')).toMatchObject({ title: 'Kafe Matin' }),
     voredurNowPlaying: async () =>
-      expect(await api.voredurNowPlaying('korvi-tv')).toMatchObject({ title: expect.any(String) }),
-    livewatchCatalogs: async () => expect(await api.livewatchCatalogs()).toHaveLength(7),
+      expect(await tv.voredurNowPlaying('korvi-tv')).toMatchObject({ title: expect.any(String) }),
+    livewatchCatalogs: async () => expect(await tv.livewatchCatalogs()).toHaveLength(7),
     livewatchBrowse: async () => {
-      const page = await api.livewatchBrowse('football', { page: 2, per_page: 40 });
+      const page = await tv.livewatchBrowse('football', { page: 2, per_page: 40 });
       expect(page.total).toBe(45);
-      expect(page.matches).toHaveLength(5);
+      expect(page.none).toBe(false);
+      expect(page.cards.length).toBeGreaterThan(0);
     },
   };
+  const adsSteps: Steps<AdsApi> = {
+    advertisements: async () => {
+      const list = await ads.advertisements('header_ads');
+      expect(list.banners).toHaveLength(3);
+      expect(list.rotationMs).toBe(10_000);
+    },
+    activePopups: async () =>
+      expect(await ads.activePopups()).toEqual([expect.objectContaining({ id: 1, form: true })]),
+  };
+
   const newsSteps: Steps<NewsApi> = {
     breakingNews: async () => expect((await news.breakingNews()).length).toBeGreaterThan(1),
     latestNews: async () => {
@@ -263,7 +260,8 @@ export async function walkCatalogue(
   const all = {
     ...authSteps,
     ...newsSteps,
-    ...steps,
+    ...tvSteps,
+    ...adsSteps,
     ...accountSteps,
     ...donationSteps,
     ...pushSteps,

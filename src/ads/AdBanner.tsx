@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { WebEmbed } from '../tv/WebEmbed';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useFocusRing } from '../ui/useFocusRing';
+import { useLoad } from '../ui/useLoad';
 import { useScreenActive } from '../ui/useScreenActive';
-import { readBannerList, type Banner } from './records';
+import { adsApi } from './endpoints';
+import type { Advertisement } from './records';
 
 /** Time between two banners unless the backend says otherwise. */
 export const DEFAULT_ROTATION_MS = 30_000;
@@ -20,40 +21,31 @@ export function bannerHeight(kind: 'picture' | 'html', type: string, compact: bo
   return type === 'sidebar_ads' ? 250 : 90;
 }
 
-type Banners = { items: Banner[]; index: number; interval: number };
+type Banners = { items: Advertisement[]; index: number; interval: number };
 
 /**
  * The advertisements of one placement and the one shown now, rotating while there are several
  * and `active` holds.
  */
-function useRotatingBanners(type: string, active: boolean): Banner | undefined {
+function useRotatingBanners(type: string, active: boolean): Advertisement | undefined {
   const [banners, setBanners] = useState<Banners>({
     items: [],
     index: 0,
     interval: DEFAULT_ROTATION_MS,
   });
 
-  useEffect(() => {
-    let current = true;
-    api.advertisements(type).then(
-      (answer) => {
-        if (!current) return;
-        const { banners: items, rotationMs } = readBannerList(answer);
-        setBanners((previous) => ({
-          items,
-          index: 0,
-          // Without a positive interval the last one stays.
-          interval: rotationMs !== undefined ? timerDelay(rotationMs) : previous.interval,
-        }));
-      },
-      () => {
-        if (current) setBanners((previous) => ({ ...previous, items: [], index: 0 }));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [type]);
+  // A new type starts with no list; a failure leaves none.
+  const { data: list } = useLoad(() => adsApi.advertisements(type), [type]);
+  const [shownList, setShownList] = useState(list);
+  if (list !== shownList) {
+    setShownList(list);
+    setBanners((previous) => ({
+      items: list?.banners ?? [],
+      index: 0,
+      // Without a positive interval the last one stays.
+      interval: list?.rotationMs !== undefined ? timerDelay(list.rotationMs) : previous.interval,
+    }));
+  }
 
   const count = banners.items.length;
   const { interval } = banners;

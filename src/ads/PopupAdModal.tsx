@@ -14,17 +14,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountApi } from '../account/endpoints';
-import { api } from '../api/catalogue';
-import { readEach } from '../api/json';
 import { showAlert } from '../ui/alert';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
+import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useScreenActive } from '../ui/useScreenActive';
-import { readPopup, type Popup } from './records';
+import { adsApi } from './endpoints';
+import type { PopupAd } from './records';
 
 /** Seconds between the popup list's arrival and the popup, unless the popup says otherwise. */
 const DEFAULT_POPUP_DELAY_SECONDS = 3;
@@ -33,7 +33,7 @@ const DEFAULT_POPUP_DELAY_SECONDS = 3;
 const shownKeys = new Set<string>();
 
 /** Milliseconds before the popup shows: 0 shows it at once; others within what a timer holds. */
-function delayOf(popup: Popup): number {
+function delayOf(popup: PopupAd): number {
   const seconds = popup.delaySeconds ?? DEFAULT_POPUP_DELAY_SECONDS;
   return seconds <= 0 ? 0 : timerDelay(seconds * 1000);
 }
@@ -52,44 +52,41 @@ function subscribeToSlot(listener: () => void): () => void {
 }
 const slotTaken = () => ownerOnScreen !== undefined;
 
+/** A popup chosen for one screen key. */
+type ChosenPopup = { key: string; popup: PopupAd };
+
 /**
  * The popup of one screen key: chosen at random, shown once per key and run after its delay,
  * counted only while the screen is shown, the app is in the foreground and no other popup is up.
  * Away from the screen the delay pauses and then goes on; another popup's showing starts it over.
  */
 function useScheduledPopup(screenKey: string, enabled: boolean) {
-  const [chosen, setChosen] = useState<{ key: string; popup: Popup } | undefined>(undefined);
-  const [popup, setPopup] = useState<Popup | undefined>(undefined);
+  // The one it took to show, so that it waits no more.
+  const [taken, setTaken] = useState<ChosenPopup | undefined>(undefined);
+  const [popup, setPopup] = useState<PopupAd | undefined>(undefined);
   // Whether a popup has come up on this screen: until then there is no modal to keep.
   const [cameUp, setCameUp] = useState(false);
   const [owner] = useState(() => ({}));
   const active = useScreenActive();
   const otherOnScreen = useSyncExternalStore(subscribeToSlot, slotTaken, slotTaken);
   // What is left of the waiting popup's delay.
-  const left = useRef<{ popup: Popup; ms: number } | undefined>(undefined);
+  const left = useRef<{ chosen: ChosenPopup; ms: number } | undefined>(undefined);
 
-  useEffect(() => {
+  // A new key or flag starts clean: the choice made for the previous one is dropped.
+  const { data: chosen } = useLoad(async (): Promise<ChosenPopup | undefined> => {
     if (!enabled || shownKeys.has(screenKey)) return undefined;
-    let cancelled = false;
-    api.activePopups().then(
-      (list) => {
-        const popups = readEach(list, readPopup);
-        if (cancelled || popups.length === 0) return;
-        setChosen({ key: screenKey, popup: popups[Math.floor(Math.random() * popups.length)] });
-      },
-      () => undefined,
-    );
-    return () => {
-      cancelled = true;
-    };
+    const popups = await adsApi.activePopups();
+    if (popups.length === 0) return undefined;
+    return { key: screenKey, popup: popups[Math.floor(Math.random() * popups.length)] };
   }, [screenKey, enabled]);
 
-  const waiting = enabled && chosen?.key === screenKey ? chosen.popup : undefined;
+  // Each choice waits its own delay, even of a popup that an earlier choice took as well.
+  const waiting = chosen !== taken ? chosen : undefined;
 
   useEffect(() => {
     if (waiting === undefined) return undefined;
-    if (left.current?.popup !== waiting || otherOnScreen) {
-      left.current = { popup: waiting, ms: delayOf(waiting) };
+    if (left.current?.chosen !== waiting || otherOnScreen) {
+      left.current = { chosen: waiting, ms: delayOf(waiting.popup) };
     }
     if (!active || otherOnScreen) return undefined;
     const countdown = left.current;
@@ -98,13 +95,13 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
       // Another modal under the same key may have shown its popup meanwhile, or another popup
       // may have come up in the same moment.
       if (shownKeys.has(screenKey) || ownerOnScreen !== undefined) {
-        countdown.ms = delayOf(waiting);
+        countdown.ms = delayOf(waiting.popup);
         return;
       }
       shownKeys.add(screenKey);
       setOwnerOnScreen(owner);
-      setChosen(undefined);
-      setPopup(waiting);
+      setTaken(waiting);
+      setPopup(waiting.popup);
       setCameUp(true);
     }, countdown.ms);
     return () => {
@@ -126,25 +123,19 @@ function useScheduledPopup(screenKey: string, enabled: boolean) {
 
 /** Height over width of the picture, once the platform has measured it. */
 function useImageRatio(uri: string | undefined): number | undefined {
-  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | undefined>(undefined);
-
-  useEffect(() => {
-    if (uri === undefined) return undefined;
-    let current = true;
-    // The callback form: React Native Web's Image.getSize returns no promise.
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (current && width > 0 && height > 0) setMeasured({ uri, ratio: height / width });
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
-
-  return measured !== undefined && measured.uri === uri ? measured.ratio : undefined;
+  return useLoad(
+    () =>
+      new Promise<number | undefined>((resolve) => {
+        if (uri === undefined) return resolve(undefined);
+        // The callback form: React Native Web's Image.getSize returns no promise.
+        Image.getSize(
+          uri,
+          (width, height) => resolve(width > 0 && height > 0 ? height / width : undefined),
+          () => resolve(undefined),
+        );
+      }),
+    [uri],
+  ).data;
 }
 
 /** Room between the frame and the safe area's top and bottom. */
@@ -204,7 +195,7 @@ export function PopupAdModal({ screenKey, enabled = true }: PopupAdModalProps) {
 }
 
 /** The picture and the form, sized for the safe area of the popup's window. */
-function PopupFrame({ popup, close }: { popup: Popup; close: () => void }) {
+function PopupFrame({ popup, close }: { popup: PopupAd; close: () => void }) {
   const ratio = useImageRatio(popup.imageUri);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -292,7 +283,7 @@ function NewsletterForm({
   below,
   onSubscribed,
 }: {
-  popup: Popup;
+  popup: PopupAd;
   below: boolean;
   onSubscribed: () => void;
 }) {

@@ -1,9 +1,9 @@
 import { assertReaderShape, readerInput } from '../../test/readerShapes';
-import { readBannerList, readPopup } from './records';
+import { readAdvertisementList, readPopupAd } from './records';
 
 const BANNER_SHAPE = { imageUrl: 'text?', linkUrl: 'text?', html: 'text?' } as const;
 
-describe('readBannerList', () => {
+describe('readAdvertisementList', () => {
   it.each([
     [
       'picture and HTML banners with their rotation',
@@ -32,12 +32,12 @@ describe('readBannerList', () => {
       { banners: [], rotationMs: undefined },
     ],
   ])('reads %s', (_case, raw, expected) => {
-    expect(readBannerList(raw)).toMatchObject(expected);
+    expect(readAdvertisementList(raw)).toMatchObject(expected);
   });
 
   it('gives its shape for any input', () => {
     assertReaderShape(
-      readBannerList,
+      readAdvertisementList,
       readerInput(['rotation_interval'], { items: ['image_url', 'link_url', 'html'] }),
       { banners: { list: BANNER_SHAPE }, rotationMs: 'number?' },
       { optional: false },
@@ -45,7 +45,7 @@ describe('readBannerList', () => {
   });
 });
 
-describe('readPopup', () => {
+describe('readPopupAd', () => {
   it.each([
     [
       'a popup with its form',
@@ -86,7 +86,7 @@ describe('readPopup', () => {
       { id: undefined, imageUri: '3', link: undefined, form: false, delaySeconds: undefined },
     ],
   ])('reads %s', (_case, raw, expected) => {
-    expect(readPopup(raw)).toMatchObject(expected);
+    expect(readPopupAd(raw)).toMatchObject(expected);
   });
 
   it('gives its shape for any input', () => {
@@ -100,7 +100,7 @@ describe('readPopup', () => {
       'newsletter_title',
       'newsletter_description',
     ];
-    assertReaderShape(readPopup, readerInput(keys), {
+    assertReaderShape(readPopupAd, readerInput(keys), {
       id: 'id?',
       imageUri: 'text?',
       link: 'text?',

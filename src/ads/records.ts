@@ -6,21 +6,21 @@ import { idOf } from '../api/siteUrls';
 // empty or only white space counts as absent, and so does a value of any other kind.
 
 /** One banner: a picture (with an optional link) when it has `imageUrl`, else its HTML. */
-export type Banner = {
+export type Advertisement = {
   imageUrl?: string;
   linkUrl?: string;
   html?: string;
 };
 
 /** The banners of one placement, in display order, and how long each one stays. */
-export type BannerList = {
-  banners: Banner[];
+export type AdvertisementList = {
+  banners: Advertisement[];
   /** Milliseconds between two banners; absent unless the backend gave a positive number. */
   rotationMs?: number;
 };
 
 /** One popup as the modal shows it. */
-export type Popup = {
+export type PopupAd = {
   /** Sent as `popup_ad_id` with a subscription made from the popup. */
   id?: RecordId;
   /** `image_url`, else `image`, used as it is (never joined to the site). */
@@ -37,7 +37,7 @@ export type Popup = {
 };
 
 /** Reads one banner; anything but an object is none. */
-function readBanner(raw: unknown): Banner | undefined {
+function readAdvertisement(raw: unknown): Advertisement | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
@@ -48,17 +48,17 @@ function readBanner(raw: unknown): Banner | undefined {
 }
 
 /** Reads the `advertisements` payload of one placement. */
-export function readBannerList(raw: unknown): BannerList {
+export function readAdvertisementList(raw: unknown): AdvertisementList {
   const record = recordOf(raw);
   const interval = numberOf(record?.rotation_interval);
   return {
-    banners: readEach(record?.items, readBanner),
+    banners: readEach(record?.items, readAdvertisement),
     rotationMs: interval !== undefined && interval > 0 ? interval : undefined,
   };
 }
 
 /** Reads one active popup; anything but an object is none. */
-export function readPopup(raw: unknown): Popup | undefined {
+export function readPopupAd(raw: unknown): PopupAd | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { api } from '../api/catalogue';
 import { getToken, setToken } from '../api/tokenStore';
 import { newsApi } from '../news/endpoints';
+import { tvApi } from '../tv/endpoints';
 import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
 import { authApi } from './endpoints';
 
@@ -133,9 +133,9 @@ describe('signing out', () => {
     renderSession();
     await settled();
     await act(() => session.signIn(READER.email, READER.password));
-    await api.mobileConfig();
+    await tvApi.mobileConfig();
     const requests = recordRequests();
-    await api.mobileConfig();
+    await tvApi.mobileConfig();
     expect(requests).toEqual([]);
 
     server.use(http.get('*/bookmarks', () => HttpResponse.json({}, { status: 401 })));
@@ -146,7 +146,7 @@ describe('signing out', () => {
     expect(await getToken()).toBeNull();
     expect(requests).toContain('GET /api/user_logout');
 
-    await api.mobileConfig();
+    await tvApi.mobileConfig();
     expect(requests.filter((line) => line === 'GET /api/mobile/config')).toHaveLength(1);
   });
 

@@ -1,14 +1,11 @@
 // Route "LiveCenter" of the home tab's stack; holds the responsive TV player, the radio widget in
 // the web embed host and the compact header banner.
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
-import { api } from '../api/catalogue';
 import { AppScrollView } from '../app/AppScrollView';
 import type { HomeStackScreenProps } from '../app/navigation';
 import { newsApi } from '../news/endpoints';
-import type { NewsItem } from '../news/records';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { FadeInView } from '../ui/FadeInView';
@@ -16,8 +13,9 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { readableColumn } from '../ui/readableColumn';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
+import { tvApi } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
-import { readMobileConfig, type TvPageConfig } from './records';
 import { DEFAULT_TV_CONFIG } from './tvConfig';
 import { ResponsiveVideoPlayer } from './TvPlayers';
 import { WebEmbed } from './WebEmbed';
@@ -37,34 +35,19 @@ export function radioWidgetHeight(windowWidth: number): number {
  * answered or one has failed; the other still applies its answer when it comes.
  */
 function useLiveCenter() {
-  const [tv, setTv] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
-  const [radioUrl, setRadioUrl] = useState(radioWidgetUrl());
-  const [news, setNews] = useState<NewsItem[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let shown = true;
-    const config = api.mobileConfig().then((answer) => {
-      if (!shown) return;
-      const settings = readMobileConfig(answer);
-      if (settings.tv) setTv(settings.tv);
-      if (settings.radioPlayerUrl !== undefined) setRadioUrl(settings.radioPlayerUrl);
-    });
-    const breaking = newsApi.breakingNews().then((rows) => {
-      if (shown) setNews(rows.slice(0, LIVE_CENTER_NEWS_COUNT));
-    });
-    // A failure keeps that request's defaults.
-    Promise.all([config, breaking])
-      .catch(() => undefined)
-      .finally(() => {
-        if (shown) setLoading(false);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  return { tv, radioUrl, news, loading };
+  const config = useLoad(() => tvApi.mobileConfig(), []);
+  const breaking = useLoad(
+    async () => (await newsApi.breakingNews()).slice(0, LIVE_CENTER_NEWS_COUNT),
+    [],
+  );
+  // A failure keeps that request's defaults.
+  const failed = config.error !== undefined || breaking.error !== undefined;
+  return {
+    tv: config.data?.tv ?? DEFAULT_TV_CONFIG,
+    radioUrl: config.data?.radioPlayerUrl ?? radioWidgetUrl(),
+    news: breaking.data ?? [],
+    loading: (config.loading || breaking.loading) && !failed,
+  };
 }
 
 /** The live offer on one page: TV player, radio widget, links to both tabs, breaking news. */

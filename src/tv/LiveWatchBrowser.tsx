@@ -1,6 +1,6 @@
 // The LiveWatch panel inside the TV screen's scrolling area: catalogues, search, filters, results
 // and pager; a picked result's player page goes to the TV screen.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,25 +11,19 @@ import {
   View,
 } from 'react-native';
 
-import { api } from '../api/catalogue';
-import { useLatestRequest } from '../ui/lateAnswers';
-import type { KeyedRow } from '../ui/listKeys';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
+import { useLoad } from '../ui/useLoad';
 import { useScreenActive } from '../ui/useScreenActive';
+import { tvApi } from './endpoints';
 import {
   BUILT_IN_CATALOGS,
-  catalogsOf,
-  countriesOf,
   isChannelCatalog,
   LIVEWATCH_PAGE_SIZE,
   pageCount,
-  resultCards,
-  resultsOf,
-  totalOf,
   type LiveWatchCatalog,
 } from './liveWatchItems';
-import { readLiveWatchItem, type LiveWatchResult } from './records';
+import type { LiveWatchPage, LiveWatchResult } from './records';
 
 /** Pause after the last keystroke before a search is sent. */
 const LIVEWATCH_SEARCH_PAUSE_MS = 350;
@@ -47,93 +41,44 @@ export type LiveWatchBrowserProps = {
 
 type Filters = { catalog: string; page: number; search: string; country: string; live: boolean };
 
-/** The playable results as cards, whether the page had no result at all, and its total. */
-type Results = {
-  cards: KeyedRow<LiveWatchResult>[];
-  none: boolean;
-  total: number;
-  loading: boolean;
-};
-
-/** The cards of a browse answer: its playable results, read, each under its own key. */
-function cardsOf(rows: readonly unknown[]): KeyedRow<LiveWatchResult>[] {
-  return resultCards(rows).flatMap(({ key, item }) => {
-    const result = readLiveWatchItem(item);
-    return result ? [{ key, item: result }] : [];
-  });
-}
+const NO_RESULTS: LiveWatchPage = { cards: [], none: true, total: 0, countries: [] };
 
 /** The catalogue list: the built-in one until the backend answers (even with none). */
-function useCatalogs(): LiveWatchCatalog[] {
-  const [catalogs, setCatalogs] = useState<LiveWatchCatalog[]>(() => [...BUILT_IN_CATALOGS]);
-  useEffect(() => {
-    let shown = true;
-    api.livewatchCatalogs().then(
-      (list) => {
-        if (shown) setCatalogs(catalogsOf(list));
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return catalogs;
+function useCatalogs(): readonly LiveWatchCatalog[] {
+  // A failure leaves the built-in list.
+  return useLoad(() => tvApi.livewatchCatalogs(), []).data ?? BUILT_IN_CATALOGS;
 }
 
-/** Results of the filters, reloaded at each change; a search waits for a typing pause. */
-function useResults(filters: Filters): Results & { countries: string[] } {
-  const [results, setResults] = useState<Results>({
-    cards: [],
-    none: true,
-    total: 0,
-    loading: true,
-  });
-  const [countries, setCountries] = useState<string[]>([]);
-  const { start } = useLatestRequest();
+/**
+ * Results of the filters, reloaded at each change; a search waits for a typing pause. No load
+ * starts while the screen is away; back on it, filters not yet asked for load.
+ */
+function useResults(filters: Filters): LiveWatchPage & { loading: boolean } {
   const { catalog, page, search, country, live } = filters;
-  // No load fires while the screen is away; back on it, only filters not yet asked for load.
   const active = useScreenActive();
-  const asked = useRef<string | undefined>(undefined);
+  const { data, loading } = useLoad(
+    () =>
+      tvApi.livewatchBrowse(catalog, {
+        page,
+        per_page: LIVEWATCH_PAGE_SIZE,
+        search: search.trim(),
+        country,
+        live,
+      }),
+    [catalog, page, search, country, live],
+    { waitMs: search === '' ? 0 : LIVEWATCH_SEARCH_PAUSE_MS, paused: !active },
+  );
 
-  useEffect(() => {
-    const key = JSON.stringify([catalog, page, search, country, live]);
-    if (!active || asked.current === key) return undefined;
-    const load = () => {
-      asked.current = key;
-      const stillCurrent = start();
-      setResults((previous) => ({ ...previous, loading: true }));
-      api
-        .livewatchBrowse(catalog, {
-          page,
-          per_page: LIVEWATCH_PAGE_SIZE,
-          search: search.trim(),
-          country,
-          live,
-        })
-        .then(
-          (answer) => {
-            if (!stillCurrent()) return;
-            const rows = resultsOf(answer);
-            setResults({
-              cards: cardsOf(rows),
-              none: rows.length === 0,
-              total: totalOf(answer),
-              loading: false,
-            });
-            const listed = countriesOf(answer);
-            if (listed.length > 0) setCountries(listed);
-          },
-          () => {
-            if (stillCurrent()) setResults({ cards: [], none: true, total: 0, loading: false });
-          },
-        );
-    };
-    const timer = setTimeout(load, search === '' ? 0 : LIVEWATCH_SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [catalog, page, search, country, live, start, active]);
+  // The country chips change only with a page that lists some.
+  const [countries, setCountries] = useState<string[]>([]);
+  const [seen, setSeen] = useState(data);
+  if (data !== seen) {
+    setSeen(data);
+    if (data !== undefined && data.countries.length > 0) setCountries(data.countries);
+  }
 
-  return { ...results, countries };
+  // A failure shows no result and no pager.
+  return { ...(data ?? NO_RESULTS), countries, loading };
 }
 
 /** Browses the LiveWatch catalogues and hands a picked result to `onSelect`. */

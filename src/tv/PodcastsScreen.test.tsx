@@ -5,6 +5,7 @@ import { recordRequests, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL } from '../app/config';
+import { podcastFadeDelay } from './PodcastsScreen';
 
 const openPodcasts = () =>
   renderApp(tabState('HomeTab', [{ name: 'HomeFeed' }, { name: 'Podcasts' }]));
@@ -96,5 +97,18 @@ describe('PodcastsScreen', () => {
     });
     expect(await screen.findByLabelText('Nouveau podcast')).toBeTruthy();
     expect(cardTitles()).toEqual(['Nouveau podcast']);
+  });
+});
+
+describe('podcastFadeDelay', () => {
+  it.each<[number, number | undefined]>([
+    [0, 0],
+    [1, 40],
+    [7, 280],
+    // Cards further down mount as the list scrolls: they show at once.
+    [8, undefined],
+    [19, undefined],
+  ])('card %i: %s', (index, delay) => {
+    expect(podcastFadeDelay(index)).toBe(delay);
   });
 });

@@ -1,101 +1,64 @@
 // Route "Podcasts" of the home tab's stack; draws on the page header, category tabs and fade-in.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/catalogue';
-import { paginatedRows } from '../api/client';
-import { messageOf } from '../api/errors';
-import { readEach } from '../api/json';
 import { useBottomScrollPadding } from '../app/bottomChrome';
-import type { HomeStackScreenProps } from '../app/navigation';
+import type { HomeStackScreenProps, RouteId } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
 import { CategoryTabs } from '../ui/CategoryTabs';
-import { DEFAULT_ERROR_MESSAGE, ErrorState } from '../ui/ErrorState';
+import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
-import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
-import { readMobileConfig, readVideoGallery, type VideoGallery } from './records';
+import { useLoad } from '../ui/useLoad';
+import { tvApi } from './endpoints';
+import type { VideoGallery } from './records';
 
 type Props = HomeStackScreenProps<'Podcasts'>;
 
 /** The tab row's labels; a press only moves the highlight. */
 const PODCAST_TABS = ['Tout', 'Actualités', 'Culture', 'Sport', 'Divertissement'] as const;
 
+/** Cards that fade in one after the other; later ones, mounted by scrolling, show at once. */
+const STAGGERED_CARDS = 8;
+const FADE_STEP_MS = 40;
+
 /**
  * The configuration's podcasts (a failed configuration counts as none), else the first page of
  * video galleries; fails when the galleries fail.
  */
 async function loadPodcasts(): Promise<VideoGallery[]> {
-  const { podcasts } = readMobileConfig(await api.mobileConfig().catch(() => undefined));
+  const podcasts = (await tvApi.mobileConfig().catch(() => undefined))?.podcasts ?? [];
   if (podcasts.length > 0) return podcasts;
-  return readEach(paginatedRows(await api.videoGalleries(1)), readVideoGallery);
+  return tvApi.videoGalleries(1);
 }
 
-/** The podcasts; a failed load keeps those shown, and tells its failure when none are. */
-function usePodcasts() {
-  const [items, setItems] = useState<VideoGallery[]>([]);
-  const [failure, setFailure] = useState<string | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useLatestRequest();
-
-  const load = useCallback(() => {
-    const stillCurrent = latest.start();
-    void loadPodcasts().then(
-      (rows) => {
-        if (!stillCurrent()) return;
-        setItems(rows);
-        setFailure(undefined);
-        setLoading(false);
-        setRefreshing(false);
-      },
-      (error: unknown) => {
-        if (!stillCurrent()) return;
-        setFailure(messageOf(error, DEFAULT_ERROR_MESSAGE));
-        setLoading(false);
-        setRefreshing(false);
-      },
-    );
-  }, [latest]);
-
-  useEffect(load, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    load();
-  }, [load]);
-
-  return { items, failure, loading, refreshing, refresh, retry };
-}
+const keyOfRow = (row: KeyedRow<VideoGallery>) => row.key;
 
 /** The podcasts as a two-column grid of cards opening their video page. */
 export function PodcastsScreen({ navigation }: Props) {
-  const { items, failure, loading, refreshing, refresh, retry } = usePodcasts();
+  // A failed refresh keeps the podcasts shown; the failure is told when none are.
+  const { data, error, loading, refreshing, refresh, reload } = useLoad(() => loadPodcasts(), []);
   const [activeTab, setActiveTab] = useState<string>('Tout');
-  const rows = useMemo(() => keyedRows(items), [items]);
+  const rows = useMemo(() => keyedRows(data ?? []), [data]);
   const bottomPadding = useBottomScrollPadding();
 
+  // Stable callbacks, so that a card is drawn again only when its own gallery changes.
+  const openVideo = useCallback(
+    (id: RouteId) => navigation.navigate('VideoDetail', { id }),
+    [navigation],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: KeyedRow<VideoGallery>; index: number }) => (
-      <PodcastCard
-        gallery={item.item}
-        index={index}
-        onPress={() => {
-          const id = item.item.id;
-          if (id !== undefined) navigation.navigate('VideoDetail', { id });
-        }}
-      />
+      <View style={index % 2 === 0 ? styles.leftCell : styles.rightCell}>
+        <PodcastCard gallery={item.item} index={index} onOpen={openVideo} />
+      </View>
     ),
-    [navigation],
+    [openVideo],
   );
 
   if (loading) return <LoadingState fullScreen />;
@@ -115,16 +78,15 @@ export function PodcastsScreen({ navigation }: Props) {
       <Text style={styles.heading} accessibilityRole="header">
         Recommandés pour vous
       </Text>
-      <FlatList
+      <FlashList
         testID="podcast-list"
         data={rows}
         numColumns={2}
-        keyExtractor={(row) => row.key}
+        keyExtractor={keyOfRow}
         renderItem={renderItem}
         ListEmptyComponent={
-          failure !== undefined ? <ErrorState message={failure} onRetry={retry} /> : null
+          error !== undefined ? <ErrorState message={error} onRetry={reload} /> : null
         }
-        columnWrapperStyle={styles.columns}
         contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
         refreshControl={
           <RefreshControl
@@ -139,34 +101,50 @@ export function PodcastsScreen({ navigation }: Props) {
   );
 }
 
-function PodcastCard({
-  gallery,
-  index,
-  onPress,
-}: {
+/** The fade-in delay of the card at `index`: the first screenful one after the other. */
+export function podcastFadeDelay(index: number): number | undefined {
+  return index < STAGGERED_CARDS ? index * FADE_STEP_MS : undefined;
+}
+
+type PodcastCardProps = {
   gallery: VideoGallery;
   index: number;
-  onPress: () => void;
-}) {
+  onOpen: (id: RouteId) => void;
+};
+
+/** One card; drawn again only when its own props change. */
+const PodcastCard = memo(function PodcastCard({ gallery, index, onOpen }: PodcastCardProps) {
   const picture = gallery.thumbnail;
   const title = gallery.title ?? '';
+  const { id } = gallery;
+  const card = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => {
+        if (id !== undefined) onOpen(id);
+      }}
+    >
+      {picture !== undefined ? (
+        <RemoteImage uri={picture} aspectRatio={1} style={styles.picture} />
+      ) : (
+        <View style={[styles.picture, styles.tile]} testID="podcast-placeholder">
+          <AppIcon name="mic" size={28} color={theme.podcast} />
+        </View>
+      )}
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+  const delay = podcastFadeDelay(index);
+  if (delay === undefined) return <View style={styles.card}>{card}</View>;
   return (
-    <FadeInView delay={index * 40} style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
-        {picture !== undefined ? (
-          <RemoteImage uri={picture} aspectRatio={1} style={styles.picture} />
-        ) : (
-          <View style={[styles.picture, styles.tile]} testID="podcast-placeholder">
-            <AppIcon name="mic" size={28} color={theme.podcast} />
-          </View>
-        )}
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-      </Pressable>
+    <FadeInView delay={delay} style={styles.card}>
+      {card}
     </FadeInView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.bg },
@@ -179,8 +157,10 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   content: { paddingHorizontal: 16 },
-  columns: { justifyContent: 'space-between', marginBottom: 16 },
-  card: { width: '48%' },
+  // Each column's cell is half the row; a card takes 96 % of it, at the row's outer edges.
+  leftCell: { alignItems: 'flex-start', marginBottom: 16 },
+  rightCell: { alignItems: 'flex-end', marginBottom: 16 },
+  card: { width: '96%' },
   picture: { width: '100%', aspectRatio: 1, borderRadius: theme.radiusSm },
   tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: theme.bgCard },
   title: { color: theme.text, fontSize: 13, fontWeight: '700', marginTop: 8 },

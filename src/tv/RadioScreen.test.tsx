@@ -7,6 +7,7 @@ import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
 import { nowPlayingTitle, radioStationsOf, stationWidgetUrl } from './RadioScreen';
+import { readMobileConfig } from './records';
 import { FOREGROUND_SCRIPT } from './WebEmbedRules';
 
 const openRadio = () => renderApp(tabState('RadioTab', []));
@@ -54,7 +55,7 @@ describe('station list and texts', () => {
       ],
     ],
   ])('%s', (_case, config, stations) => {
-    expect(radioStationsOf(config)).toEqual(stations);
+    expect(radioStationsOf(readMobileConfig(config))).toEqual(stations);
   });
 
   it('builds the widget page of a slug inside one path segment', () => {

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { listOf, readEach } from '../api/json';
 import { AppScrollView } from '../app/AppScrollView';
 import { useBottomChromeHeight } from '../app/bottomChrome';
@@ -15,12 +14,13 @@ import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { touchTarget } from '../ui/touchTarget';
 import { useScreenActive } from '../ui/useScreenActive';
+import { tvApi } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
 import {
-  readMobileConfig,
   readNowPlayingTitle,
   readProgramme,
   readStationStream,
+  type MobileConfig,
   type Programme,
   type RadioStation,
 } from './records';
@@ -47,8 +47,7 @@ const STREAM_PANEL_HEIGHT = 220;
 const MINI_PLAYER_ROOM = 62;
 
 /** The stations of a mobile configuration: its list, else its main station, else the fallback. */
-export function radioStationsOf(config: unknown): RadioStation[] {
-  const { stations } = readMobileConfig(config);
+export function radioStationsOf({ stations }: MobileConfig): RadioStation[] {
   return stations.length > 0 ? stations : [FALLBACK_STATION];
 }
 
@@ -79,8 +78,8 @@ function useRadio() {
       setSelected(station);
       const slug = station.slug ?? '';
       const [schedule, playing] = await Promise.all([
-        api.orvaSchedule(slug),
-        api.orvaNowPlaying(slug),
+        tvApi.orvaSchedule(slug),
+        tvApi.orvaNowPlaying(slug),
       ]);
       if (!stillCurrent()) return;
       // Whether the station names a stream is known only now: its widget page waits for it.
@@ -97,7 +96,7 @@ function useRadio() {
     let shown = true;
     void (async () => {
       try {
-        const list = radioStationsOf(await api.mobileConfig());
+        const list = radioStationsOf(await tvApi.mobileConfig());
         if (!shown) return;
         setStations(list);
         await select(list[0]);

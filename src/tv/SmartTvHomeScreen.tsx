@@ -1,43 +1,27 @@
 // The TV-box variant's only screen (shown by the app root, outside the session and navigation):
 // the main channel in the TV player block, driven by a remote control.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '../api/catalogue';
-import { useStillShown } from '../ui/lateAnswers';
 import { LoadingState } from '../ui/LoadingState';
 import { FOCUS_RING_REACH, theme } from '../ui/theme';
 import { useFocusRing } from '../ui/useFocusRing';
+import { useLoad } from '../ui/useLoad';
 import { useArrowKeyFocus, useFirstFocus } from './arrowKeyFocus';
+import { tvApi } from './endpoints';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import { readMobileConfig, unwrapByTvMember, type TvPageConfig } from './records';
 import { tvBoxLayout } from './tvBoxLayout';
+import type { TvPageConfig } from './tvConfig';
 import { DEFAULT_TV_CONFIG, tvPlayerMountKey } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
 
-/** The main channel's configuration, reloaded on demand; answers after leaving are dropped. */
+/**
+ * The main channel's configuration, reloaded on demand. No waiting for the answer: the default
+ * page plays at once and the configuration replaces it when it comes; failures change nothing.
+ */
 function useMainTvConfig(): { config: TvPageConfig; reload: () => void } {
-  const [config, setConfig] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
-  const stillShown = useStillShown();
-
-  const reload = useCallback(() => {
-    api.mobileConfig().then(
-      (payload) => {
-        if (!stillShown()) return;
-        const { tv } = readMobileConfig(unwrapByTvMember(payload));
-        setConfig(tv ?? DEFAULT_TV_CONFIG);
-      },
-      () => undefined,
-    );
-  }, [stillShown]);
-
-  useEffect(() => {
-    // No waiting for the answer: the default page plays at once and the configuration
-    // replaces it when it comes.
-    reload();
-  }, [reload]);
-
-  return { config, reload };
+  const { data, refresh } = useLoad(() => tvApi.tvBoxMobileConfig(), []);
+  return { config: data?.tv ?? DEFAULT_TV_CONFIG, reload: refresh };
 }
 
 /**

@@ -7,11 +7,11 @@ import { Dimensions, Modal, StyleSheet, type ViewStyle } from 'react-native';
 import { useFakeAppState } from '../../test/appState';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { api } from '../api/catalogue';
+import { getSuccessData } from '../api/client';
 import { recordOf } from '../api/json';
 import { SITE_BASE_URL } from '../app/config';
 import { HEARTBEAT_INTERVAL_MS, POLL_INTERVAL_MS } from './playerRules';
-import type { TvPageConfig } from './records';
+import type { TvPageConfig } from './tvConfig';
 import { ResponsiveVideoPlayer, TvCompositePlayer, TvScreenPlayerBlock } from './TvPlayers';
 
 const STATUS = `${SITE_BASE_URL}/api/voredur/channels/korvi-tv/status`;
@@ -49,8 +49,7 @@ async function switchExternal(external: boolean, overlay?: boolean) {
 
 /** The main channel's configuration as the demo backend sends it now. */
 async function demoTv(): Promise<TvPageConfig> {
-  invalidateCache();
-  return recordOf(await api.mobileConfig())?.tv as TvPageConfig;
+  return recordOf(await getSuccessData('/mobile/config'))?.tv as TvPageConfig;
 }
 
 const webViews = () => screen.queryAllByTestId('webview');

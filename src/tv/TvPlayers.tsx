@@ -59,7 +59,7 @@ import {
   selectedSlugOf,
 } from './playerRules';
 import { useExternalStatusPoll, useViewerHeartbeat } from './playerSignals';
-import type { TvPageConfig } from './records';
+import type { TvPageConfig } from './tvConfig';
 import {
   DEFAULT_TV_TITLE,
   normalizeTvPageConfig,

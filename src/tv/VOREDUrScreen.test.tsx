@@ -5,9 +5,9 @@ import { useFakeAppState } from '../../test/appState';
 import { pressTab, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { api } from '../api/catalogue';
 import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
 import { activeTabOf } from '../app/MainNavigator';
+import { tvApi } from './endpoints';
 import { unwrapByScreenMembers } from './records';
 import { channelAbbreviation } from './VOREDUrScreen';
 
@@ -230,7 +230,7 @@ describe('VOREDUrScreen', () => {
 
   it('reloads the configuration at every poll that differs while a pick plays', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    const reloads = jest.spyOn(api, 'mobileConfig');
+    const reloads = jest.spyOn(tvApi, 'tvScreenMobileConfig');
     openTv();
     fireEvent.press(await screen.findByRole('tab', { name: 'LiveWatch' }));
     fireEvent.press(await screen.findByRole('button', { name: /Télé Haïti 1$/ }));

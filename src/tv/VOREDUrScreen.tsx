@@ -1,9 +1,8 @@
 // First screen of the TV tab's stack ("VOREDUr"): the channels in the TV player block, the
 // channel row, the LiveWatch browser and the replay row of the channel's shows.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { api } from '../api/catalogue';
 import { AppScrollView } from '../app/AppScrollView';
 import type { TVStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
@@ -15,27 +14,24 @@ import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
+import { tvApi } from './endpoints';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import {
-  readMobileConfig,
-  unwrapByScreenMembers,
-  type Channel,
-  type TvChannel,
-  type TvPageConfig,
-  type VideoGallery,
-} from './records';
+import type { VideoGallery } from './records';
 import {
   DEFAULT_TV_CONFIG,
   DEFAULT_TV_TITLE,
   normalizeTvPageConfig,
   playerConfigForChannel,
   tvPlayerMountKey,
+  type TvChannel,
+  type TvPageConfig,
 } from './tvConfig';
 import { TvScreenPlayerBlock } from './TvPlayers';
 
 /** The channel shown when the configuration lists none. */
-const FALLBACK_CHANNEL: Channel = {
+const FALLBACK_CHANNEL: TvChannel = {
   slug: MAIN_CHANNEL_SLUG,
   name: 'KORVI TV HD',
   is_live: true,
@@ -65,7 +61,7 @@ export function channelAbbreviation(name: string | undefined): string {
 }
 
 /** The slug a channel is selected by: its own unless blank, else the main channel's. */
-function selectedSlugOf(channel: Channel): string {
+function selectedSlugOf(channel: TvChannel): string {
   return channel.slug !== undefined && channel.slug.trim() !== ''
     ? channel.slug
     : MAIN_CHANNEL_SLUG;
@@ -73,76 +69,60 @@ function selectedSlugOf(channel: Channel): string {
 
 type TvScreenData = {
   loading: boolean;
-  channels: Channel[];
+  channels: TvChannel[];
   shows: VideoGallery[];
   mainConfig: TvPageConfig;
-  selected: Channel;
+  selected: TvChannel;
   selectedSlug: string;
-  select: (channel: Channel) => void;
+  select: (channel: TvChannel) => void;
   reloadTvConfig: () => void;
 };
 
+/** The channel selected at first: the main one when listed, else the first, else the fallback. */
+function firstChannelOf(channels: readonly TvChannel[]): TvChannel {
+  return (
+    channels.find((channel) => channel.slug === MAIN_CHANNEL_SLUG) ??
+    channels[0] ??
+    FALLBACK_CHANNEL
+  );
+}
+
+/** What a reload of the configuration changes: the main channel's settings, and the channels. */
+type Reloaded = { mainConfig: TvPageConfig; channels?: TvChannel[] };
+
 /** The configuration loaded once, its reload for the player, and the selected channel. */
 function useTvScreenData(): TvScreenData {
-  const [loading, setLoading] = useState(true);
-  const [channels, setChannels] = useState<Channel[]>([]);
-  const [shows, setShows] = useState<VideoGallery[]>([]);
-  const [mainConfig, setMainConfig] = useState<TvPageConfig>(DEFAULT_TV_CONFIG);
-  const [selected, setSelected] = useState<Channel>(FALLBACK_CHANNEL);
-  const [selectedSlug, setSelectedSlug] = useState(MAIN_CHANNEL_SLUG);
+  // A failed first load leaves the fallback channel and the default configuration.
+  const first = useLoad(() => tvApi.tvScreenMobileConfig(), []);
+  const [reloaded, setReloaded] = useState<Reloaded>();
+  const [chosen, setChosen] = useState<TvChannel>();
   const stillShown = useStillShown();
 
-  useEffect(() => {
-    api.mobileConfig().then(
-      (payload) => {
-        if (!stillShown()) return;
-        const config = readMobileConfig(unwrapByScreenMembers(payload));
-        const loaded = config.channels;
-        setChannels(loaded);
-        setShows(config.shows);
-        setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);
-        const first =
-          loaded.find((channel) => channel.slug === MAIN_CHANNEL_SLUG) ??
-          loaded[0] ??
-          FALLBACK_CHANNEL;
-        setSelected(first);
-        setSelectedSlug(selectedSlugOf(first));
-        setLoading(false);
-      },
-      () => {
-        if (!stillShown()) return;
-        setSelected(FALLBACK_CHANNEL);
-        setSelectedSlug(MAIN_CHANNEL_SLUG);
-        setLoading(false);
-      },
-    );
-  }, [stillShown]);
-
+  // Asked for by the player's status poll: only the main settings and a listed channel row
+  // change; the shows and the selection stay, and a failure changes nothing.
   const reloadTvConfig = useCallback(() => {
-    api.mobileConfig().then(
-      (payload) => {
+    tvApi.tvScreenMobileConfig().then(
+      (config) => {
         if (!stillShown()) return;
-        const config = readMobileConfig(unwrapByScreenMembers(payload));
-        setMainConfig(config.tv ?? DEFAULT_TV_CONFIG);
-        if (config.channels.length > 0) setChannels(config.channels);
+        setReloaded((previous) => ({
+          mainConfig: config.tv ?? DEFAULT_TV_CONFIG,
+          channels: config.channels.length > 0 ? config.channels : previous?.channels,
+        }));
       },
       () => undefined,
     );
   }, [stillShown]);
 
-  const select = useCallback((channel: Channel) => {
-    setSelected(channel);
-    setSelectedSlug(selectedSlugOf(channel));
-  }, []);
-
+  const loadedChannels = first.data?.channels ?? [];
+  const selected = chosen ?? firstChannelOf(loadedChannels);
   return {
-    loading,
-    channels,
-    shows,
-    mainConfig,
+    loading: first.loading,
+    channels: reloaded?.channels ?? loadedChannels,
+    shows: first.data?.shows ?? [],
+    mainConfig: reloaded?.mainConfig ?? first.data?.tv ?? DEFAULT_TV_CONFIG,
     selected,
-    selectedSlug,
-    select,
+    selectedSlug: selectedSlugOf(selected),
+    select: setChosen,
     reloadTvConfig,
   };
 }
@@ -195,7 +175,7 @@ export function VOREDUrScreen({ navigation }: TVStackScreenProps<'VOREDUr'>) {
   const mountKey = `${tvPlayerMountKey(config)}:${data.selectedSlug}`;
 
   const selectChannel = useCallback(
-    (channel: Channel) => {
+    (channel: TvChannel) => {
       setPick(undefined);
       select(channel);
     },
@@ -289,7 +269,7 @@ function ChannelCard({
   selected,
   onPress,
 }: {
-  channel: Channel;
+  channel: TvChannel;
   selected: boolean;
   onPress: () => void;
 }) {

@@ -2,24 +2,24 @@
 // platform's video player, with the compact header banner.
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner } from '../ads/AdBanner';
-import { api } from '../api/catalogue';
-import { messageOf } from '../api/errors';
 import { AppScrollView } from '../app/AppScrollView';
 import type { RouteId } from '../app/navigation';
-import { DEFAULT_ERROR_MESSAGE, ErrorState } from '../ui/ErrorState';
+import { ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
 import { readableColumn } from '../ui/readableColumn';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 import { useScreenActive } from '../ui/useScreenActive';
+import { tvApi } from './endpoints';
 import { KeepScreenOn } from './KeepScreenOn';
 import { useSoundTurn } from './oneSound';
-import { readVideoGallery, type VideoGallery } from './records';
+import type { VideoGallery } from './records';
 import { isDirectImageFile, isDirectVideoFile } from './videoUrls';
 import { WebEmbed } from './WebEmbed';
 
@@ -29,40 +29,11 @@ type Props = {
   navigation: { setOptions: (options: { title: string }) => void };
 };
 
-type GalleryAnswer = { id: RouteId; gallery?: VideoGallery; failure?: string };
-
-/** Loads one video gallery, again on `retry`; a failure gives its message. A new id loads afresh. */
-function useVideoGallery(id: RouteId) {
-  const [answer, setAnswer] = useState<GalleryAnswer>();
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    api.videoGallery(id).then(
-      (payload) => {
-        if (current) setAnswer({ id, gallery: readVideoGallery(payload) });
-      },
-      (error: unknown) => {
-        if (current) setAnswer({ id, failure: messageOf(error, DEFAULT_ERROR_MESSAGE) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [id, attempt]);
-
-  const retry = useCallback(() => {
-    setAnswer(undefined);
-    setAttempt((count) => count + 1);
-  }, []);
-
-  const shown = answer?.id === id ? answer : undefined;
-  return { loading: shown === undefined, gallery: shown?.gallery, failure: shown?.failure, retry };
-}
-
 /** One video gallery: its player, a banner, and its texts. */
 export function VideoDetailScreen({ route, navigation }: Props) {
-  const { loading, gallery, failure, retry } = useVideoGallery(route.params.id);
+  const { id } = route.params;
+  // A new id loads afresh.
+  const { loading, data: gallery, error, reload } = useLoad(() => tvApi.videoGallery(id), [id]);
   const title = gallery?.title;
 
   useEffect(() => {
@@ -70,7 +41,7 @@ export function VideoDetailScreen({ route, navigation }: Props) {
   }, [navigation, title]);
 
   if (loading) return <LoadingState fullScreen />;
-  if (failure !== undefined) return <ErrorState message={failure} onRetry={retry} />;
+  if (error !== undefined) return <ErrorState message={error} onRetry={reload} />;
   if (!gallery) {
     return (
       <View style={styles.missing}>

@@ -6,7 +6,7 @@ import {
   responsivePlayerHeight,
   selectedSlugOf,
 } from './playerRules';
-import type { TvPageConfig } from './records';
+import type { TvPageConfig } from './tvConfig';
 import { normalizeTvPageConfig } from './tvConfig';
 
 const live = 'https://player.castr.com/live_abc';

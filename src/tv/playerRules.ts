@@ -10,7 +10,7 @@ import {
   overlayLayerUrl,
   voredurEmbedUrl,
 } from './playerUrls';
-import type { TvPageConfig } from './records';
+import type { TvPageConfig } from './tvConfig';
 import { TV_PLAYER_ASPECT, tvPlayerHeightForWidth } from './tvConfig';
 
 /** Time between two status polls of the external source. */

@@ -9,46 +9,20 @@ import {
   type RecordId,
 } from '../api/json';
 import { idOf } from '../api/siteUrls';
-import { itemEmbed, itemKey, itemMeta, itemTitle } from './liveWatchItems';
+import type { KeyedRow } from '../ui/listKeys';
+import {
+  countriesOf,
+  itemEmbed,
+  itemKey,
+  itemMeta,
+  itemTitle,
+  resultCards,
+  resultsOf,
+  totalOf,
+} from './liveWatchItems';
 import { MAIN_CHANNEL_SLUG } from './playerUrls';
-import { normalizeTvPageConfig } from './tvConfig';
+import { normalizeTvPageConfig, type TvChannel, type TvPageConfig } from './tvConfig';
 import { resolveVideoEmbedUrl, videoGalleryThumb } from './videoUrls';
-
-/**
- * How the player of one channel is to be built: the `tv` member of the mobile configuration as
- * `normalizeTvPageConfig` reads it. Every member is optional; members the app does not know are
- * carried along.
- */
-export type TvPageConfig = {
-  /** "voredur" (the site's own player page), "iframe", "html"; other values are carried along. */
-  mode?: string;
-  iframe_src?: string;
-  /** The main channel airs an external live source instead of the site's programme page. */
-  is_external?: boolean;
-  overlay_enabled?: boolean;
-  overlay_layer_url?: string;
-  embed_html?: string;
-  hls_url?: string;
-  image_url?: string;
-  youtube_id?: string;
-  title?: string;
-  channel_slug?: string;
-  /** JSON endpoint telling whether the external main source is active. */
-  poll_url?: string;
-  /** Endpoint that receives a viewer heartbeat while the external source plays. */
-  viewer_url?: string;
-  [key: string]: unknown;
-};
-
-/** One TV channel as the player rules take it; `Channel` is one. */
-export type TvChannel = {
-  slug?: string;
-  name?: string;
-  logo?: string;
-  is_live?: boolean;
-  /** The channel's player page; the site's embed page of the slug when absent. */
-  embed_url?: string;
-};
 
 /** One radio station. */
 export type RadioStation = {
@@ -60,18 +34,6 @@ export type RadioStation = {
 // Records as the TV, radio and video screens show them, read once from the JSON. A text that is
 // empty or only white space counts as absent where a screen shows it only when there is one; a
 // number where text is expected gives its digits; any other kind of value is absent.
-
-/** One channel of the TV screen; it is a `TvChannel`, so the player rules take it as it is. */
-export type Channel = {
-  /** As sent, untrimmed: the key of the channel everywhere. */
-  slug?: string;
-  name?: string;
-  /** The logo's URL. */
-  logo?: string;
-  is_live: boolean;
-  /** The channel's player page, as sent; the player rules fall back to the site's. */
-  embed_url?: string;
-};
 
 /** One entry of a station's programme. */
 export type Programme = {
@@ -110,11 +72,22 @@ export type LiveWatchResult = {
   live: boolean;
 };
 
+/** One page of LiveWatch results as the browser shows it. */
+export type LiveWatchPage = {
+  /** The playable results, each under its own key. */
+  cards: KeyedRow<LiveWatchResult>[];
+  /** Whether the page had no result at all (playable or not). */
+  none: boolean;
+  total: number;
+  /** The page's country names, each once; may be empty. */
+  countries: string[];
+};
+
 /** The mobile configuration as the TV, radio, live center and podcast screens use it. */
-export type MobileSettings = {
+export type MobileConfig = {
   /** `tv` normalised for the main channel; absent when the payload has no `tv` record. */
   tv?: TvPageConfig;
-  channels: Channel[];
+  channels: TvChannel[];
   shows: VideoGallery[];
   /** `radio_stations`, else the single main `radio` station; empty when neither is usable. */
   stations: RadioStation[];
@@ -132,7 +105,7 @@ export function readTvConfig(
 }
 
 /** Reads one channel; anything but an object is none. */
-export function readChannel(raw: unknown): Channel | undefined {
+export function readChannel(raw: unknown): TvChannel | undefined {
   const record = recordOf(raw);
   if (!record) return undefined;
   return {
@@ -220,6 +193,16 @@ export function readLiveWatchItem(raw: unknown, index = 0): LiveWatchResult | un
   };
 }
 
+/** Reads a `livewatchBrowse` page. */
+export function readLiveWatchPage(raw: unknown): LiveWatchPage {
+  const rows = resultsOf(raw);
+  const cards = resultCards(rows).flatMap(({ key, item }) => {
+    const result = readLiveWatchItem(item);
+    return result ? [{ key, item: result }] : [];
+  });
+  return { cards, none: rows.length === 0, total: totalOf(raw), countries: countriesOf(raw) };
+}
+
 /** The stations of a configuration: its list, else its main station when that names a slug. */
 function stationsOf(config: JsonRecord): RadioStation[] {
   const listed = readEach(config.radio_stations, readRadioStation);
@@ -257,7 +240,7 @@ export function unwrapByTvMember(payload: unknown): unknown {
 }
 
 /** Reads the `mobileConfig` payload (already taken out of any `data` wrapper). */
-export function readMobileConfig(raw: unknown): MobileSettings {
+export function readMobileConfig(raw: unknown): MobileConfig {
   const config = recordOf(raw) ?? {};
   return {
     tv: readTvConfig(config.tv),

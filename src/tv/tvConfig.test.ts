@@ -1,6 +1,6 @@
 import { SITE_BASE_URL } from '../app/config';
 import { EXTERNAL_HTML_CLASS } from './embedPages';
-import type { TvChannel, TvPageConfig } from './records';
+import type { TvChannel, TvPageConfig } from './tvConfig';
 import {
   normalizeTvPageConfig,
   playerConfigForChannel,
@@ -158,13 +158,13 @@ describe('normalizeTvPageConfig', () => {
 });
 
 describe('channel configurations', () => {
-  const channels: TvChannel[] = [
+  const channels: Partial<TvChannel>[] = [
     { slug: 'korvi-tv', name: 'KORVI TV HD', embed_url: 'https://site.example/voredur/embed/x' },
     { slug: 'korvi-info', name: 'KORVI Info' },
     { slug: 'korvi-kids', name: '', embed_url: ' https://site.example/tv/embed/kids?q=1 ' },
   ];
 
-  it.each<[string, TvChannel, TvPageConfig]>([
+  it.each<[string, Partial<TvChannel>, TvPageConfig]>([
     [
       'a channel without player page',
       { slug: 'korvi-info', name: 'KORVI Info' },

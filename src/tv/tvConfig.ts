@@ -11,7 +11,50 @@ import {
   overlayLayerUrl,
   voredurEmbedUrl,
 } from './playerUrls';
-import type { TvChannel, TvPageConfig } from './records';
+
+/**
+ * How the player of one channel is to be built: the `tv` member of the mobile configuration as
+ * `normalizeTvPageConfig` reads it. Every member is optional; members the app does not know are
+ * carried along.
+ */
+export type TvPageConfig = {
+  /** "voredur" (the site's own player page), "iframe", "html"; other values are carried along. */
+  mode?: string;
+  iframe_src?: string;
+  /** The main channel airs an external live source instead of the site's programme page. */
+  is_external?: boolean;
+  overlay_enabled?: boolean;
+  overlay_layer_url?: string;
+  embed_html?: string;
+  hls_url?: string;
+  image_url?: string;
+  youtube_id?: string;
+  title?: string;
+  channel_slug?: string;
+  /** JSON endpoint telling whether the external main source is active. */
+  poll_url?: string;
+  /** Endpoint that receives a viewer heartbeat while the external source plays. */
+  viewer_url?: string;
+  [key: string]: unknown;
+};
+
+/**
+ * One TV channel, read once from the JSON: a text that is empty or only white space counts as
+ * absent for `name` and `logo`; a number where text is expected gives its digits.
+ */
+export type TvChannel = {
+  /** As sent, untrimmed: the key of the channel everywhere. */
+  slug?: string;
+  name?: string;
+  /** The logo's URL. */
+  logo?: string;
+  is_live: boolean;
+  /** The channel's player page, as sent; the player rules fall back to the site's. */
+  embed_url?: string;
+};
+
+/** What the player rules read of a channel. */
+type ChannelPage = Pick<TvChannel, 'slug' | 'name' | 'embed_url'>;
 
 /** Title of the main channel's player, and of a channel without a name. */
 export const DEFAULT_TV_TITLE = 'KORVI TV';
@@ -103,7 +146,7 @@ export function normalizeTvPageConfig(
 export const DEFAULT_TV_CONFIG = normalizeTvPageConfig({ title: DEFAULT_TV_TITLE });
 
 /** The configuration of a channel other than the main one: its player page, never external. */
-export function playlistConfigForChannel(channel: TvChannel): TvPageConfig {
+export function playlistConfigForChannel(channel: ChannelPage): TvPageConfig {
   const record = recordOf(channel) ?? {};
   const slug = textOf(record.slug)?.trim() || MAIN_CHANNEL_SLUG;
   const embed = (textOf(record.embed_url) ?? '').trim();
@@ -123,7 +166,7 @@ export function playlistConfigForChannel(channel: TvChannel): TvPageConfig {
 export function playerConfigForChannel(
   main: TvPageConfig | null | undefined,
   selectedSlug: string,
-  channels: readonly TvChannel[] | null | undefined,
+  channels: readonly ChannelPage[] | null | undefined,
   mainSlug: string = MAIN_CHANNEL_SLUG,
 ): TvPageConfig {
   const selected = textOf(selectedSlug)?.trim() || mainSlug;

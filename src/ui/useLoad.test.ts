@@ -92,3 +92,77 @@ describe('useLoad', () => {
     expect(load.mock.calls).toEqual([[1], [1], [2]]);
   });
 });
+
+describe('useLoad timing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+  it('waits for a pause in the changes of deps and asks once, for the last ones', async () => {
+    const { load, answer } = controlledLoads<string>();
+    const { result, rerender } = renderHook(
+      ({ text }: { text: string }) => useLoad(() => load(text), [text], { waitMs: 350 }),
+      { initialProps: { text: 'f' } },
+    );
+    await advance(200);
+    rerender({ text: 'fo' });
+    await advance(200);
+    rerender({ text: 'foo' });
+    expect(result.current.loading).toBe(true);
+    await advance(349);
+    expect(load).not.toHaveBeenCalled();
+    await advance(1);
+    expect(load.mock.calls).toEqual([['foo']]);
+    await answer(0, 'found');
+    expect(result.current).toMatchObject({ data: 'found', loading: false });
+  });
+
+  // Each case starts paused on item 1; `go` rerenders with the item and the pause given.
+  it.each<[string, (go: (id: number, paused: boolean) => void) => Promise<void>, unknown[][]]>([
+    [
+      'items that change while paused: one load, for the newest, on return',
+      async (go) => {
+        go(2, true);
+        await advance(1000);
+        go(3, true);
+        go(3, false);
+      },
+      [[3]],
+    ],
+    [
+      'an item already asked for: no load again after a pause',
+      async (go) => {
+        go(2, false);
+        await advance(0);
+        go(2, true);
+        go(2, false);
+      },
+      [[2]],
+    ],
+  ])('%s', async (_case, steps, calls) => {
+    const { load } = controlledLoads<string>();
+    const { rerender } = renderHook(
+      ({ id, paused }: { id: number; paused: boolean }) =>
+        useLoad(() => load(id), [id], { paused }),
+      { initialProps: { id: 1, paused: true } },
+    );
+    expect(load).not.toHaveBeenCalled();
+    await steps((id, paused) => rerender({ id, paused }));
+    await advance(0);
+    expect(load.mock.calls).toEqual(calls);
+  });
+
+  it('keeps the answer of a load that was under way when it paused', async () => {
+    const { load, answer } = controlledLoads<string>();
+    const { result, rerender } = renderHook(
+      ({ paused }: { paused: boolean }) => useLoad(() => load(), [], { paused }),
+      { initialProps: { paused: false } },
+    );
+    rerender({ paused: true });
+    await answer(0, 'arrived while away');
+    expect(result.current.data).toBe('arrived while away');
+    rerender({ paused: false });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
