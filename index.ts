@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app/App';
+import { App, sendLaunchRequests } from './src/app/App';
 
+sendLaunchRequests();
 registerRootComponent(App);

@@ -4,8 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { Text } from 'react-native';
 
+import { recordRequests } from '../../test/renderApp';
 import { demoBackend } from '../../test/server';
-import { App } from './App';
+import { App, sendLaunchRequests } from './App';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { SITE_BASE_URL } from './config';
 import { appVariantOf, type AppVariant } from './variant';
@@ -153,6 +154,21 @@ describe('App', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(await screen.findByTestId('magazine-hero')).toBeTruthy();
   });
+
+  it.each<[AppVariant, string[]]>([
+    ['mobile', ['GET /breaking_news', 'GET /latest_news?per_page=10&page=1']],
+    ['androidtv', []],
+  ])(
+    "%s variant: the requests sent before the first render (the phone home's)",
+    async (variant, sent) => {
+      mockVariant = variant;
+      const recording = recordRequests();
+      sendLaunchRequests();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      recording.stop();
+      expect(recording.requests.sort()).toEqual(sent);
+    },
+  );
 
   it('TV variant: shows only the TV home, without tabs or push handling', async () => {
     mockVariant = 'androidtv';

@@ -11,11 +11,13 @@ import {
 
 import { AuthProvider } from '../auth/AuthProvider';
 import { completeGoogleRedirect } from '../auth/completeGoogleRedirect';
+import { askHomeFeedAhead } from '../news/homeFeedRequests';
 import {
   presentNotificationsWhileRunning,
   registerForPushNotificationsAsync,
 } from '../push/pushNotifications';
 import { SmartTvHomeScreen } from '../tv/SmartTvHomeScreen';
+import { AfterFirstPaint } from '../ui/AfterFirstPaint';
 import { AlertHost } from '../ui/alert';
 import { afterFirstFrame, firstFrameDrawn } from '../ui/firstFrame';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -38,6 +40,14 @@ function initialSafeArea(): Metrics | null {
 }
 
 const initialMetrics = initialSafeArea();
+
+/**
+ * Called once by the entry before the first render: the phone home's first requests travel while
+ * its first frame is built (its first load takes their answers).
+ */
+export function sendLaunchRequests(): void {
+  if (getAppVariant() === 'mobile') askHomeFeedAhead();
+}
 
 /** The root component: the TV-box home, or the phone app's navigation. */
 export function App() {
@@ -75,7 +85,10 @@ export function App() {
               documentTitle={documentTitle}
               onReady={firstFrameDrawn}
             >
-              <StatusBar style="light" />
+              {/* The splash covers the first frame, and the dark theme already has light icons. */}
+              <AfterFirstPaint>
+                <StatusBar style="light" />
+              </AfterFirstPaint>
               <RootNavigator />
             </NavigationContainer>
           </AuthProvider>
