@@ -89,8 +89,9 @@ test('"Écouter" reads with the bar, or says that the browser has no French voic
   } else {
     const dialog = page.getByRole('alertdialog', { name: 'Écouter' });
     await expect(dialog).toBeVisible();
+    // No voice at all is no speech engine to speak with; voices without French are told apart.
     await expect(dialog).toContainText(
-      languages === null
+      languages === null || languages.length === 0
         ? "La lecture à voix haute n'est pas disponible sur cet appareil."
         : "Aucune voix française n'est installée sur cet appareil.",
     );
