@@ -4,7 +4,7 @@ import {
   PAUSE_MEDIA_SCRIPT,
   SOUND_STARTED_MESSAGE,
   SOUND_WATCH_SCRIPT,
-} from '../src/tv/WebEmbedRules';
+} from '../src/ui/WebEmbedRules';
 import { demoUrl, expect, test } from './helpers';
 
 /**

@@ -4,7 +4,7 @@ import type { Frame, Page } from '@playwright/test';
 
 import './tvPageSettings';
 
-import { HLS_SCRIPT_URL, SITE_BASE_URL } from '../src/app/config';
+import { HLS_SCRIPT_URL, SITE_BASE_URL } from '../src/api/config';
 import { buildHlsPlayerHtml, buildLiveOverlayStackHtml } from '../src/tv/embedPages';
 import { liveMainEmbedUrl } from '../src/tv/playerUrls';
 import { normalizeTvPageConfig, type TvPageConfig } from '../src/tv/tvConfig';
@@ -16,7 +16,7 @@ import { demoUrl, expect, test } from './helpers';
  */
 
 test.beforeAll(() => {
-  // Another spec that loaded src/app/config first would leave the production addresses in.
+  // Another spec that loaded src/api/config first would leave the production addresses in.
   if (SITE_BASE_URL !== demoUrl()) {
     throw new Error('the build settings were read before this spec could point them at the demo');
   }

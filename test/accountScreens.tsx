@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParams } from '../src/app/navigation';
 import { AuthProvider, useAuth } from '../src/auth/AuthProvider';
 import { ForgotPasswordScreen } from '../src/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../src/auth/LoginScreen';
 import { RegisterScreen } from '../src/auth/RegisterScreen';
+import type { RootStackParams } from '../src/ui/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

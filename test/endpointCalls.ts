@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 
 import { invalidateCache } from '../src/api/cache';
 import { setUnauthorizedHandler } from '../src/api/client';
+import { API_BASE_URL } from '../src/api/config';
 import { setToken } from '../src/api/tokenStore';
-import { API_BASE_URL } from '../src/app/config';
 import { server } from './server';
 
 /** One request as an endpoint sent it. */

@@ -9,13 +9,13 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/world/users';
 import { invalidateCache } from '../src/api/cache';
+import { API_BASE_URL } from '../src/api/config';
 import { setToken } from '../src/api/tokenStore';
-import { API_BASE_URL } from '../src/app/config';
-import type { MainTabName, RootStackParams } from '../src/app/navigation';
 import { navigationTheme, RootNavigator } from '../src/app/RootNavigator';
 import { AuthProvider, useAuth } from '../src/auth/AuthProvider';
 import { authApi } from '../src/auth/endpoints';
 import { AlertHost } from '../src/ui/alert';
+import type { MainTabName, RootStackParams } from '../src/ui/navigation';
 import { server } from './server';
 
 /**

@@ -2,15 +2,15 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { CONTACT_EMAIL, SITE_HOST_NAME } from '../api/config';
 import { messageOf } from '../api/errors';
-import { AppScrollView } from '../app/AppScrollView';
-import { CONTACT_EMAIL, SITE_HOST_NAME } from '../app/config';
-import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { usePrefilledNameAndEmail } from '../auth/usePrefilledNameAndEmail';
 import { showAlert } from '../ui/alert';
+import { AppScrollView } from '../ui/AppScrollView';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
+import type { ProfilStackScreenProps } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { SubScreenLayout } from '../ui/SubScreenLayout';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { renderApp, tabState } from '../../test/renderApp';
-import { SITE_BASE_URL, SITE_HOST_NAME } from '../app/config';
+import { SITE_BASE_URL, SITE_HOST_NAME } from '../api/config';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const openURL = jest.spyOn(Linking, 'openURL');

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScrollView } from '../app/AppScrollView';
-import { SITE_HOST_NAME } from '../app/config';
-import type { ProfilStackScreenProps } from '../app/navigation';
+import { SITE_HOST_NAME } from '../api/config';
 import { showAlert } from '../ui/alert';
+import { AppScrollView } from '../ui/AppScrollView';
+import type { ProfilStackScreenProps } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { TOUCH_TARGET } from '../ui/touchTarget';

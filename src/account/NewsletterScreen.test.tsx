@@ -4,7 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { forgetSession, renderApp, signInDemoReader, tabState } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 

@@ -1,9 +1,9 @@
 // Route "Notifications" of the Profile tab's stack: what the app does with push notifications.
 import { StyleSheet, View } from 'react-native';
 
-import { useBottomScrollPadding } from '../app/bottomChrome';
-import type { ProfilStackScreenProps } from '../app/navigation';
+import { useBottomScrollPadding } from '../ui/bottomChrome';
 import { EmptyState } from '../ui/EmptyState';
+import type { ProfilStackScreenProps } from '../ui/navigation';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 
 type Props = ProfilStackScreenProps<'Notifications'>;

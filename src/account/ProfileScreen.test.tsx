@@ -12,12 +12,12 @@ import {
   tabState,
 } from '../../test/renderApp';
 import { server } from '../../test/server';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
 import { getToken } from '../api/tokenStore';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
 
 let mockClientId = '';
-jest.mock('../app/config', () => {
-  const config = { ...jest.requireActual('../app/config') };
+jest.mock('../api/config', () => {
+  const config = { ...jest.requireActual('../api/config') };
   Object.defineProperty(config, 'GOOGLE_CLIENT_ID', { get: () => mockClientId });
   return config;
 });

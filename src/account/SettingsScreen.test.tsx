@@ -11,8 +11,8 @@ import {
   tabState,
 } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
+import { API_BASE_URL, SITE_HOST_NAME } from '../api/config';
 import { getToken } from '../api/tokenStore';
-import { API_BASE_URL, SITE_HOST_NAME } from '../app/config';
 import { authApi } from '../auth/endpoints';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -2,17 +2,17 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SITE_HOST_NAME } from '../api/config';
 import { messageOf } from '../api/errors';
-import { AppScrollView } from '../app/AppScrollView';
-import { SITE_HOST_NAME } from '../app/config';
-import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
 import { authApi } from '../auth/endpoints';
 import { navigateToAuth } from '../auth/navigateToAuth';
 import type { User } from '../auth/records';
 import { showAlert } from '../ui/alert';
+import { AppScrollView } from '../ui/AppScrollView';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
+import type { ProfilStackScreenProps } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { SubScreenLayout } from '../ui/SubScreenLayout';

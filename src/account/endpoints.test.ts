@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { answer, itSendsEach, setUpEndpointTests, type RequestRow } from '../../test/endpointCalls';
 import { server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { accountApi as api } from './endpoints';
 
 const down = (path: string) =>

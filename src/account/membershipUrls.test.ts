@@ -1,4 +1,4 @@
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { cardVerificationUrl, registrationPageUrl } from './membershipUrls';
 
 const VERIFY = `${SITE_BASE_URL}/verifier-carte/`;

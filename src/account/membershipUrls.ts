@@ -1,5 +1,5 @@
+import { SITE_BASE_URL } from '../api/config';
 import { pathSegment } from '../api/urlText';
-import { SITE_BASE_URL } from '../app/config';
 
 /** The site's membership registration form. */
 export function registrationPageUrl(): string {

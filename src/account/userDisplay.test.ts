@@ -1,4 +1,4 @@
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { readUser } from '../auth/records';
 import { userAvatarUrl, userDisplayName, userInitial } from './userDisplay';
 

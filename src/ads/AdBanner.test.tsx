@@ -7,7 +7,7 @@ import { renderOnScreen } from '../../test/screenHost';
 import { server } from '../../test/server';
 import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
 import { invalidateCache } from '../api/cache';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { MAX_TIMER_DELAY_MS, MIN_TIMER_DELAY_MS } from '../ui/timerDelay';
 import { AdBanner, DEFAULT_ROTATION_MS } from './AdBanner';
 

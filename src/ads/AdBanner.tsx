@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { WebEmbed } from '../tv/WebEmbed';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useLoad } from '../ui/useLoad';
 import { useScreenActive } from '../ui/useScreenActive';
+import { WebEmbed } from '../ui/WebEmbed';
 import { adsApi } from './endpoints';
 import type { Advertisement } from './records';
 

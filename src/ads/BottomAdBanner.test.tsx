@@ -11,7 +11,7 @@ import {
   SCROLL_EXTRA_PADDING,
   tabBarTotalHeight,
   useBottomInset,
-} from '../app/bottomChrome';
+} from '../ui/bottomChrome';
 import { BottomAdBanner } from './BottomAdBanner';
 
 function Room() {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSetAdBannerHeight, useTabBarHeight } from '../app/bottomChrome';
+import { useSetAdBannerHeight, useTabBarHeight } from '../ui/bottomChrome';
 import { AdBanner } from './AdBanner';
 
 /**

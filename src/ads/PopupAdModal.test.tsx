@@ -6,7 +6,7 @@ import { useFakeAppState } from '../../test/appState';
 import { renderOnScreen } from '../../test/screenHost';
 import { demoBackend, server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { MAX_TIMER_DELAY_MS } from '../ui/timerDelay';
 import { PopupAdModal, popupSizes } from './PopupAdModal';
 

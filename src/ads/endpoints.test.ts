@@ -8,7 +8,7 @@ import {
   type RequestRow,
 } from '../../test/endpointCalls';
 import { server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { adsApi as api } from './endpoints';
 
 setUpEndpointTests();

@@ -1,7 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import { server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
 import {
   apiFetch,
   errMsg,
@@ -12,6 +11,7 @@ import {
   postSuccess,
   setUnauthorizedHandler,
 } from './client';
+import { API_BASE_URL } from './config';
 import { getToken, setToken } from './tokenStore';
 
 const api = (path: string) => `${API_BASE_URL}${path}`;
@@ -456,8 +456,8 @@ async function bearerSentTo(apiBase: string, url: string): Promise<string | null
   });
   try {
     await jest.isolateModulesAsync(async () => {
-      jest.doMock('../app/config', () => ({
-        ...jest.requireActual('../app/config'),
+      jest.doMock('./config', () => ({
+        ...jest.requireActual('./config'),
         API_BASE_URL: apiBase,
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -502,8 +502,8 @@ describe('a relative API base', () => {
     });
     try {
       await jest.isolateModulesAsync(async () => {
-        jest.doMock('../app/config', () => ({
-          ...jest.requireActual('../app/config'),
+        jest.doMock('./config', () => ({
+          ...jest.requireActual('./config'),
           API_BASE_URL: '/api',
         }));
         // eslint-disable-next-line @typescript-eslint/no-require-imports

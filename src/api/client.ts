@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from './config';
 import { CONNECTION_FAILED_MESSAGE, INVALID_ANSWER_MESSAGE, readableServerText } from './errors';
 import { filledTextOf, listOf, recordOf, textOf, type JsonRecord } from './json';
 import { currentToken, getToken, setToken } from './tokenStore';

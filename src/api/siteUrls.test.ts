@@ -1,4 +1,4 @@
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from './config';
 import { newsCoverUrl, resolveSiteUrl } from './siteUrls';
 
 const site = (path: string) => `${SITE_BASE_URL}/${path}`;

@@ -1,6 +1,6 @@
 /** The site's own addresses: media paths joined to the site, and the ids its records carry. */
 
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from './config';
 import { textOf } from './json';
 
 /** Joins a site-relative media path to the site; anything starting with "http" is absolute. */

@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 
 import { recordRequests } from '../../test/renderApp';
 import { demoBackend } from '../../test/server';
+import { SITE_BASE_URL } from '../api/config';
+import { appVariantOf, type AppVariant } from '../api/variant';
 import { App, sendLaunchRequests } from './App';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { SITE_BASE_URL } from './config';
-import { appVariantOf, type AppVariant } from './variant';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('no splash here'))),
@@ -36,8 +36,8 @@ const notifications = jest.mocked(Notifications);
 const stopListening = jest.fn();
 
 let mockVariant: AppVariant = 'mobile';
-jest.mock('./variant', () => ({
-  ...jest.requireActual('./variant'),
+jest.mock('../api/variant', () => ({
+  ...jest.requireActual('../api/variant'),
   getAppVariant: () => mockVariant,
 }));
 
@@ -45,13 +45,13 @@ jest.mock('./variant', () => ({
 const splashHeldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
 const presentationSetAtLoad = notifications.setNotificationHandler.mock.calls.length;
 
-function variantsFor(setting: string): typeof import('./variant') {
+function variantsFor(setting: string): typeof import('../api/variant') {
   const saved = process.env.EXPO_PUBLIC_APP_VARIANT;
   process.env.EXPO_PUBLIC_APP_VARIANT = setting;
   try {
-    let variants: typeof import('./variant') | undefined;
+    let variants: typeof import('../api/variant') | undefined;
     jest.isolateModules(() => {
-      variants = jest.requireActual('./variant');
+      variants = jest.requireActual('../api/variant');
     });
     return variants!;
   } finally {

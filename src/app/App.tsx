@@ -9,6 +9,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { getAppVariant } from '../api/variant';
 import { AuthProvider } from '../auth/AuthProvider';
 import { completeGoogleRedirect } from '../auth/completeGoogleRedirect';
 import { askHomeFeedAhead } from '../news/homeFeedRequests';
@@ -23,7 +24,6 @@ import { afterFirstFrame, firstFrameDrawn } from '../ui/firstFrame';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { documentTitle, linking } from './linking';
 import { navigationTheme, RootNavigator } from './RootNavigator';
-import { getAppVariant } from './variant';
 
 // Before anything is drawn: keep the splash up until the first frame. Failing to is harmless.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

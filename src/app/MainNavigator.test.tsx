@@ -2,10 +2,10 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { RootStackParams } from '../ui/navigation';
 import { textOnDark, theme } from '../ui/theme';
 import { App } from './App';
 import { activeTabOf } from './MainNavigator';
-import type { RootStackParams } from './navigation';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

@@ -5,10 +5,10 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { BottomAdBanner } from '../ads/BottomAdBanner';
 import { AfterFirstPaint } from '../ui/AfterFirstPaint';
+import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from '../ui/bottomChrome';
+import type { MainTabName, MainTabParams, RootStackParams } from '../ui/navigation';
 import { textOnDark, theme } from '../ui/theme';
-import { BottomInsetProvider, useSetAdBannerHeight, useTabBarStyle } from './bottomChrome';
 import { getRadioScreen, screenLayout } from './lazyScreens';
-import type { MainTabName, MainTabParams, RootStackParams } from './navigation';
 import { TabBar, type TabLook } from './TabBar';
 import { HomeTabNav, MagazineTabNav, ProfilTabNav, TVTabNav } from './TabStacks';
 

@@ -7,6 +7,7 @@ import {
 
 import { Platform } from 'react-native';
 
+import type { RootStackParams } from '../ui/navigation';
 import { theme } from '../ui/theme';
 import { touchTarget } from '../ui/touchTarget';
 import {
@@ -16,7 +17,6 @@ import {
   screenLayout,
 } from './lazyScreens';
 import { MainNavigator } from './MainNavigator';
-import type { RootStackParams } from './navigation';
 
 /** The navigation library's light theme with the app's dark colours laid over five of its own. */
 export const navigationTheme: Theme = {

@@ -7,6 +7,13 @@ import {
 import { articleHeaderOptions } from '../news/articleHeader';
 import { HomeScreen } from '../news/HomeScreen';
 import { MagazineScreen } from '../news/MagazineScreen';
+import type {
+  HomeStackParams,
+  MagazineStackParams,
+  ProfilStackParams,
+  RouteId,
+  TVStackParams,
+} from '../ui/navigation';
 import { theme } from '../ui/theme';
 import {
   getArticleScreen,
@@ -27,13 +34,6 @@ import {
   getVOREDUrScreen,
   screenLayout,
 } from './lazyScreens';
-import type {
-  HomeStackParams,
-  MagazineStackParams,
-  ProfilStackParams,
-  RouteId,
-  TVStackParams,
-} from './navigation';
 
 /**
  * An article's page is its own route: opening another article (from another tab, a link, a push)

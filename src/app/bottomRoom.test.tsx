@@ -4,7 +4,11 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { renderApp, tabState } from '../../test/renderApp';
 import { DonationManualPanel } from '../donation/DonationManualPanel';
 import { readManualPayment } from '../donation/records';
-import { BOTTOM_AD_HEIGHT_ESTIMATE, SCROLL_EXTRA_PADDING, tabBarTotalHeight } from './bottomChrome';
+import {
+  BOTTOM_AD_HEIGHT_ESTIMATE,
+  SCROLL_EXTRA_PADDING,
+  tabBarTotalHeight,
+} from '../ui/bottomChrome';
 
 type Instance = ReturnType<typeof screen.getByText>;
 

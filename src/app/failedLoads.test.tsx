@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, tabState } from '../../test/renderApp';
+import { API_BASE_URL } from '../api/config';
 import { CONNECTION_FAILED_MESSAGE } from '../api/errors';
-import { API_BASE_URL } from './config';
-import type { MainTabName } from './navigation';
+import type { MainTabName } from '../ui/navigation';
 
 /** What the reader reads for each of the demo backend's fault modes tried here. */
 const FAULTS = [

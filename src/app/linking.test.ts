@@ -3,8 +3,8 @@ import * as Notifications from 'expo-notifications';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { SITE_BASE_URL, URL_SCHEME } from '../api/config';
 import { firstFrameDrawn } from '../ui/firstFrame';
-import { SITE_BASE_URL, URL_SCHEME } from './config';
 import { linking, siteLinkInApp, stateForPath } from './linking';
 import { isSiteLinkPath } from './siteLinks';
 

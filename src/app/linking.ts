@@ -9,11 +9,11 @@ import { createURL } from 'expo-linking';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { SITE_BASE_URL, URL_SCHEME } from '../api/config';
 import { originOf, parseUrl } from '../api/urlText';
 import { launchNotificationLink, subscribeNotificationResponses } from '../push/pushNotifications';
 import { afterFirstFrame } from '../ui/firstFrame';
-import { SITE_BASE_URL, URL_SCHEME } from './config';
-import type { RootStackParams } from './navigation';
+import type { RootStackParams } from '../ui/navigation';
 import { isSiteLinkPath } from './siteLinks';
 
 /** Record ids in links are whole numbers, as the backend sends them; anything else is refused. */

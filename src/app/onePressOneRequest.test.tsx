@@ -15,13 +15,13 @@ import {
 import { demoBackend, server } from '../../test/server';
 import { PopupAdModal } from '../ads/PopupAdModal';
 import { invalidateCache } from '../api/cache';
+import { API_BASE_URL } from '../api/config';
 import { DonationManualPanel } from '../donation/DonationManualPanel';
 import { donationApi } from '../donation/endpoints';
 import { readDonationResult } from '../donation/records';
-import { API_BASE_URL } from './config';
 
-jest.mock('./config', () => {
-  const config = { ...jest.requireActual('./config') };
+jest.mock('../api/config', () => {
+  const config = { ...jest.requireActual('../api/config') };
   Object.defineProperty(config, 'GOOGLE_CLIENT_ID', { get: () => 'client.apps.example' });
   return config;
 });

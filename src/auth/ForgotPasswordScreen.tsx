@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { messageOf } from '../api/errors';
-import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { useStillShown } from '../ui/lateAnswers';
+import type { RootScreenProps } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { useOneAtATime } from '../ui/useOneAtATime';

@@ -8,8 +8,8 @@ import { server } from '../../test/server';
 import { setToken } from '../api/tokenStore';
 
 let mockClientId = '';
-jest.mock('../app/config', () => {
-  const config = { ...jest.requireActual('../app/config') };
+jest.mock('../api/config', () => {
+  const config = { ...jest.requireActual('../api/config') };
   Object.defineProperty(config, 'GOOGLE_CLIENT_ID', { get: () => mockClientId });
   return config;
 });

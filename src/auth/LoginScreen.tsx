@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { messageOf } from '../api/errors';
-import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
+import type { RootScreenProps } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import {

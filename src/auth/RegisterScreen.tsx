@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
+import { SITE_BASE_URL } from '../api/config';
 import { messageOf } from '../api/errors';
 import { parseUrl } from '../api/urlText';
-import { SITE_BASE_URL } from '../app/config';
-import type { RootScreenProps } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/FormField';
 import { useStillShown } from '../ui/lateAnswers';
+import type { RootScreenProps } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { AuthHero, AuthPage, FooterLine, FormPanel, GoogleButton, OrDivider } from './AuthPieces';

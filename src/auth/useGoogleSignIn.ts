@@ -4,7 +4,7 @@ import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { GOOGLE_CLIENT_ID, NATIVE_REDIRECT_URI, URL_SCHEME } from '../app/config';
+import { GOOGLE_CLIENT_ID, NATIVE_REDIRECT_URI, URL_SCHEME } from '../api/config';
 
 // A redirect back into the app (or the web popup) must close the browser page and hand over
 // its result, even when it lands before any screen has asked for Google sign-in.

@@ -15,8 +15,8 @@ import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '../api/errors';
-import { AppScrollView } from '../app/AppScrollView';
 import { showAlert } from '../ui/alert';
+import { AppScrollView } from '../ui/AppScrollView';
 import { FormField } from '../ui/FormField';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { forgetSession, renderApp, signInDemoReader, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
 import { NOT_CONFIRMED_MESSAGE } from './DonationCheckoutModal';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { RefreshControl, StyleSheet, Text, Pressable, View } from 'react-native';
 
-import { AppScrollView } from '../app/AppScrollView';
-import type { ProfilStackParams } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
+import { AppScrollView } from '../ui/AppScrollView';
 import { ErrorState } from '../ui/ErrorState';
 import { FormField } from '../ui/FormField';
 import { LoadingState } from '../ui/LoadingState';
+import type { ProfilStackParams } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { SwitchRow } from '../ui/SwitchRow';

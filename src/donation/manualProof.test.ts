@@ -2,8 +2,8 @@ import { HttpResponse, http } from 'msw';
 import type { FormData as MultipartForm } from 'undici-types';
 
 import { server } from '../../test/server';
+import { API_BASE_URL } from '../api/config';
 import { setToken } from '../api/tokenStore';
-import { API_BASE_URL } from '../app/config';
 import { donationApi } from './endpoints';
 import {
   MAX_PROOF_BYTES,

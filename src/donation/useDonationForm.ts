@@ -2,9 +2,9 @@
 
 import { useState } from 'react';
 
+import { SITE_BASE_URL } from '../api/config';
 import { messageOf } from '../api/errors';
 import { pathSegment } from '../api/urlText';
-import { SITE_BASE_URL } from '../app/config';
 import { useAuth } from '../auth/AuthProvider';
 import { usePrefilledNameAndEmail } from '../auth/usePrefilledNameAndEmail';
 import { showAlert } from '../ui/alert';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { theme } from '../ui/theme';
 import { ArticleBody, openBodyLink } from './ArticleBody';
 

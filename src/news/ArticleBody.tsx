@@ -2,7 +2,7 @@ import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-
 import { useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { textOnDark, theme } from '../ui/theme';
 import { DEFAULT_TEXT_SIZE, scaled, type TextSize } from './textSize';
 

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { messageOf } from '../api/errors';
-import type { RouteId } from '../app/navigation';
 import { showAlert } from '../ui/alert';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
+import type { RouteId } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';

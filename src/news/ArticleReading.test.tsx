@@ -6,7 +6,7 @@ import { Alert, AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { ENGLISH_VOICE, FRENCH_VOICE, speechEngine } from '../../test/fakeSpeechEngine';
 import { forgetSession, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { TEXT_SIZE_KEY } from './textSizeStorage';
 import { NO_FRENCH_VOICE, NO_SPEECH_ENGINE, READING_FAILED } from './useArticleSpeech';
 

@@ -11,8 +11,8 @@ import {
   tabState,
 } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
-import type { RouteId } from '../app/navigation';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
+import type { RouteId } from '../ui/navigation';
 
 const SAVED = '🔖';
 const NOT_SAVED = '🏷️';

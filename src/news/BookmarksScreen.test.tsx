@@ -9,7 +9,7 @@ import {
   tabState,
 } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 
 const BOOKMARKS = `${API_BASE_URL}/bookmarks`;
 

@@ -1,13 +1,13 @@
 // Route "Bookmarks" of the Profile tab's stack: the signed-in reader's saved articles.
 import { useMemo } from 'react';
 
-import { useBottomScrollPadding } from '../app/bottomChrome';
-import type { ProfilStackScreenProps } from '../app/navigation';
 import { useAuth } from '../auth/AuthProvider';
+import { useBottomScrollPadding } from '../ui/bottomChrome';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import type { ProfilStackScreenProps } from '../ui/navigation';
 import { SubScreenLayout } from '../ui/SubScreenLayout';
 import { useLoad } from '../ui/useLoad';
 import { VirtualList } from '../ui/VirtualList';

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { drawnAgain, drawnNow } from '../../test/redraws';
 import { recordRequests, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 
 const CATEGORY_NEWS = `${API_BASE_URL}/category_news/:id`;
 

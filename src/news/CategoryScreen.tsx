@@ -4,12 +4,12 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../api/json';
-import { useBottomScrollPadding } from '../app/bottomChrome';
-import type { MagazineStackScreenProps } from '../app/navigation';
+import { useBottomScrollPadding } from '../ui/bottomChrome';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import type { MagazineStackScreenProps } from '../ui/navigation';
 import { usePagedList } from '../ui/usePagedList';
 import { VirtualList } from '../ui/VirtualList';
 import { newsApi } from './endpoints';

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { recordRequests, renderApp } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { HomeScreen } from './HomeScreen';
 
 const NEWSPAPER = '\u{1F4F0}';

@@ -12,17 +12,17 @@ import {
 } from 'react-native';
 
 import { PopupAdModal } from '../ads/PopupAdModal';
-import { AppScrollView } from '../app/AppScrollView';
-import type { HomeStackScreenProps } from '../app/navigation';
 import { AfterFirstPaint } from '../ui/AfterFirstPaint';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
+import { AppScrollView } from '../ui/AppScrollView';
 import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
 import { useSplashHold } from '../ui/firstFrame';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { NavCard } from '../ui/NavCard';
+import type { HomeStackScreenProps } from '../ui/navigation';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
 import { failureMessage } from './failureMessage';

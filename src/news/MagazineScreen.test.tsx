@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { drawnAgain, drawnNow } from '../../test/redraws';
 import { recordRequests, renderApp, tabState } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 
 const LATEST = `${API_BASE_URL}/latest_news`;
 const CATEGORIES = `${API_BASE_URL}/news_categories`;

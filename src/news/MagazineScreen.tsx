@@ -4,14 +4,14 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { PopupAdModal } from '../ads/PopupAdModal';
 import type { RecordId } from '../api/json';
-import { useBottomScrollPadding } from '../app/bottomChrome';
-import type { MagazineStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
+import { useBottomScrollPadding } from '../ui/bottomChrome';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import type { MagazineStackScreenProps } from '../ui/navigation';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { touchTarget } from '../ui/touchTarget';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
 
 const openGallery = (id: number) =>
   renderApp(tabState('MagazineTab', [{ name: 'PhotoDetail', params: { id } }]));

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScrollView } from '../app/AppScrollView';
-import type { MagazineStackScreenProps, RouteId } from '../app/navigation';
+import { AppScrollView } from '../ui/AppScrollView';
 import { LoadingState } from '../ui/LoadingState';
+import type { MagazineStackScreenProps, RouteId } from '../ui/navigation';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useLoad } from '../ui/useLoad';
 import { newsApi } from './endpoints';

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { drawnAgain, drawnNow } from '../../test/redraws';
 import { recordRequests, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 
 const SEARCH = `${API_BASE_URL}/search_news`;
 const FIELD = 'Rechercher des actualites...';

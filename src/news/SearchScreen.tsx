@@ -5,16 +5,16 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RecordId } from '../api/json';
-import { useBottomScrollPadding } from '../app/bottomChrome';
-import type {
-  HomeStackScreenProps,
-  MagazineStackScreenProps,
-  MainTabParams,
-} from '../app/navigation';
+import { useBottomScrollPadding } from '../ui/bottomChrome';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import type {
+  HomeStackScreenProps,
+  MagazineStackScreenProps,
+  MainTabParams,
+} from '../ui/navigation';
 import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useLoad } from '../ui/useLoad';
 import { VirtualList } from '../ui/VirtualList';

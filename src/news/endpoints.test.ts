@@ -6,9 +6,9 @@ import {
   STORED_TOKEN,
   type RequestRow,
 } from '../../test/endpointCalls';
+import { API_BASE_URL } from '../api/config';
 import { MISSING_ITEM_MESSAGE } from '../api/requests';
 import { getToken } from '../api/tokenStore';
-import { API_BASE_URL } from '../app/config';
 import { newsApi as api } from './endpoints';
 
 const unauthorized = setUpEndpointTests();

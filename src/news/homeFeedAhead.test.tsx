@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { recordRequests, renderApp } from '../../test/renderApp';
 import { demoBackend, server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { askHomeFeedAhead } from './homeFeedRequests';
 
 const newsRequests = (requests: string[]) => requests.filter((line) => /_news/.test(line)).sort();

@@ -1,4 +1,4 @@
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { articleShareLink, articleBody, galleryImageUrls, sameNewsId } from './newsUrls';
 
 const site = (path: string) => `${SITE_BASE_URL}/${path}`;

@@ -1,7 +1,7 @@
+import { SITE_BASE_URL } from '../api/config';
 import { textOf, type JsonRecord } from '../api/json';
 import { idOf, resolveSiteUrl } from '../api/siteUrls';
 import { pathSegment } from '../api/urlText';
-import { SITE_BASE_URL } from '../app/config';
 
 /** Each text or number of a list as a URL; entries of any other kind are not paths. */
 function pathsOf(list: unknown[]): string[] {

@@ -1,5 +1,5 @@
 import { assertReaderShape, readerInput, type Shape } from '../../test/readerShapes';
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import {
   readNewsItem,
   readNewsItems,

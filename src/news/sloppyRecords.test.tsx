@@ -3,7 +3,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 
 import { forgetSession, renderApp, signInDemoReader, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 
 const ok = (data: unknown) => HttpResponse.json({ success: true, data });
 

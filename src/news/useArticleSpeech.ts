@@ -3,8 +3,8 @@ import * as Speech from 'expo-speech';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { useSoundTurn } from '../tv/oneSound';
 import { showAlert } from '../ui/alert';
+import { useSoundTurn } from '../ui/oneSound';
 import { pickFrenchVoice, SPEECH_CHUNK_LIMIT } from './articleSpeech';
 
 export type ReadingState =

@@ -5,7 +5,7 @@ import { useFakeAppState } from '../../test/appState';
 import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
 import { newsApi } from '../news/endpoints';
 import { radioWidgetHeight } from './LiveCenterScreen';
 import { voredurEmbedUrl } from './playerUrls';

@@ -3,22 +3,22 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
-import { AppScrollView } from '../app/AppScrollView';
-import type { HomeStackScreenProps } from '../app/navigation';
 import { newsApi } from '../news/endpoints';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon, type AppIconName } from '../ui/AppIcon';
+import { AppScrollView } from '../ui/AppScrollView';
 import { FadeInView } from '../ui/FadeInView';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import type { HomeStackScreenProps } from '../ui/navigation';
 import { readableColumn } from '../ui/readableColumn';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
+import { WebEmbed } from '../ui/WebEmbed';
 import { tvApi } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
 import { DEFAULT_TV_CONFIG } from './tvConfig';
 import { ResponsiveVideoPlayer } from './TvPlayers';
-import { WebEmbed } from './WebEmbed';
 
 type Props = HomeStackScreenProps<'LiveCenter'>;
 

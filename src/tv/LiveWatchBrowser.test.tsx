@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { useFakeAppState } from '../../test/appState';
 import { renderOnScreen } from '../../test/screenHost';
 import { server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { LiveWatchBrowser } from './LiveWatchBrowser';
 
 /** The browse requests sent during a test, as catalogue and query. */

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { recordRequests, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { podcastFadeDelay } from './PodcastsScreen';
 
 const openPodcasts = () =>

@@ -3,15 +3,15 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useBottomScrollPadding } from '../app/bottomChrome';
-import type { HomeStackScreenProps, RouteId } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
+import { useBottomScrollPadding } from '../ui/bottomChrome';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
 import { keyedRows, type KeyedRow } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import type { HomeStackScreenProps, RouteId } from '../ui/navigation';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';

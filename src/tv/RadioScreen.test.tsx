@@ -5,10 +5,10 @@ import { useFakeAppState } from '../../test/appState';
 import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
+import { FOREGROUND_SCRIPT } from '../ui/WebEmbedRules';
 import { nowPlayingTitle, radioStationsOf, stationWidgetUrl } from './RadioScreen';
 import { readMobileConfig } from './records';
-import { FOREGROUND_SCRIPT } from './WebEmbedRules';
 
 const openRadio = () => renderApp(tabState('RadioTab', []));
 

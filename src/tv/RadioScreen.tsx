@@ -5,15 +5,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { listOf, readEach } from '../api/json';
-import { AppScrollView } from '../app/AppScrollView';
-import { useBottomChromeHeight } from '../app/bottomChrome';
 import { AppIcon } from '../ui/AppIcon';
+import { AppScrollView } from '../ui/AppScrollView';
+import { useBottomChromeHeight } from '../ui/bottomChrome';
 import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { touchTarget } from '../ui/touchTarget';
 import { useScreenActive } from '../ui/useScreenActive';
+import { WebEmbed } from '../ui/WebEmbed';
 import { tvApi } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
 import {
@@ -27,7 +28,6 @@ import {
 import { programmeEnd, SLEEP_MINUTES, sleepRemainingText } from './sleepTimer';
 import { useNativeRadio, type NativeRadio } from './useNativeRadio';
 import { useSleepTimer } from './useSleepTimer';
-import { WebEmbed } from './WebEmbed';
 
 /** Station name when none is selected or the selected one has none. */
 const DEFAULT_STATION_NAME = 'KORVI RADIO';

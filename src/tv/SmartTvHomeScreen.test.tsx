@@ -7,15 +7,15 @@ import { Dimensions, Modal, StyleSheet, type TextStyle, type ViewStyle } from 'r
 import { screenKeptOn } from '../../test/fakeKeepAwake';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
 import { FOCUS_RING_REACH, focusRing } from '../ui/theme';
 import { POLL_INTERVAL_MS } from './playerRules';
 import { unwrapByTvMember } from './records';
 import { SmartTvHomeScreen } from './SmartTvHomeScreen';
 
 // This home is the TV-box build's.
-jest.mock('../app/variant', () => ({
-  ...jest.requireActual('../app/variant'),
+jest.mock('../api/variant', () => ({
+  ...jest.requireActual('../api/variant'),
   getAppVariant: () => 'androidtv',
 }));
 

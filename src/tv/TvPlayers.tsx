@@ -47,6 +47,7 @@ import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { textOnDark, theme } from '../ui/theme';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
+import { WebEmbed } from '../ui/WebEmbed';
 import { useFirstFocus, useKeysStayInApp } from './arrowKeyFocus';
 import { buildLiveOverlayStackHtml } from './embedPages';
 import { KeepScreenOn } from './KeepScreenOn';
@@ -67,7 +68,6 @@ import {
   tvPlayerMountKey,
 } from './tvConfig';
 import { useLandscapeWhileOpen } from './useLandscapeWhileOpen';
-import { WebEmbed } from './WebEmbed';
 
 export type TvCompositePlayerProps = {
   config?: TvPageConfig | null;

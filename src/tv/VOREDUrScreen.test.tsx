@@ -5,7 +5,7 @@ import { useFakeAppState } from '../../test/appState';
 import { pressTab, renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
 import { activeTabOf } from '../app/MainNavigator';
 import { tvApi } from './endpoints';
 import { unwrapByScreenMembers } from './records';

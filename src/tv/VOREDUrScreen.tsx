@@ -3,15 +3,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppScrollView } from '../app/AppScrollView';
-import type { TVStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
+import { AppScrollView } from '../ui/AppScrollView';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { FadeInView } from '../ui/FadeInView';
 import { useStillShown } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
+import type { TVStackScreenProps } from '../ui/navigation';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useFakeAppState } from '../../test/appState';
 import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
 
 const openVideo = (id: number, tab: 'HomeTab' | 'TVTab' | 'MagazineTab' = 'HomeTab') =>
   renderApp(tabState(tab, [{ name: 'VideoDetail', params: { id } }]));

@@ -7,21 +7,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdBanner } from '../ads/AdBanner';
-import { AppScrollView } from '../app/AppScrollView';
-import type { RouteId } from '../app/navigation';
+import { AppScrollView } from '../ui/AppScrollView';
 import { ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
+import type { RouteId } from '../ui/navigation';
+import { useSoundTurn } from '../ui/oneSound';
 import { readableColumn } from '../ui/readableColumn';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { useScreenActive } from '../ui/useScreenActive';
+import { WebEmbed } from '../ui/WebEmbed';
 import { tvApi } from './endpoints';
 import { KeepScreenOn } from './KeepScreenOn';
-import { useSoundTurn } from './oneSound';
 import type { VideoGallery } from './records';
 import { isDirectImageFile, isDirectVideoFile } from './videoUrls';
-import { WebEmbed } from './WebEmbed';
 
 /** What the screen needs of its route, whichever of the three stacks holds it. */
 type Props = {

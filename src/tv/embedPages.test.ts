@@ -1,4 +1,4 @@
-import { HLS_SCRIPT_URL } from '../app/config';
+import { HLS_SCRIPT_URL } from '../api/config';
 import {
   buildHlsPlayerHtml,
   buildLiveOverlayStackHtml,

@@ -3,8 +3,8 @@
  * HTML, the live picture under the site's overlay layer, and an HLS player page.
  */
 
+import { HLS_SCRIPT_URL } from '../api/config';
 import { textOf } from '../api/json';
-import { HLS_SCRIPT_URL } from '../app/config';
 import { liveMainEmbedUrl } from './playerUrls';
 
 /** Class of the box that holds external embed HTML. */

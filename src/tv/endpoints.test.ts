@@ -8,8 +8,8 @@ import {
   type RequestRow,
 } from '../../test/endpointCalls';
 import { server } from '../../test/server';
+import { API_BASE_URL } from '../api/config';
 import { MISSING_ITEM_MESSAGE } from '../api/requests';
-import { API_BASE_URL } from '../app/config';
 import { tvApi as api } from './endpoints';
 
 setUpEndpointTests();

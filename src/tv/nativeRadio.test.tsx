@@ -6,7 +6,7 @@ import { nativeAudio } from '../../test/fakeExpoAudio';
 import { speechEngine } from '../../test/fakeSpeechEngine';
 import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { API_BASE_URL, SITE_BASE_URL } from '../app/config';
+import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
 import { reconnectDelay } from './useNativeRadio';
 
 const JAZZ_STREAM = `${SITE_BASE_URL}/orva/listen/korvi-jazz`;

@@ -1,4 +1,4 @@
-import { DEFAULT_LIVE_EMBED_URL, SITE_BASE_URL } from '../app/config';
+import { DEFAULT_LIVE_EMBED_URL, SITE_BASE_URL } from '../api/config';
 import {
   externalMainActiveOf,
   inlinePlayerHeight,

@@ -2,8 +2,8 @@
  * What the TV players show and how high they are: pure rules shared by the player components.
  */
 
+import { DEFAULT_LIVE_EMBED_URL } from '../api/config';
 import { booleanOf, numberOf, recordOf, textOf } from '../api/json';
-import { DEFAULT_LIVE_EMBED_URL } from '../app/config';
 import {
   liveMainEmbedUrl,
   MAIN_CHANNEL_SLUG,

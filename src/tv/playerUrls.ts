@@ -3,9 +3,9 @@
  * pasted live-stream embeds rewritten into autoplaying player URLs. Pure functions that never fail.
  */
 
+import { DEFAULT_LIVE_EMBED_URL, SITE_BASE_URL } from '../api/config';
 import { textOf } from '../api/json';
 import { pathSegment, wellFormed } from '../api/urlText';
-import { DEFAULT_LIVE_EMBED_URL, SITE_BASE_URL } from '../app/config';
 
 /** Slug of the company's own channel: the default of every channel parameter. */
 export const MAIN_CHANNEL_SLUG = 'korvi-tv';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { renderApp, tabState } from '../../test/renderApp';
 import { server } from '../../test/server';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 
 // Answers that repeat an id (or a slug) must still draw every row once, under keys of their own.
 

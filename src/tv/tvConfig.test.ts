@@ -1,4 +1,4 @@
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { EXTERNAL_HTML_CLASS } from './embedPages';
 import type { TvChannel, TvPageConfig } from './tvConfig';
 import {

@@ -2,7 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { getAppVariant } from '../app/variant';
+import { getAppVariant } from '../api/variant';
 
 /**
  * The phone app is held upright, and Android ignores a modal's own orientations: while a

@@ -6,8 +6,8 @@ import {
 } from 'expo-audio';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useSoundTurn } from '../ui/oneSound';
 import { onBecomingNoisy } from './becomingNoisy';
-import { useSoundTurn } from './oneSound';
 
 /** Wait before the next try after the stream dropped: 1, 2, 4 … seconds, at most 30. */
 export function reconnectDelay(failures: number): number {

@@ -1,4 +1,4 @@
-import { SITE_BASE_URL, VIMEO_THUMBNAIL_HOST } from '../app/config';
+import { SITE_BASE_URL, VIMEO_THUMBNAIL_HOST } from '../api/config';
 import {
   getDailymotionId,
   getVimeoId,

@@ -1,7 +1,7 @@
+import { VIMEO_THUMBNAIL_HOST } from '../api/config';
 import { textOf } from '../api/json';
 import { newsCoverUrl, resolveSiteUrl } from '../api/siteUrls';
 import { parseUrl, pathSegment } from '../api/urlText';
-import { VIMEO_THUMBNAIL_HOST } from '../app/config';
 
 const YOUTUBE_ID =
   /(?:youtube\.com\/(?:[^/]+\/.+\/|(?:v|e(?:mbed)?)\/|.*[?&]v=)|youtu\.be\/)([^"&?/\s]{11})/i;

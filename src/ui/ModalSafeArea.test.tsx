@@ -6,7 +6,7 @@ import { renderApp, tabState } from '../../test/renderApp';
 import { PHONE_METRICS, roomToEdge, withPhoneInsets } from '../../test/safeArea';
 import { server } from '../../test/server';
 import { PopupAdModal } from '../ads/PopupAdModal';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { DonationCheckoutModal } from '../donation/DonationCheckoutModal';
 import { DonationManualPanel } from '../donation/DonationManualPanel';
 import { readManualPayment } from '../donation/records';

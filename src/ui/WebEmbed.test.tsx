@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { NAVIGATION_EVENTS } from '../../test/webViewEvents';
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { takeSound } from './oneSound';
 import { WebEmbed } from './WebEmbed';
 import {

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { HLS_SCRIPT_URL, SITE_BASE_URL } from '../api/config';
 import { parseUrl } from '../api/urlText';
-import { HLS_SCRIPT_URL, SITE_BASE_URL } from '../app/config';
 
 /** Added to the web view's user agent so the site can tell the app's player pages apart. */
 export const USER_AGENT_APP_NAME = 'VAZEVOvazeApp Mobile';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { WebEmbed } from './WebEmbed.web';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;

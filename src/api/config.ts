@@ -4,7 +4,7 @@
  * Each variable must be read as a literal `process.env.EXPO_PUBLIC_…` for the inlining to work.
  */
 
-import { parseUrl } from '../api/urlText';
+import { parseUrl } from './urlText';
 
 /** Trims a setting; an empty or missing value gives the fallback. */
 function setting(value: string | undefined, fallback: string): string {

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { Platform, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '../ui/theme';
+import { theme } from './theme';
 
 /** Height of the tab bar itself. */
 const TAB_BAR_CONTENT_HEIGHT = 56;

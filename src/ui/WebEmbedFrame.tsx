@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../ui/theme';
+import { theme } from './theme';
 import { isReturnToForeground } from './WebEmbedRules';
 
 /** Calls `run` each time the app comes back to the foreground. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { useSoundTurn } from './oneSound';
 import { EmbedFrame, useOnReturnToForeground } from './WebEmbedFrame';
 import {

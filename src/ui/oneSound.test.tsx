@@ -6,7 +6,7 @@ import { speechEngine } from '../../test/fakeSpeechEngine';
 import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { messageEvent } from '../../test/webViewEvents';
-import { API_BASE_URL } from '../app/config';
+import { API_BASE_URL } from '../api/config';
 import { PAUSE_MEDIA_SCRIPT, SOUND_STARTED_MESSAGE, SOUND_WATCH_SCRIPT } from './WebEmbedRules';
 
 type Node = ReturnType<typeof screen.getByTestId>;

@@ -1,7 +1,7 @@
 // Loaded by the web build (WebEmbed.tsx serves Android and iOS): an iframe stands in for the web view.
 import { useRef } from 'react';
 
-import { SITE_BASE_URL } from '../app/config';
+import { SITE_BASE_URL } from '../api/config';
 import { EmbedFrame, useOnReturnToForeground } from './WebEmbedFrame';
 import {
   AFTER_LOAD_SCRIPT,
