@@ -14,7 +14,7 @@ import { PopupAdModal } from '../ads/PopupAdModal';
 import { api } from '../api/catalogue';
 import { paginatedRows } from '../api/client';
 import { readEach, type RecordId } from '../api/json';
-import { useBottomScrollPadding } from '../app/bottomChrome';
+import { BottomRoom } from '../app/bottomChrome';
 import type { MagazineStackScreenProps } from '../app/navigation';
 import { AppHeader } from '../ui/AppHeader';
 import { AppIcon } from '../ui/AppIcon';
@@ -210,7 +210,6 @@ export function MagazineScreen({ navigation }: Props) {
   const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);
   const gridRows = useMemo(() => keyedRows(articles.slice(1)), [articles]);
   const { columns, tileWidth } = useGridLayout();
-  const bottomPadding = useBottomScrollPadding();
 
   const activeCategory = activeTab === ALL_TAB ? undefined : categoryNamed(categories, activeTab);
   const hero = articles[0];
@@ -283,14 +282,10 @@ export function MagazineScreen({ navigation }: Props) {
     content = <ErrorState message={magazine.failure} onRetry={magazine.retry} />;
   } else if (activeTab === ALL_TAB) {
     content = (
-      <ScrollView
-        testID="magazine-sections"
-        style={styles.content}
-        contentContainerStyle={{ paddingBottom: bottomPadding }}
-        refreshControl={refreshControl}
-      >
+      <ScrollView testID="magazine-sections" style={styles.content} refreshControl={refreshControl}>
         {head}
         {sectionBlocks}
+        <BottomRoom />
       </ScrollView>
     );
   } else {
@@ -316,9 +311,7 @@ export function MagazineScreen({ navigation }: Props) {
         ItemSeparatorComponent={GridRowGap}
         ListHeaderComponent={head}
         ListEmptyComponent={loading ? null : <EmptyCategory />}
-        ListFooterComponent={
-          loadingMore ? <LoadingState size="small" /> : <View style={{ height: bottomPadding }} />
-        }
+        ListFooterComponent={loadingMore ? <LoadingState size="small" /> : <BottomRoom />}
         onEndReached={magazine.loadMore}
         onEndReachedThreshold={MAGAZINE_END_THRESHOLD}
         refreshControl={refreshControl}
