@@ -14,7 +14,7 @@ import { REACT_RENDER_PROBE } from '../test/renderCount';
 export const BENCH_ARTICLE_COPIES = 40;
 
 const VIEWPORT = { width: 390, height: 844 };
-/** Pages appended in a paging run (page 1 is the list's first answer). */
+/** Pages of a paging run: page 1, the list's first answer, then the ones appended. */
 const PAGES = 20;
 /** The CPU slowdown of the paging runs, standing in for a mid-range phone. */
 const SLOWDOWN = 4;
@@ -83,13 +83,13 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
 type PagingRun = { rendersPerPage: number; longTaskMs: number; longTaskCount: number };
 
 /**
- * Appends `PAGES` pages to the list `testId` by scrolling to its end, each time waiting for the
- * answer of its next page (`pageUrl`), and counts the renders of each append and the long tasks.
+ * Appends pages 2 to `PAGES` to the list `testId` by scrolling to its end, each time waiting for
+ * the answer of its next page (`pageUrl`); counts the renders of each append, and the long tasks
+ * since the page opened.
  */
 async function pageThrough(page: Page, testId: string, pageUrl: (n: number) => RegExp) {
   const perPage: number[] = [];
-  const tasksBefore = (await longTasks(page)).length;
-  for (let n = 2; n <= PAGES + 1; n += 1) {
+  for (let n = 2; n <= PAGES; n += 1) {
     const before = await renders(page);
     const answer = page.waitForResponse((response) => pageUrl(n).test(response.url()), {
       timeout: 60_000,
@@ -106,7 +106,7 @@ async function pageThrough(page: Page, testId: string, pageUrl: (n: number) => R
     await settled(page, 1_500);
     perPage.push((await renders(page)) - before);
   }
-  const tasks = (await longTasks(page)).slice(tasksBefore);
+  const tasks = await longTasks(page);
   return {
     rendersPerPage: median(perPage),
     longTaskMs: tasks.reduce((sum, duration) => sum + duration, 0),
@@ -136,7 +136,11 @@ async function categoryScreenRun(browser: Browser, url: string): Promise<PagingR
  */
 const LAST_TILE_SCRIPT = `new Promise((done) => {
   const started = performance.now();
-  const grid = () => document.querySelector('[data-testid="magazine-grid"]');
+  const grid = document.querySelector('[data-testid="magazine-grid"]');
+  const tiles = () => (grid ? [...grid.querySelectorAll('[role="button"]')] : []);
+  // The last tile now: scrolling to it makes the grid ask for a further page, whose tiles do not count.
+  let target = tiles()[tiles().length - 1];
+  const text = target ? target.innerText : '';
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     if (box.height === 0 || box.top >= innerHeight || box.bottom <= 0) return false;
@@ -147,16 +151,12 @@ const LAST_TILE_SCRIPT = `new Promise((done) => {
     return opacity >= 0.99;
   };
   const look = () => {
-    const tiles = grid() ? [...grid().querySelectorAll('[role="button"]')] : [];
-    const last = tiles[tiles.length - 1];
-    if (last && shown(last)) done((performance.now() - started) / 1000);
-    else if (performance.now() - started > 60000) done(Number.NaN);
+    if (target && !target.isConnected) target = tiles().find((tile) => tile.innerText === text);
+    if (target && shown(target)) done((performance.now() - started) / 1000);
+    else if (performance.now() - started > 120000) done(Number.NaN);
     else requestAnimationFrame(look);
   };
-  const scroller = [grid(), ...(grid() ? grid().querySelectorAll('*') : [])].find(
-    (element) => element && element.scrollHeight > element.clientHeight + 1,
-  );
-  if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  if (target) target.scrollIntoView({ block: 'end' });
   look();
 })`;
 
