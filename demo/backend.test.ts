@@ -313,6 +313,20 @@ describe('news', () => {
     );
   });
 
+  it('repeats its timeline for long lists when asked, and keeps it after a reset', async () => {
+    const usual = demoBackend.state.articles;
+    const local = createDemoBackend({ articleCopies: 40 });
+    const page = async (n: number) => {
+      const url = `http://127.0.0.1:4321/api/latest_news?per_page=10&page=${n}`;
+      return rows(at(await (await local.handle(new Request(url)))!.json(), 'data'));
+    };
+    local.reset();
+    expect(local.state.articles).toHaveLength(usual.length * 40);
+    expect(new Set(local.state.articles.map(({ id }) => id)).size).toBe(usual.length * 40);
+    expect(await page(250)).toHaveLength(10);
+    expect((await page(1))[0]!.title).toBe(usual.at(-1)!.title);
+  });
+
   it('pages a category and answers 404 for an unknown article', async () => {
     expect(await newsApi.categoryNews(1, 2)).toHaveLength(1);
     expect(await newsApi.categoryNews(9, 1)).toEqual([]);

@@ -44,7 +44,7 @@ import { newsletterRoutes } from './routes/newsletter';
 import { pushRoutes } from './routes/push';
 import { tvRoutes } from './routes/tv';
 import type { World } from './world/types';
-import { createWorld } from './world/world';
+import { createWorld, type WorldOptions } from './world/world';
 
 export interface DemoBackend {
   /** The answer to an "/api/…" or "/__demo/…" request; null for any other path. */
@@ -122,12 +122,12 @@ async function route(router: Router<Context>, ctx: Context): Promise<Reply> {
   }
 }
 
-export function createDemoBackend(): DemoBackend {
-  let world = createWorld();
+export function createDemoBackend(options: WorldOptions = {}): DemoBackend {
+  let world = createWorld(options);
   const api = apiRouter();
   const control = new Router<Context>();
   controlRoutes(control, () => {
-    world = createWorld();
+    world = createWorld(options);
   });
 
   return {
@@ -135,7 +135,7 @@ export function createDemoBackend(): DemoBackend {
       return world;
     },
     reset() {
-      world = createWorld();
+      world = createWorld(options);
     },
     async handle(request) {
       const url = new URL(request.url);

@@ -72,8 +72,18 @@ function portSetting(name: string, fallback: number): number {
   return port;
 }
 
+function copiesSetting(name: string): number {
+  const raw = (process.env[name] ?? '').trim();
+  const copies = Number(raw === '' ? 1 : raw);
+  if (!Number.isInteger(copies) || copies < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, got "${raw}"`);
+  }
+  return copies;
+}
+
 async function main(): Promise<void> {
   const running = await startDemoServer({
+    backend: createDemoBackend({ articleCopies: copiesSetting('DEMO_ARTICLE_COPIES') }),
     port: portSetting('DEMO_PORT', 4400),
     host: (process.env.DEMO_HOST ?? '').trim() || '127.0.0.1',
     staticDir: (process.env.DEMO_STATIC_DIR ?? '').trim() || undefined,

@@ -13,12 +13,14 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { createDemoBackend } from '../demo/backend';
 import { createStaticServer, listen, type Listening } from '../demo/serve';
 import { startDemoServer } from '../demo/server';
 import { buildExport } from '../e2e/exportBuild';
 import { hidePopups } from '../e2e/helpers';
 import { chromiumExecutable } from '../playwright.config';
 import { androidLaunchTrace, type ModuleCount } from './androidLaunchTrace';
+import { BENCH_ARTICLE_COPIES, benchSmoothness } from './benchSmoothness';
 import { bytesByPackage } from './bundlePackages';
 
 const root = path.resolve(__dirname, '..');
@@ -327,7 +329,10 @@ async function featuredTitle(demoUrl: string): Promise<string> {
 async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
-  const server = await startDemoServer({ port: 0 });
+  const server = await startDemoServer({
+    port: 0,
+    backend: createDemoBackend({ articleCopies: BENCH_ARTICLE_COPIES }),
+  });
   let statics: Listening | undefined;
   let blank: Listening | undefined;
   const browser = await chromium.launch({
@@ -470,6 +475,8 @@ async function main(): Promise<void> {
       `${mb(after5)} / ${mb(after50)} (${after50 >= after5 ? '+' : ''}${(((after50 - after5) / after5) * 100).toFixed(1)} %)`,
     );
     await context.close();
+
+    await benchSmoothness(browser, statics.url, line, progress);
   } finally {
     await browser.close();
     await Promise.all([server.close(), statics?.close(), blank?.close()]);

@@ -4,6 +4,7 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -21,20 +22,22 @@ import { server } from './server';
 /**
  * The phone app as the root draws it: session, navigation container and the real root stack
  * with its tabs, optionally opened at a given navigation state and with a phone's safe-area metrics.
- * The ref tells where the reader is.
+ * The ref tells where the reader is; `onCommit` is told of every commit React makes.
  */
-export function renderApp(initialState?: InitialState, metrics?: Metrics) {
+export function renderApp(initialState?: InitialState, metrics?: Metrics, onCommit?: () => void) {
   const navigation = createNavigationContainerRef<RootStackParams>();
   const utils = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AuthProvider>
-        <NavigationContainer ref={navigation} theme={navigationTheme} initialState={initialState}>
-          <RootNavigator />
-        </NavigationContainer>
-        <AlertHost />
-        <SessionState />
-      </AuthProvider>
-    </SafeAreaProvider>,
+    <Profiler id="app" onRender={() => onCommit?.()}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AuthProvider>
+          <NavigationContainer ref={navigation} theme={navigationTheme} initialState={initialState}>
+            <RootNavigator />
+          </NavigationContainer>
+          <AlertHost />
+          <SessionState />
+        </AuthProvider>
+      </SafeAreaProvider>
+    </Profiler>,
   );
   return { ...utils, navigation };
 }

@@ -253,8 +253,9 @@ function bodyOf(id: number, title: string, lead: string, related?: { id: number;
   return parts.join('\n');
 }
 
-export function initialArticles(): Article[] {
-  const list = drafts();
+/** The articles, their timeline repeated `copies` times (older copies further back in time). */
+export function initialArticles(copies = 1): Article[] {
+  const list = Array.from({ length: Math.max(1, Math.floor(copies)) }, () => drafts()).flat();
   const total = list.length;
   // Position 0 is the newest article and carries the highest id.
   return list

@@ -10,8 +10,14 @@ import { initialTv } from './tv';
 import type { World } from './types';
 import { initialUsers } from './users';
 
-export function createWorld(): World {
-  const articles = initialArticles();
+/** How the initial world differs from the usual one. */
+export interface WorldOptions {
+  /** The article timeline repeated this many times (1), for measuring long lists. */
+  articleCopies?: number;
+}
+
+export function createWorld({ articleCopies = 1 }: WorldOptions = {}): World {
+  const articles = initialArticles(articleCopies);
   const comments = initialComments(articles);
   const bookmarks = initialBookmarks(articles);
   const users = initialUsers();

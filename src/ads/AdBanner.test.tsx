@@ -25,6 +25,8 @@ function serveAds(data: unknown) {
 const picture = () => screen.queryByTestId('ad-banner-picture');
 const pictureUri = () => (picture()?.props.source as { uri?: string }[] | undefined)?.[0]?.uri;
 const webView = () => screen.queryByTestId('webview');
+/** The web view, shown or kept out of sight. */
+const anyWebView = () => screen.queryByTestId('webview', { includeHiddenElements: true });
 const heightOf = (node: ReactTestInstance | null) => {
   let box = node;
   while (box && StyleSheet.flatten(box.props.style as ViewStyle)?.height === undefined) {
@@ -179,6 +181,37 @@ describe('AdBanner rotation and faces', () => {
       expect(pictureUri()).toBe('https://cdn.test/b.png');
     },
   );
+
+  it.each([
+    ['one after the other', [{ html: '<b>A</b>' }, { html: '<b>B</b>' }]],
+    [
+      'with a picture between them',
+      [{ html: '<b>A</b>' }, { image_url: 'https://cdn.test/a.png' }, { html: '<b>B</b>' }],
+    ],
+  ])('keeps one web view for its HTML banners %s', async (_case, items) => {
+    serveAds({ items, rotation_interval: 5000 });
+    render(<AdBanner compact />);
+    await settle();
+    const first = webView()!;
+    expect(first.props.source.html).toContain('<b>A</b>');
+    for (let turn = 1; turn < items.length; turn += 1) {
+      act(() => jest.advanceTimersByTime(5000));
+      expect(anyWebView()).toBe(first);
+    }
+    expect(first.props.source.html).toContain('<b>B</b>');
+    expect(heightOf(first)).toBe(70);
+  });
+
+  it('holds an empty page, out of sight, in the web view while a picture shows', async () => {
+    serveAds({ items: [{ html: '<b>A</b>' }, { image_url: 'https://cdn.test/a.png' }] });
+    render(<AdBanner compact />);
+    await settle();
+    act(() => jest.advanceTimersByTime(DEFAULT_ROTATION_MS));
+    expect(pictureUri()).toBe('https://cdn.test/a.png');
+    expect(heightOf(picture())).toBe(60);
+    expect(anyWebView()!.props.source.html).not.toContain('<b>A</b>');
+    expect(webView()).toBeNull();
+  });
 
   it('shows nothing while the current banner has neither picture nor HTML', async () => {
     serveAds({

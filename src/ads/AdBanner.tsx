@@ -79,50 +79,58 @@ export function AdBanner({
   const active = useScreenActive();
   const banner = useRotatingBanners(type, active);
   const { focusProps, ringStyle } = useFocusRing();
-  if (banner === undefined) return null;
+  const picture = banner?.imageUrl;
+  const html = picture === undefined ? banner?.html : undefined;
+  // Once an HTML banner has shown, its web view serves the next ones: while a picture shows it
+  // holds an empty page out of sight instead of being built again.
+  const [keepsWebView, setKeepsWebView] = useState(false);
+  if (html !== undefined && !keepsWebView) setKeepsWebView(true);
+  if (picture === undefined && html === undefined) return null;
 
-  const picture = banner.imageUrl;
-  if (picture !== undefined) {
-    const link = banner.linkUrl;
-    return (
-      <Pressable
-        accessibilityRole={link !== undefined ? 'link' : 'image'}
-        accessibilityLabel="Publicité"
-        onPress={() => {
-          if (link !== undefined) Linking.openURL(link).catch(() => undefined);
-        }}
-        {...focusProps}
-        // Read as "not focusable" by React Native (Android) and React Native Web alike.
-        tabIndex={focusable ? undefined : -1}
-        style={[styles.box, { height: bannerHeight('picture', type, compact) }, ringStyle]}
-      >
-        <RemoteImage
-          uri={picture}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          testID="ad-banner-picture"
-        />
-      </Pressable>
-    );
-  }
-
-  if (banner.html !== undefined) {
-    return (
-      <View style={[styles.box, { height: bannerHeight('html', type, compact) }]}>
-        {active ? (
+  const link = banner?.linkUrl;
+  return (
+    <View
+      style={[
+        styles.box,
+        { height: bannerHeight(picture !== undefined ? 'picture' : 'html', type, compact) },
+      ]}
+    >
+      {picture !== undefined ? (
+        <Pressable
+          accessibilityRole={link !== undefined ? 'link' : 'image'}
+          accessibilityLabel="Publicité"
+          onPress={() => {
+            if (link !== undefined) Linking.openURL(link).catch(() => undefined);
+          }}
+          {...focusProps}
+          // Read as "not focusable" by React Native (Android) and React Native Web alike.
+          tabIndex={focusable ? undefined : -1}
+          style={[styles.fill, ringStyle]}
+        >
+          <RemoteImage
+            uri={picture}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+            testID="ad-banner-picture"
+          />
+        </Pressable>
+      ) : null}
+      {active && keepsWebView ? (
+        <View style={html !== undefined ? styles.fill : styles.away}>
           <WebEmbed
-            html={banner.html}
+            html={html ?? EMPTY_PAGE}
             title="Publicité KORVI Media"
             fullWidth
             style={styles.fill}
           />
-        ) : null}
-      </View>
-    );
-  }
-
-  return null;
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+/** What the web view holds while a picture banner shows: nothing that runs. */
+const EMPTY_PAGE = '<!-- -->';
 
 const styles = StyleSheet.create({
   box: {
@@ -133,4 +141,5 @@ const styles = StyleSheet.create({
     backgroundColor: theme.bg,
   },
   fill: { flex: 1 },
+  away: { display: 'none' },
 });

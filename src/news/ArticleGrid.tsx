@@ -79,6 +79,7 @@ export const ArticleTile = memo(function ArticleTile({
         uri={article.cover}
         aspectRatio={16 / 9}
         style={styles.thumb}
+        placeholderColor={theme.bgElevated}
         placeholder={<Text style={styles.brand}>KORVI</Text>}
       />
       <View style={styles.text}>
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  thumb: { width: '100%', backgroundColor: theme.bgCard },
+  thumb: { width: '100%' },
   brand: { color: theme.textMuted, fontWeight: '900', letterSpacing: 3 },
   text: { padding: 10, gap: 4 },
   category: { fontSize: 10, fontWeight: '800', letterSpacing: 1 },

@@ -10,10 +10,11 @@ import { ErrorState } from '../ui/ErrorState';
 import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import type { MagazineStackScreenProps } from '../ui/navigation';
-import { usePagedList } from '../ui/usePagedList';
+import { endsOnEmptyPage, usePagedList } from '../ui/usePagedList';
 import { VirtualList } from '../ui/VirtualList';
 import { newsApi } from './endpoints';
 import { newsCardItem } from './NewsCard';
+import { prefetchCovers } from './prefetchCovers';
 
 type Props = MagazineStackScreenProps<'Category'>;
 
@@ -25,7 +26,9 @@ export function CategoryScreen({ navigation, route }: Props) {
   const { id, name } = route.params;
   // Another category starts from a clean list rather than under the previous one's pages.
   const { items, loading, refreshing, loadingMore, error, refresh, reload, loadMore } =
-    usePagedList((page) => newsApi.categoryNews(id, page), [id]);
+    usePagedList((page) => newsApi.categoryNews(id, page), [id], endsOnEmptyPage, {
+      onPage: prefetchCovers,
+    });
   const keyOf = useMemo(() => rowKeysOf(items), [items]);
   const bottomPadding = useBottomScrollPadding();
   // The stack shows no header here, so the list itself keeps clear of the status bar.

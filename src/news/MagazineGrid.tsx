@@ -11,6 +11,7 @@ import {
 
 import type { RecordId } from '../api/json';
 import { AppIcon } from '../ui/AppIcon';
+import { BottomRoom } from '../ui/bottomChrome';
 import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { theme } from '../ui/theme';
@@ -28,7 +29,6 @@ export type MagazineGridProps = {
   /** A first page is under way: no empty message yet. */
   loading: boolean;
   loadingMore: boolean;
-  bottomPadding: number;
   refreshControl: ReactElement<RefreshControlProps>;
   onEndReached: () => void;
   onOpen: (id: RecordId) => void;
@@ -39,7 +39,6 @@ export function MagazineGrid({
   head,
   loading,
   loadingMore,
-  bottomPadding,
   refreshControl,
   onEndReached,
   onOpen,
@@ -76,9 +75,7 @@ export function MagazineGrid({
       renderItem={renderTile}
       ListHeaderComponent={head}
       ListEmptyComponent={loading ? null : <EmptyCategory />}
-      ListFooterComponent={
-        loadingMore ? <LoadingState size="small" /> : <View style={{ height: bottomPadding }} />
-      }
+      ListFooterComponent={loadingMore ? <LoadingState size="small" /> : <BottomRoom />}
       onEndReached={onEndReached}
       onEndReachedThreshold={MAGAZINE_END_THRESHOLD}
       refreshControl={refreshControl}

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { PopupAdModal } from '../ads/PopupAdModal';
 import type { RecordId } from '../api/json';
 import { AppHeader } from '../ui/AppHeader';
-import { useBottomScrollPadding } from '../ui/bottomChrome';
+import { BottomRoom } from '../ui/bottomChrome';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { ErrorState } from '../ui/ErrorState';
 import { FadeInView } from '../ui/FadeInView';
@@ -21,6 +21,7 @@ import { ArticleGrid } from './ArticleGrid';
 import { newsApi } from './endpoints';
 import { groupByCategory, type ArticleSection } from './groupByCategory';
 import { LazyMagazineGrid } from './LazyMagazineGrid';
+import { prefetchCovers } from './prefetchCovers';
 import type { NewsCategory, NewsItem } from './records';
 
 type Props = MagazineStackScreenProps<'MagazineFeed'>;
@@ -77,7 +78,7 @@ function useMagazine() {
     },
     [activeTab],
     endsOnShortTabPage,
-    { keepUntilReplaced: true },
+    { keepUntilReplaced: true, onPage: prefetchCovers },
   );
 
   // "Tout" shows its first page only.
@@ -105,7 +106,6 @@ function Magazine({ navigation }: Props) {
   const tabs = useMemo(() => magazineTabs(categories), [categories]);
   const sections = useMemo(() => groupByCategory(articles.slice(1)), [articles]);
   const gridArticles = useMemo(() => articles.slice(1), [articles]);
-  const bottomPadding = useBottomScrollPadding();
 
   const activeCategory = activeTab === ALL_TAB ? undefined : categoryNamed(categories, activeTab);
   const hero = articles[0];
@@ -178,14 +178,10 @@ function Magazine({ navigation }: Props) {
     content = <ErrorState message={magazine.error} onRetry={magazine.reload} />;
   } else if (activeTab === ALL_TAB) {
     content = (
-      <ScrollView
-        testID="magazine-sections"
-        style={styles.content}
-        contentContainerStyle={{ paddingBottom: bottomPadding }}
-        refreshControl={refreshControl}
-      >
+      <ScrollView testID="magazine-sections" style={styles.content} refreshControl={refreshControl}>
         {head}
         {sectionBlocks}
+        <BottomRoom />
       </ScrollView>
     );
   } else {
@@ -195,7 +191,6 @@ function Magazine({ navigation }: Props) {
         head={head}
         loading={loading}
         loadingMore={loadingMore}
-        bottomPadding={bottomPadding}
         refreshControl={refreshControl}
         onEndReached={magazine.loadMore}
         onOpen={openArticle}

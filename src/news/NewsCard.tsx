@@ -16,7 +16,6 @@ const palette = {
   // A lighter tone of the app's red (#dc2626): as small text on the surface that one reads at
   // only 3:1, this one at 5.3:1.
   accent: '#f87171',
-  placeholder: '#0f172a',
 };
 
 const COVER_RATIO = 16 / 9;
@@ -34,7 +33,8 @@ export function NewsCard({ article, onPress, horizontal = false }: NewsCardProps
     <RemoteImage
       uri={article.cover}
       aspectRatio={COVER_RATIO}
-      style={[styles.cover, horizontal ? styles.coverSide : styles.coverFull]}
+      style={horizontal ? styles.coverSide : styles.coverFull}
+      placeholderColor={palette.surface}
       placeholder={<AppIcon name="newspaper" size={28} color={theme.textMuted} />}
       testID="news-card-cover"
     />
@@ -117,7 +117,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  cover: { backgroundColor: palette.placeholder },
   coverFull: { width: '100%' },
   coverSide: { width: 100, borderRadius: 8 },
   body: { padding: 12, gap: 6 },

@@ -58,4 +58,15 @@ describe('RemoteImage', () => {
     );
     expect(screen.getByTestId('cover')).toBeTruthy();
   });
+
+  it('paints its box in the placeholder colour while the picture loads and when it fails', () => {
+    render(
+      <RemoteImage uri="https://cdn.example/a.jpg" placeholderColor="#1e293b" testID="cover" />,
+    );
+    const box = () =>
+      StyleSheet.flatten((screen.toJSON() as { props: { style: object } }).props.style);
+    expect(box()).toMatchObject({ backgroundColor: '#1e293b' });
+    fireEvent(screen.getByTestId('cover'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(box()).toMatchObject({ backgroundColor: '#1e293b' });
+  });
 });

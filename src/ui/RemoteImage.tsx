@@ -13,6 +13,8 @@ export type RemoteImageProps = {
   contentFit?: ImageContentFit;
   /** Drawn in the same box while there is no picture or when it cannot be loaded. */
   placeholder?: ReactNode;
+  /** The box's colour while the picture loads (the card's own, so the card shows whole at once). */
+  placeholderColor?: string;
   /** What the picture shows, for screen readers; without it the picture is decorative. */
   accessibilityLabel?: string;
   testID?: string;
@@ -28,6 +30,7 @@ export function RemoteImage({
   style,
   contentFit = 'cover',
   placeholder,
+  placeholderColor,
   accessibilityLabel,
   testID,
 }: RemoteImageProps) {
@@ -35,7 +38,14 @@ export function RemoteImage({
   const showPicture = uri !== undefined && uri !== '' && failedUri !== uri;
 
   return (
-    <View style={[styles.box, aspectRatio !== undefined && { aspectRatio }, style]}>
+    <View
+      style={[
+        styles.box,
+        aspectRatio !== undefined && { aspectRatio },
+        placeholderColor !== undefined && { backgroundColor: placeholderColor },
+        style,
+      ]}
+    >
       {showPicture ? (
         <Picture
           uri={uri}

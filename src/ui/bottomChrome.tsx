@@ -1,5 +1,14 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Platform, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { theme } from './theme';
@@ -57,11 +66,34 @@ export function useTabBarStyle(): ViewStyle {
   );
 }
 
+/** The bottom banner's height, kept apart from the chrome so that its changes reach only its readers. */
+type BannerHeightStore = {
+  get: () => number;
+  set: (height: number) => void;
+  subscribe: (onChange: () => void) => () => void;
+};
+
+function bannerHeightStore(initial: number): BannerHeightStore {
+  let height = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => height,
+    set: (next) => {
+      if (next === height) return;
+      height = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+}
+
 type BottomChrome = {
-  /** Room scrolling content must leave at its end. */
-  bottomInset: number;
   /** Distance from the bottom edge to the top of the tab bar, where the banner rests. */
   tabBarHeight: number;
+  bannerHeight: BannerHeightStore;
   setAdBannerHeight: (height: number) => void;
 };
 
@@ -69,38 +101,74 @@ const OUTSIDE_TAB_BAR_HEIGHT = tabBarTotalHeight(0);
 
 const BottomChromeContext = createContext<BottomChrome>({
   tabBarHeight: OUTSIDE_TAB_BAR_HEIGHT,
-  bottomInset: OUTSIDE_TAB_BAR_HEIGHT + BOTTOM_AD_HEIGHT_ESTIMATE + SCROLL_EXTRA_PADDING,
+  bannerHeight: bannerHeightStore(BOTTOM_AD_HEIGHT_ESTIMATE),
   setAdBannerHeight: () => undefined,
 });
 
-/** Keeps the bottom banner's height and hands the screens below it their bottom room. */
+/**
+ * Keeps the bottom banner's height and hands the screens below it their bottom room. The banner's
+ * height lives outside React state: a rotation that changes it draws again only the readers of the
+ * room on the screen shown, not the navigator, the tab bar or the screens of the other tabs.
+ */
 export function BottomInsetProvider({ children }: { children?: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
-  const [bannerHeight, setBannerHeight] = useState(BOTTOM_AD_HEIGHT_ESTIMATE);
-  const setAdBannerHeight = useCallback((height: number) => {
-    setBannerHeight(Number.isFinite(height) && height > 0 ? height : 0);
-  }, []);
+  const [bannerHeight] = useState(() => bannerHeightStore(BOTTOM_AD_HEIGHT_ESTIMATE));
+  const setAdBannerHeight = useCallback(
+    (height: number) => bannerHeight.set(Number.isFinite(height) && height > 0 ? height : 0),
+    [bannerHeight],
+  );
 
-  const value = useMemo(() => {
-    const tabBarHeight = tabBarTotalHeight(bottom, Platform.OS);
-    return {
-      tabBarHeight,
-      bottomInset: tabBarHeight + bannerHeight + SCROLL_EXTRA_PADDING,
+  const value = useMemo(
+    () => ({
+      tabBarHeight: tabBarTotalHeight(bottom, Platform.OS),
+      bannerHeight,
       setAdBannerHeight,
-    };
-  }, [bottom, bannerHeight, setAdBannerHeight]);
+    }),
+    [bottom, bannerHeight, setAdBannerHeight],
+  );
 
   return <BottomChromeContext.Provider value={value}>{children}</BottomChromeContext.Provider>;
 }
 
-/** The room the floating chrome takes at the bottom; offered, though no screen reads it yet. */
+/**
+ * The banner's height as the caller's screen should draw it: followed while the screen is shown,
+ * caught up when it comes back; a screen in a hidden tab or under another one is left alone.
+ */
+function useBannerHeight(): number {
+  const { bannerHeight } = useContext(BottomChromeContext);
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offStore = bannerHeight.subscribe(() => {
+        if (navigation?.isFocused() ?? true) onChange();
+      });
+      const offFocus = navigation?.addListener('focus', onChange);
+      return () => {
+        offStore();
+        offFocus?.();
+      };
+    },
+    [bannerHeight, navigation],
+  );
+  return useSyncExternalStore(subscribe, bannerHeight.get, bannerHeight.get);
+}
+
+/** The room the floating chrome takes at the bottom. */
 export function useBottomInset(): number {
-  return useContext(BottomChromeContext).bottomInset;
+  return useTabBarHeight() + useBannerHeight() + SCROLL_EXTRA_PADDING;
 }
 
 /** Bottom room plus a screen's own extra. */
 export function useBottomScrollPadding(extra = 0): number {
   return useBottomInset() + extra;
+}
+
+/**
+ * Empty room at the end of scrolling content, as tall as the bottom chrome's plus `extra`. It reads
+ * the room itself, so that a change of the banner's height draws it again and nothing else.
+ */
+export function BottomRoom({ extra = 0 }: { extra?: number }) {
+  return <View style={{ height: useBottomScrollPadding(extra) }} />;
 }
 
 /** Height covered by the tab bar, its gap and the inset, and the banner. */

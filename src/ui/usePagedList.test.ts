@@ -28,7 +28,7 @@ function controlledPages() {
 
 type Pages = ReturnType<typeof controlledPages>;
 
-function renderList(rule?: LastPageRule<string>, options?: PagedListOptions) {
+function renderList(rule?: LastPageRule<string>, options?: PagedListOptions<string>) {
   const pages = controlledPages();
   const hook = renderHook(
     ({ id }: { id: number }) =>
@@ -137,5 +137,24 @@ describe('usePagedList', () => {
     act(() => list.result.current.refresh());
     await list.fail(1);
     expect(list.result.current).toMatchObject({ items: ['a'], error: 'Panne' });
+  });
+
+  it('tells onPage of each page that lands, and of none that is dropped or empty', async () => {
+    const pages = controlledPages();
+    const onPage = jest.fn();
+    const { result } = renderHook(() =>
+      usePagedList((page) => pages.loadPage(page), [], endsOnEmptyPage, { onPage }),
+    );
+    await pages.answer(0, ['a', 'b']);
+    act(() => result.current.loadMore());
+    act(() => result.current.refresh());
+    await pages.answer(2, ['fresh']);
+    // The old list's page 2, answering after the refresh.
+    await pages.answer(1, ['late']);
+    act(() => result.current.loadMore());
+    await pages.answer(3, ['c']);
+    act(() => result.current.loadMore());
+    await pages.answer(4, []);
+    expect(onPage.mock.calls).toEqual([[['a', 'b']], [['fresh']], [['c']]]);
   });
 });

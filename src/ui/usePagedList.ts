@@ -29,12 +29,14 @@ export type PagedList<T> = {
   loadMore: () => void;
 };
 
-export type PagedListOptions = {
+export type PagedListOptions<T> = {
   /**
    * New deps keep the list in view, with `loading` on, until their page 1 answers (a tab that
    * changes what a list holds); a failure then empties it, since it belongs to the old deps.
    */
   keepUntilReplaced?: boolean;
+  /** Told of the rows of each page that lands in the list (to prefetch what they show, say). */
+  onPage?: (rows: readonly T[]) => void;
 };
 
 type Faces<T> = Pick<PagedList<T>, 'items' | 'loading' | 'refreshing' | 'loadingMore' | 'error'>;
@@ -52,13 +54,14 @@ const FIRST_FACES = {
  * `deps` change (a clean start), then one further page at a time on `loadMore` until `isLastPage`
  * says the list ended. A page 1 replaces every load under way, so a late answer for a list the
  * reader has left never lands; a next page belongs to the list it extends. A next page that fails
- * is asked for again on the next `loadMore`.
+ * is asked for again on the next `loadMore`. `onPage` hears of every page that lands, and of no
+ * answer that is dropped.
  */
 export function usePagedList<T>(
   loadPage: (page: number) => Promise<readonly T[]>,
   deps: DependencyList,
   isLastPage: LastPageRule<T> = endsOnEmptyPage,
-  { keepUntilReplaced = false }: PagedListOptions = {},
+  { keepUntilReplaced = false, onPage }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const [faces, setFaces] = useState<Faces<T>>(FIRST_FACES);
   // New deps start a clean list in the same render, before the effect below loads its page 1.
@@ -71,6 +74,7 @@ export function usePagedList<T>(
   const latest = useRef({
     loadPage,
     isLastPage,
+    onPage,
     ticket: 0,
     lastPage: 0,
     ended: false,
@@ -81,6 +85,7 @@ export function usePagedList<T>(
   useEffect(() => {
     latest.current.loadPage = loadPage;
     latest.current.isLastPage = isLastPage;
+    latest.current.onPage = onPage;
   });
 
   /** Asks for page 1, which replaces every load under way. */
@@ -95,6 +100,7 @@ export function usePagedList<T>(
         state.ended = state.isLastPage(rows);
         state.replaced = false;
         setFaces({ ...FIRST_FACES, items: rows, loading: false });
+        state.onPage?.(rows);
       },
       (failure: unknown) => {
         if (ticket !== state.ticket) return;
@@ -138,7 +144,10 @@ export function usePagedList<T>(
       state.busy = false;
       if (rows !== undefined) {
         state.ended = state.isLastPage(rows);
-        if (rows.length > 0) state.lastPage = page;
+        if (rows.length > 0) {
+          state.lastPage = page;
+          state.onPage?.(rows);
+        }
       }
       setFaces((shown) => ({
         ...shown,
