@@ -20,6 +20,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { timerDelay } from '../ui/timerDelay';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { useScreenActive } from '../ui/useScreenActive';
@@ -377,7 +378,7 @@ const styles = StyleSheet.create({
   formTitle: { color: theme.text, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   formText: { color: theme.textMuted, fontSize: 14, textAlign: 'center' },
   input: {
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: theme.radiusXs,
     borderWidth: 1,

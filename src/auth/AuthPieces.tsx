@@ -5,6 +5,7 @@ import { AppIcon } from '../ui/AppIcon';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
 import { theme } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 
 /** The scrolling page of the sign-in screens; taps act even while the keyboard is open. */
 export function AuthPage({ children }: { children: ReactNode }) {
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   },
   rightLink: { alignSelf: 'flex-end', marginBottom: 14 },
   link: { color: theme.neon, fontSize: 14, fontWeight: '700' },
-  linkTarget: { minHeight: 48, justifyContent: 'center' },
+  linkTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',

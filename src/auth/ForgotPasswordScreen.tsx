@@ -16,6 +16,7 @@ import { useStillShown } from '../ui/lateAnswers';
 import type { RootScreenProps } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableColumn } from '../ui/readableColumn';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { authApi } from './endpoints';
 
@@ -293,7 +294,7 @@ const styles = StyleSheet.create({
   title: { color: resetPalette.text, fontSize: 20, fontWeight: '800' },
   subtitle: { color: resetPalette.muted, fontSize: 14, lineHeight: 20 },
   input: {
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 12,

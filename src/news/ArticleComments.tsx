@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   },
   commentsTitle: { color: theme.text, fontSize: 18, fontWeight: '800' },
   commentToggle: {
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 999,

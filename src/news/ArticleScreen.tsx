@@ -28,6 +28,7 @@ import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '
 import { readableColumn } from '../ui/readableColumn';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { ArticleComments } from './ArticleComments';
 import { HeaderButton } from './articleHeader';
@@ -480,7 +481,13 @@ const styles = StyleSheet.create({
   },
   // The translucent card colour laid on the page colour, so text scrolling under it stays hidden.
   bottomBarFill: { ...StyleSheet.absoluteFill, backgroundColor: theme.bgCard },
-  bottomAction: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  bottomAction: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
   bottomLabel: { color: theme.text, fontSize: 10, fontWeight: '600' },
   busy: { opacity: 0.55 },
 });

@@ -14,7 +14,7 @@ import { LoadingState } from '../ui/LoadingState';
 import type { MagazineStackScreenProps } from '../ui/navigation';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
-import { touchTarget } from '../ui/touchTarget';
+import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 import { useFirstShown } from '../ui/useFirstShown';
 import { endsOnShortPage, usePagedList } from '../ui/usePagedList';
 import { ArticleGrid } from './ArticleGrid';
@@ -402,7 +402,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: theme.magazine, fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
   sectionLink: { color: theme.textMuted, fontSize: 13, fontWeight: '600' },
-  sectionLinkTarget: { minHeight: 48, justifyContent: 'center' },
+  sectionLinkTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   cardRow: { gap: 10, paddingHorizontal: 16 },
   rowCard: {
     width: 200,

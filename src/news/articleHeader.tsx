@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { theme } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 
 /** A text button of the article's header bar. */
 export function HeaderButton({
@@ -50,6 +51,11 @@ export function articleHeaderOptions({
 
 const styles = StyleSheet.create({
   // A finger's room, however small the glyph.
-  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { color: theme.text, fontSize: 18, fontWeight: '700' },
 });

@@ -13,6 +13,7 @@ import { LoadingState } from '../ui/LoadingState';
 import type { HomeStackScreenProps } from '../ui/navigation';
 import { readableColumn } from '../ui/readableColumn';
 import { fillBehindWhiteText, theme } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useLoad } from '../ui/useLoad';
 import { WebEmbed } from '../ui/WebEmbed';
 import { tvApi } from './endpoints';
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     width: '100%',
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 14,
     borderRadius: theme.radiusSm,
     marginBottom: 16,

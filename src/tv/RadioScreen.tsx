@@ -12,7 +12,7 @@ import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
-import { touchTarget } from '../ui/touchTarget';
+import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
 import { useScreenActive } from '../ui/useScreenActive';
 import { WebEmbed } from '../ui/WebEmbed';
 import { tvApi } from './endpoints';
@@ -425,7 +425,12 @@ const styles = StyleSheet.create({
   miniTexts: { flex: 1, marginHorizontal: 12 },
   miniTitle: { color: theme.text, fontSize: 14, fontWeight: '700' },
   miniStation: { color: theme.textMuted, fontSize: 12 },
-  miniButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  miniButton: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   streamPanel: {
     height: STREAM_PANEL_HEIGHT,
     alignItems: 'center',
@@ -441,7 +446,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 14,
     borderRadius: 999,
     backgroundColor: theme.bgNav,
@@ -449,7 +454,7 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
   },
   sleepChoice: {
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 999,

@@ -45,6 +45,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { AppIcon } from '../ui/AppIcon';
 import { ModalSafeArea } from '../ui/ModalSafeArea';
 import { textOnDark, theme } from '../ui/theme';
+import { TOUCH_TARGET } from '../ui/touchTarget';
 import { useFocusRing } from '../ui/useFocusRing';
 import { useScreenActive } from '../ui/useScreenActive';
 import { WebEmbed } from '../ui/WebEmbed';
@@ -490,7 +491,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
   },
   fullScreenText: { fontWeight: '700' },
   pressed: { opacity: 0.6 },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './AppIcon';
 import { theme, tint } from './theme';
+import { TOUCH_TARGET } from './touchTarget';
 
 /** Title shown when a header has none of its own. */
 const BRAND_TITLE = 'KORVI MEDIA';
@@ -152,7 +153,12 @@ const styles = StyleSheet.create({
   markBar: { height: 3, borderRadius: 2 },
   right: { flexDirection: 'row', alignItems: 'center' },
   // A finger's room around each smaller drawn button; side by side they keep 8 between drawings.
-  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  target: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   back: {
     width: 36,
     height: 36,

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fillBehindWhiteText, theme } from './theme';
+import { TOUCH_TARGET } from './touchTarget';
 
 export type CategoryTabsProps = {
   /** Pill labels, in order; each is unique. */
@@ -58,7 +59,7 @@ export function CategoryTabs({ tabs, active, onChange, accent = theme.neon }: Ca
 
 const styles = StyleSheet.create({
   bar: {
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     backgroundColor: theme.bgNavSolid,
     borderBottomWidth: 1,
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   },
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   // A finger's room around the smaller pill.
-  target: { minHeight: 48, justifyContent: 'center' },
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   pill: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, borderWidth: 1 },
   idle: { backgroundColor: theme.bgElevated, borderColor: theme.border },
   label: { color: theme.textMuted, fontSize: 13, fontWeight: '600' },

@@ -12,6 +12,7 @@ import {
 
 import { AppIcon, type AppIconName } from './AppIcon';
 import { theme } from './theme';
+import { TOUCH_TARGET } from './touchTarget';
 
 export type FormFieldProps = TextInputProps & {
   /**
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 12,
     borderRadius: theme.radiusXs,
     borderWidth: 1,
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.bgGlass,
   },
   // The field itself is the finger's target: 48 high, however small its text.
-  input: { flex: 1, minHeight: 48, color: theme.text, fontSize: 15, paddingVertical: 12 },
+  input: { flex: 1, minHeight: TOUCH_TARGET, color: theme.text, fontSize: 15, paddingVertical: 12 },
   multiline: { textAlignVertical: 'top' },
 });
