@@ -181,6 +181,16 @@ test('an HTML advertisement runs in a box of its own: the app is out of its reac
     .route('https://annonceur.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Annonceur</title>' }),
     );
+  // The banner settles above the tab bar once the chrome is measured: a tap is aimed after that.
+  const frame = page.locator('iframe[title="Publicité KORVI Media"]').first();
+  let box = await frame.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(box);
+      box = await frame.boundingBox();
+      return JSON.stringify(box) === before;
+    })
+    .toBe(true);
   const opened = page.context().waitForEvent('page');
   await ad.getByRole('link', { name: 'Offre' }).click();
   const advertiser = await opened;
