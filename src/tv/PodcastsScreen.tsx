@@ -1,5 +1,4 @@
 // Route "Podcasts" of the home tab's stack; draws on the page header, category tabs and fade-in.
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { HomeStackScreenProps, RouteId } from '../ui/navigation';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
+import { VirtualList } from '../ui/VirtualList';
 import { tvApi } from './endpoints';
 import type { VideoGallery } from './records';
 
@@ -78,7 +78,7 @@ export function PodcastsScreen({ navigation }: Props) {
       <Text style={styles.heading} accessibilityRole="header">
         Recommandés pour vous
       </Text>
-      <FlashList
+      <VirtualList
         testID="podcast-list"
         data={rows}
         numColumns={2}
