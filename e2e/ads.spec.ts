@@ -181,19 +181,14 @@ test('an HTML advertisement runs in a box of its own: the app is out of its reac
     .route('https://annonceur.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Annonceur</title>' }),
     );
-  // The banner settles above the tab bar once the chrome is measured: a tap is aimed after that.
-  const frame = page.locator('iframe[title="Publicité KORVI Media"]').first();
-  let box = await frame.boundingBox();
-  await expect
-    .poll(async () => {
-      const before = JSON.stringify(box);
-      box = await frame.boundingBox();
-      return JSON.stringify(box) === before;
-    })
-    .toBe(true);
-  const opened = page.context().waitForEvent('page');
-  await ad.getByRole('link', { name: 'Offre' }).click();
-  const advertiser = await opened;
+  // A tap made while the page still lays the banner out can miss it: the reader taps again.
+  let advertiser: Page | undefined;
+  await expect(async () => {
+    const opened = page.context().waitForEvent('page', { timeout: 2_000 });
+    await ad.getByRole('link', { name: 'Offre' }).click();
+    advertiser = await opened;
+  }).toPass({ timeout: 20_000 });
+  if (!advertiser) throw new Error('no advertiser page');
   await expect(advertiser).toHaveTitle('Annonceur');
   expect(advertiser.url()).toBe('https://annonceur.example/offre');
   await expect(ad.locator('#verdict')).toHaveText('hors de portée');
