@@ -11,7 +11,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { createDemoBackend } from '../demo/backend';
 import { createStaticServer, listen, type Listening } from '../demo/serve';
@@ -20,7 +20,12 @@ import { buildExport } from '../e2e/exportBuild';
 import { hidePopups } from '../e2e/helpers';
 import { chromiumExecutable } from '../playwright.config';
 import { androidLaunchTrace, type ModuleCount } from './androidLaunchTrace';
-import { BENCH_ARTICLE_COPIES, benchSmoothness } from './benchSmoothness';
+import {
+  BENCH_ARTICLE_COPIES,
+  benchSmoothness,
+  heapBytes,
+  visitFeaturedArticle,
+} from './benchSmoothness';
 import { bytesByPackage } from './bundlePackages';
 
 const root = path.resolve(__dirname, '..');
@@ -289,31 +294,6 @@ async function timersAfterLeaving(
   }
 }
 
-/**
- * Taps, from inside the page, the shown element that `selector` names (the last one: the screen on
- * top), once there is one. The heap's article visits are driven this way rather than through
- * Playwright's locators, whose own code and caches live in the same JS heap as the app's and grow
- * with each visit (about 3 points of the growth over 45 visits).
- */
-async function tapInPage(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((css) => {
-    const shown = [...document.querySelectorAll<HTMLElement>(css)].filter(
-      (element) => element.offsetParent !== null,
-    );
-    const target = shown[shown.length - 1];
-    target?.click();
-    return target !== undefined;
-  }, selector);
-}
-
-async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
-}
-
 async function featuredTitle(demoUrl: string): Promise<string> {
   const answer = (await (await fetch(`${demoUrl}/api/latest_news?per_page=10&page=1`)).json()) as {
     data?: unknown;
@@ -459,13 +439,7 @@ async function main(): Promise<void> {
     line(`timers ${span} after leaving radio`, radioTimers);
     line(`timers ${span} after leaving home`, homeTimers);
 
-    const cycle = async () => {
-      await tapInPage(page, '[role="tab"][aria-label="Accueil"]');
-      await tapInPage(page, '[data-testid="featured-story"]');
-      await page.waitForFunction(() => document.body.innerText.includes('Commentaires ('));
-      await tapInPage(page, '[aria-label="Retour"]');
-      await page.waitForFunction(() => !document.body.innerText.includes('Commentaires ('));
-    };
+    const cycle = () => visitFeaturedArticle(page);
     for (let n = 0; n < 5; n += 1) await cycle();
     const after5 = await heapBytes(context, page);
     for (let n = 5; n < 50; n += 1) await cycle();

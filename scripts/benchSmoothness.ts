@@ -230,7 +230,8 @@ async function idleMagazineRun(browser: Browser, url: string) {
   }
 }
 
-async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
+/** JS heap in use after a garbage collection. */
+export async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -238,7 +239,10 @@ async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
   return usedSize;
 }
 
-/** Taps, from inside the page, the last shown element `selector` names (see bench.ts). */
+/**
+ * Taps, from inside the page, the last shown element `selector` names: Playwright's own locator
+ * code would grow in the JS heap being measured.
+ */
 async function tapInPage(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((css) => {
     const shown = [...document.querySelectorAll<HTMLElement>(css)].filter(
@@ -258,13 +262,7 @@ async function heapOverVisits(browser: Browser, url: string) {
   try {
     await page.goto(url);
     await page.getByTestId('featured-story').first().waitFor({ timeout: 60_000 });
-    const visit = async () => {
-      await tapInPage(page, '[role="tab"][aria-label="Accueil"]');
-      await tapInPage(page, '[data-testid="featured-story"]');
-      await page.waitForFunction(() => document.body.innerText.includes('Commentaires ('));
-      await tapInPage(page, '[aria-label="Retour"]');
-      await page.waitForFunction(() => !document.body.innerText.includes('Commentaires ('));
-    };
+    const visit = () => visitFeaturedArticle(page);
     for (let n = 0; n < 10; n += 1) await visit();
     const after10 = await heapBytes(context, page);
     for (let n = 10; n < 200; n += 1) await visit();
@@ -279,6 +277,15 @@ async function heapOverVisits(browser: Browser, url: string) {
  * Runs the measurements against the web export served at `url` (built against a demo world of
  * `BENCH_ARTICLE_COPIES` copies) and prints a line for each.
  */
+/** Opens the home's featured story and goes back, through taps made inside the page. */
+export async function visitFeaturedArticle(page: Page): Promise<void> {
+  await tapInPage(page, '[role="tab"][aria-label="Accueil"]');
+  await tapInPage(page, '[data-testid="featured-story"]');
+  await page.waitForFunction(() => document.body.innerText.includes('Commentaires ('));
+  await tapInPage(page, '[aria-label="Retour"]');
+  await page.waitForFunction(() => !document.body.innerText.includes('Commentaires ('));
+}
+
 export async function benchSmoothness(
   browser: Browser,
   url: string,
