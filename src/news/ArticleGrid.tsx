@@ -136,8 +136,8 @@ export function ArticleGrid({ articles, onPress, accent = theme.neon }: ArticleG
   );
 }
 
-/** Spacing of the rows of the virtualized grid of the magazine's category tabs. */
 const styles = StyleSheet.create({
+  // Spacing of the rows of the virtualized grid of the magazine's category tabs.
   cell: { paddingBottom: GAP },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: SIDE },
   tile: {
