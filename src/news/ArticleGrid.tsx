@@ -49,6 +49,11 @@ type ArticleTileProps = {
   /** Position in the grid: the first screenful fades in one tile after the other. */
   index: number;
   width: number;
+  /**
+   * In a virtualized grid, the tile's shift from the left edge of its cell (`gridCellInset`); the
+   * tile then also keeps the gap below it, which the flowing grid leaves to its rows.
+   */
+  cellInset?: number;
   accent: string;
   onPress: (id: RecordId) => void;
 };
@@ -61,6 +66,7 @@ export const ArticleTile = memo(function ArticleTile({
   article,
   index,
   width,
+  cellInset,
   accent,
   onPress,
 }: ArticleTileProps) {
@@ -95,9 +101,10 @@ export const ArticleTile = memo(function ArticleTile({
       </View>
     </Pressable>
   );
-  if (delay === undefined) return <View style={{ width }}>{tile}</View>;
+  const box = [{ width }, cellInset !== undefined && [styles.cell, { marginLeft: cellInset }]];
+  if (delay === undefined) return <View style={box}>{tile}</View>;
   return (
-    <FadeInView delay={delay} style={{ width }}>
+    <FadeInView delay={delay} style={box}>
       {tile}
     </FadeInView>
   );
@@ -129,12 +136,9 @@ export function ArticleGrid({ articles, onPress, accent = theme.neon }: ArticleG
   );
 }
 
-/** Spacing of the rows of the virtualized grid of the magazine's category tabs. */
-export const gridStyles = StyleSheet.create({
-  cell: { paddingBottom: GAP },
-});
-
 const styles = StyleSheet.create({
+  // Spacing of the rows of the virtualized grid of the magazine's category tabs.
+  cell: { paddingBottom: GAP },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: SIDE },
   tile: {
     backgroundColor: theme.bgElevated,

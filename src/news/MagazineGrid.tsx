@@ -16,7 +16,7 @@ import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { theme } from '../ui/theme';
 import { VirtualList } from '../ui/VirtualList';
-import { ArticleTile, gridCellInset, gridStyles, useGridLayout } from './ArticleGrid';
+import { ArticleTile, gridCellInset, useGridLayout } from './ArticleGrid';
 import type { NewsItem } from './records';
 
 /** Next page is asked for within this share of the visible height from the end of the list. */
@@ -50,15 +50,14 @@ export function MagazineGrid({
   // One callback for the list's life, so that a page appended draws only its own tiles.
   const renderTile = useCallback(
     ({ item, index }: { item: NewsItem; index: number }) => (
-      <View style={[gridStyles.cell, { marginLeft: gridCellInset(width, index % columns) }]}>
-        <ArticleTile
-          article={item}
-          index={index}
-          width={tileWidth}
-          accent={theme.magazine}
-          onPress={onOpen}
-        />
-      </View>
+      <ArticleTile
+        article={item}
+        index={index}
+        width={tileWidth}
+        cellInset={gridCellInset(width, index % columns)}
+        accent={theme.magazine}
+        onPress={onOpen}
+      />
     ),
     [columns, onOpen, tileWidth, width],
   );

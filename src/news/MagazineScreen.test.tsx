@@ -216,6 +216,13 @@ describe('MagazineScreen', () => {
     await screen.findByText('Page 1 n°2');
     const firstPage = drawnNow(screen.getAllByText(/^Page 1 n°/));
     expect(firstPage.size).toBeGreaterThan(8);
+    const everything = drawnNow();
+    const chrome = drawnNow([
+      screen.getByText('MAGAZINE'),
+      ...screen.getAllByRole('tab'),
+      ...screen.getAllByTestId(/^chip-/),
+      screen.getByTestId('magazine-hero'),
+    ]);
 
     fireEvent(screen.getByTestId('magazine-grid'), 'endReached');
     await waitFor(() =>
@@ -223,6 +230,9 @@ describe('MagazineScreen', () => {
     );
     await settle();
     expect(drawnAgain(firstPage)).toEqual([]);
+    expect(drawnAgain(chrome)).toEqual([]);
+    // Beyond the new tiles, only the page's view, the list and the containers around its cells.
+    expect(drawnAgain(everything).length).toBeLessThanOrEqual(6);
     recording.stop();
   });
 

@@ -1,5 +1,5 @@
 // Route "MagazineFeed", first screen of the Magazine tab: the hero, then sections or one category.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PopupAdModal } from '../ads/PopupAdModal';
@@ -160,18 +160,24 @@ function Magazine({ navigation }: Props) {
     [sections, categories, openArticle, openCategory],
   );
 
+  // The refresh control and the popup stay the same elements while pages are appended.
+  const { refresh } = magazine;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        tintColor={theme.magazine}
+        colors={[theme.magazine]}
+      />
+    ),
+    [refreshing, refresh],
+  );
+  const popup = useMemo(() => <PopupAdModal screenKey="magazine" />, []);
+
   if (loading && articles.length === 0) {
     return <LoadingState fullScreen message="Chargement du magazine..." />;
   }
-
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={magazine.refresh}
-      tintColor={theme.magazine}
-      colors={[theme.magazine]}
-    />
-  );
 
   let content: ReactNode;
   if (magazine.error !== undefined && articles.length === 0) {
@@ -200,18 +206,41 @@ function Magazine({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
+      <MagazineBar
+        tabs={tabs}
+        activeTab={activeTab}
+        onChangeTab={magazine.changeTab}
+        navigation={navigation}
+      />
+      {content}
+      {popup}
+    </View>
+  );
+}
+
+type MagazineBarProps = {
+  tabs: readonly string[];
+  activeTab: string;
+  onChangeTab: (tab: string) => void;
+  navigation: Props['navigation'];
+};
+
+/** The header, the tabs and the category chips: drawn again when the tabs change, not the list. */
+const MagazineBar = memo(function MagazineBar({
+  tabs,
+  activeTab,
+  onChangeTab,
+  navigation,
+}: MagazineBarProps) {
+  return (
+    <>
       <AppHeader
         title="MAGAZINE"
         accent={theme.magazine}
         onSearch={() => navigation.navigate('Search')}
         onProfile={() => navigation.navigate('ProfilTab')}
       />
-      <CategoryTabs
-        tabs={tabs}
-        active={activeTab}
-        onChange={magazine.changeTab}
-        accent={theme.magazine}
-      />
+      <CategoryTabs tabs={tabs} active={activeTab} onChange={onChangeTab} accent={theme.magazine} />
       {tabs.length > 1 && (
         <View style={styles.chipBar}>
           <ScrollView
@@ -227,7 +256,7 @@ function Magazine({ navigation }: Props) {
                   accessibilityRole="button"
                   accessibilityState={{ selected: active }}
                   testID={`chip-${name}`}
-                  onPress={() => magazine.changeTab(name)}
+                  onPress={() => onChangeTab(name)}
                   style={touchTarget}
                 >
                   <View style={[styles.chip, active && styles.chipActive]}>
@@ -239,11 +268,9 @@ function Magazine({ navigation }: Props) {
           </ScrollView>
         </View>
       )}
-      {content}
-      <PopupAdModal screenKey="magazine" />
-    </View>
+    </>
   );
-}
+});
 
 function HeroCard({ article, onOpen }: { article: NewsItem; onOpen: (id: RecordId) => void }) {
   const { id, category } = article;

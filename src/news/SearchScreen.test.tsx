@@ -137,7 +137,10 @@ describe('SearchScreen', () => {
       typed += character;
       fireEvent.changeText(screen.getByLabelText('Rechercher des articles'), typed);
       expect(drawnAgain(cardsBefore)).toEqual([]);
-      expect(drawnAgain(everything).length).toBeLessThanOrEqual(5);
+      // Of the host elements, the field alone: the count line's text changes without its line.
+      expect(drawnAgain(everything).map((host) => host.props.accessibilityLabel)).toEqual([
+        'Rechercher des articles',
+      ]);
     }
     expect(screen.getByText('20 resultat(s) pour « Sport ete »')).toBeTruthy();
   });

@@ -120,11 +120,11 @@ const NO_RESULTS: NewsItem[] = [];
 
 type SearchBarProps = { typed: TypedText; onSearch: () => void; top: number };
 
-/** The field, the one part of the page that every keystroke draws, and the search button. */
+/** The field and the search button; a keystroke draws the field alone, not the bar around it. */
 const SearchBar = memo(function SearchBar({ typed, onSearch, top }: SearchBarProps) {
-  const text = useTyped(typed);
-  const button = useMemo(
-    () => (
+  return (
+    <View style={[styles.bar, { paddingTop: top + 16 }]}>
+      <SearchField typed={typed} onSearch={onSearch} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Rechercher"
@@ -135,26 +135,27 @@ const SearchBar = memo(function SearchBar({ typed, onSearch, top }: SearchBarPro
           🔍
         </Text>
       </Pressable>
-    ),
-    [onSearch],
-  );
-  return (
-    <View style={[styles.bar, { paddingTop: top + 16 }]}>
-      <TextInput
-        style={styles.field}
-        value={text}
-        onChangeText={typed.set}
-        accessibilityLabel="Rechercher des articles"
-        placeholder="Rechercher des actualites..."
-        placeholderTextColor="#64748b"
-        returnKeyType="search"
-        autoFocus
-        onSubmitEditing={onSearch}
-      />
-      {button}
     </View>
   );
 });
+
+/** The field, drawn at every keystroke with the text of the count line. */
+function SearchField({ typed, onSearch }: Omit<SearchBarProps, 'top'>) {
+  const text = useTyped(typed);
+  return (
+    <TextInput
+      style={styles.field}
+      value={text}
+      onChangeText={typed.set}
+      accessibilityLabel="Rechercher des articles"
+      placeholder="Rechercher des actualites..."
+      placeholderTextColor="#64748b"
+      returnKeyType="search"
+      autoFocus
+      onSubmitEditing={onSearch}
+    />
+  );
+}
 
 /** "Aucun resultat", naming the field's current text. */
 function NoHits({ typed }: { typed: TypedText }) {
@@ -196,8 +197,18 @@ const ResultList = memo(function ResultList({
 
 /** The count line, which follows the field's current text. */
 function CountLine({ count, typed }: { count: number; typed: TypedText }) {
-  const text = useTyped(typed);
-  return <Text style={styles.count}>{`${count} resultat(s) pour « ${text} »`}</Text>;
+  return (
+    <Text style={styles.count}>
+      {`${count} resultat(s) pour « `}
+      <FieldText typed={typed} />
+      {' »'}
+    </Text>
+  );
+}
+
+/** The field's current text as bare text, so that a keystroke draws it and not the line around it. */
+function FieldText({ typed }: { typed: TypedText }) {
+  return useTyped(typed);
 }
 
 const styles = StyleSheet.create({
