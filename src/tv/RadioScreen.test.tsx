@@ -8,7 +8,7 @@ import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
 import { FOREGROUND_SCRIPT } from '../ui/WebEmbedRules';
 import { nowPlayingTitle, radioStationsOf, stationWidgetUrl } from './RadioScreen';
-import { readMobileConfig } from './records';
+import { readNowPlaying, readMobileConfig } from './records';
 
 const openRadio = () => renderApp(tabState('RadioTab', []));
 
@@ -73,7 +73,7 @@ describe('station list and texts', () => {
     [{ title: '' }, 'En direct'],
     [null, 'En direct'],
   ])('now playing %j', (record, title) => {
-    expect(nowPlayingTitle(record)).toBe(title);
+    expect(nowPlayingTitle(readNowPlaying(record))).toBe(title);
   });
 });
 

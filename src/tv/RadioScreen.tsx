@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { listOf, readEach } from '../api/json';
 import { AppIcon } from '../ui/AppIcon';
 import { AppScrollView } from '../ui/AppScrollView';
 import { useBottomChromeHeight } from '../ui/bottomChrome';
@@ -17,14 +16,7 @@ import { useScreenActive } from '../ui/useScreenActive';
 import { WebEmbed } from '../ui/WebEmbed';
 import { tvApi } from './endpoints';
 import { radioWidgetUrl } from './playerUrls';
-import {
-  readNowPlayingTitle,
-  readProgramme,
-  readStationStream,
-  type MobileConfig,
-  type Programme,
-  type RadioStation,
-} from './records';
+import { type MobileConfig, type NowPlaying, type Programme, type RadioStation } from './records';
 import { programmeEnd, SLEEP_MINUTES, sleepRemainingText } from './sleepTimer';
 import { useNativeRadio, type NativeRadio } from './useNativeRadio';
 import { useSleepTimer } from './useSleepTimer';
@@ -56,9 +48,9 @@ export function stationWidgetUrl(station: RadioStation): string {
   return station.player_url ?? radioWidgetUrl(station.slug ?? '');
 }
 
-/** The now-playing line of a now-playing answer: its title, else "En direct". */
-export function nowPlayingTitle(answer: unknown): string {
-  return readNowPlayingTitle(answer) ?? 'En direct';
+/** The now-playing line: the title on air, else "En direct". */
+export function nowPlayingTitle(playing: NowPlaying | null | undefined): string {
+  return playing?.title ?? 'En direct';
 }
 
 function useRadio() {
@@ -83,10 +75,10 @@ function useRadio() {
       ]);
       if (!stillCurrent()) return;
       // Whether the station names a stream is known only now: its widget page waits for it.
-      const named = readStationStream(playing);
+      const named = playing?.stream;
       setStream(named);
       setWidgetUrl(named === undefined ? stationWidgetUrl(station) : undefined);
-      setProgrammes(readEach(listOf(schedule).slice(0, MAX_PROGRAMMES), readProgramme));
+      setProgrammes(schedule.slice(0, MAX_PROGRAMMES));
       setPlayingTitle(nowPlayingTitle(playing));
     },
     [latest],

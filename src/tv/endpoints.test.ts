@@ -119,13 +119,22 @@ describe('optional content never fails', () => {
   it.each<[string, () => void, unknown]>([
     [
       'events before data',
-      () => answer('/orva/public/stations/main/schedule', 200, { events: [1], data: [2] }),
-      [1],
+      () =>
+        answer('/orva/public/stations/main/schedule', 200, {
+          events: [{ title: 'Matinale' }],
+          data: [{ title: 'Soirée' }],
+        }),
+      [{ title: 'Matinale' }],
     ],
     [
       'data without events',
-      () => answer('/orva/public/stations/main/schedule', 200, { data: [2] }),
-      [2],
+      () => answer('/orva/public/stations/main/schedule', 200, { data: [{ name: 'Soirée' }] }),
+      [{ title: 'Soirée' }],
+    ],
+    [
+      'entries that are not records left out',
+      () => answer('/orva/public/stations/main/schedule', 200, { events: [3, { title: 'A' }] }),
+      [{ title: 'A' }],
     ],
     ['neither', () => answer('/orva/public/stations/main/schedule', 200, {}), []],
     [
@@ -147,8 +156,12 @@ describe('optional content never fails', () => {
   it.each<[string, () => void, unknown]>([
     [
       'a 2xx answer',
-      () => answer('/orva/public/stations/main/now-playing', 200, { title: 'Matinale' }),
-      { title: 'Matinale' },
+      () =>
+        answer('/orva/public/stations/main/now-playing', 200, {
+          title: 'Matinale',
+          station: { listen_url: 'https://radio.test/live' },
+        }),
+      { title: 'Matinale', stream: 'https://radio.test/live' },
     ],
     [
       'an error status',

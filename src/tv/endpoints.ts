@@ -12,11 +12,15 @@ import { catalogsOf, type LiveWatchCatalog } from './liveWatchItems';
 import {
   readLiveWatchPage,
   readMobileConfig,
+  readNowPlaying,
+  readProgramme,
   readVideoGallery,
   unwrapByScreenMembers,
   unwrapByTvMember,
   type LiveWatchPage,
   type MobileConfig,
+  type NowPlaying,
+  type Programme,
   type VideoGallery,
 } from './records';
 
@@ -94,17 +98,19 @@ export const tvApi = {
 
   // Radio and television (never fail)
 
-  orvaSchedule: async (stationSlug: string): Promise<unknown> => {
+  /** The station's programmes: its `events`, else its `data`; none without a readable answer. */
+  orvaSchedule: async (stationSlug: string): Promise<Programme[]> => {
     const slug = optionalSegment(stationSlug);
     if (slug === undefined) return [];
     const answer = await bodyOrNothing(`/orva/public/stations/${slug}/schedule`);
     if (!answer?.ok) return [];
     const body = recordOf(answer.body);
-    return body?.events ?? body?.data ?? [];
+    return readEach(listOf(body?.events ?? body?.data), readProgramme);
   },
 
-  orvaNowPlaying: (stationSlug: string): Promise<JsonRecord | null> =>
-    nowPlaying('/orva/public/stations/', stationSlug, '/now-playing'),
+  /** What the station plays now, and the stream it names; none without a readable answer. */
+  orvaNowPlaying: async (stationSlug: string): Promise<NowPlaying | null> =>
+    readNowPlaying(await nowPlaying('/orva/public/stations/', stationSlug, '/now-playing')) ?? null,
 
   voredurNowPlaying: (channelId: RecordId): Promise<JsonRecord | null> =>
     nowPlaying('/voredur/channels/', channelId, '/now-playing'),

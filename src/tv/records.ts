@@ -46,6 +46,14 @@ export type Programme = {
   ends?: string;
 };
 
+/** What a station's now-playing answer says: the title on air and the stream it names. */
+export type NowPlaying = {
+  /** `title`, else the one inside `now_playing`. */
+  title?: string;
+  /** `station.listen_url`, else the default mount's `url`; http(s) only. */
+  stream?: string;
+};
+
 /** One video entry: `videoGallery`, a row of `videoGalleries`, a show or a podcast. */
 export type VideoGallery = {
   /** As written: the "VideoDetail" route's `id`. */
@@ -147,6 +155,12 @@ export function readProgramme(raw: unknown): Programme | undefined {
 export function readNowPlayingTitle(raw: unknown): string | undefined {
   const record = recordOf(raw);
   return filledTextOf(record?.title) ?? filledTextOf(recordOf(record?.now_playing)?.title);
+}
+
+/** Reads a now-playing answer; anything but an object is none. */
+export function readNowPlaying(raw: unknown): NowPlaying | undefined {
+  if (!recordOf(raw)) return undefined;
+  return { title: readNowPlayingTitle(raw), stream: readStationStream(raw) };
 }
 
 /**
