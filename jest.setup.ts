@@ -77,19 +77,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// Jest lays nothing out: as the list library's own Jest set-up does, its lists measure 400 × 900
-// and each row 100 × 100, so that they render the rows that fit. (That set-up file itself still
-// maps a component this version no longer exports.)
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const layout = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-    measureParentSize: jest.fn(layout(400, 900)),
-    measureFirstChildLayout: jest.fn(layout(400, 900)),
-    measureItemLayout: jest.fn(layout(100, 100)),
-  };
-});
-
 // The storage library's own in-memory stand-in for its native module.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
