@@ -168,7 +168,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
       'expo-system-ui',
       // The phone's radio plays on with the screen off: the library's media playback service,
-      // never the microphone. The TV home has no radio.
+      // never the microphone, and its notification in French (README). The TV home has no radio.
       ...(isTv
         ? []
         : [
@@ -180,6 +180,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
                 microphonePermission: false,
               },
             ] as [string, object],
+            ['./plugins/withRadioNotification', { scheme }] as [string, object],
           ]),
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
       './plugins/withReleaseSigning',

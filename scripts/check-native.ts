@@ -587,6 +587,47 @@ function checkBackgroundRadio(
   return effective.filter((name) => !RADIO_PERMISSIONS.includes(name));
 }
 
+/** The audio library's own strings (patches/expo-audio+*.patch), each read by its service. */
+const AUDIO_LIBRARY = path.join(root, 'node_modules/expo-audio/android/src/main');
+
+function stringItems(xml: string): Map<string, string> {
+  return new Map(
+    [
+      ...xml.matchAll(
+        /<string name="([^"]+)"[^>]*>([^<]*)<\/string>|<string name="([^"]+)"[^>]*\/>/g,
+      ),
+    ].map((match) => [match[1] ?? match[3], match[2] ?? '']),
+  );
+}
+
+/**
+ * The radio's notification: its channel is named in French, its stop action says so, and a tap
+ * opens the radio tab through the app's scheme.
+ */
+function checkRadioNotification({ res }: Generated, scheme: string): void {
+  check('radio notification: French channel and stop action, a tap opens the radio tab', () => {
+    const library = stringItems(
+      readFileSync(path.join(AUDIO_LIBRARY, 'res/values/strings.xml'), 'utf8'),
+    );
+    const service = readFileSync(
+      path.join(AUDIO_LIBRARY, 'java/expo/modules/audio/service/AudioControlsService.kt'),
+      'utf8',
+    );
+    for (const name of library.keys())
+      expectTrue(service.includes(`R.string.${name}`), `the audio service does not read ${name}`);
+    const app = stringItems(readFileSync(path.join(res, 'values/strings.xml'), 'utf8'));
+    expectEqual(
+      Object.fromEntries([...library.keys()].map((name) => [name, app.get(name)])),
+      {
+        expo_audio_notification_channel_name: 'Radio en cours de lecture',
+        expo_audio_notification_stop: 'Arrêter',
+        expo_audio_notification_url: `${scheme}://radio`,
+      },
+      'the notification strings of the app',
+    );
+  });
+}
+
 // --- main -------------------------------------------------------------------------------------
 
 async function main(): Promise<void> {
@@ -641,6 +682,7 @@ async function main(): Promise<void> {
       host: 'www.korvimedia.com',
     });
     checkPushDelivery(phone);
+    checkRadioNotification(phone, 'vazevovaze');
     check('production is https-only: no cleartext traffic', () =>
       expectEqual(
         application(phone.manifest)['android:usesCleartextTraffic'],

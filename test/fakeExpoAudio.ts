@@ -10,7 +10,9 @@
  *   it only if the player was playing.
  * - Lock screen, notification and Bluetooth controls (AudioControlsService and its media session)
  *   act on the player given to `setActiveForLockScreen`; `clearLockScreenControls()` and the
- *   player's release take the notification away.
+ *   player's release take the notification away. The notification's stop action (our patch of
+ *   the service) pauses the player and takes its controls away; nothing is sent to JavaScript but
+ *   the pause.
  */
 
 type Source = { uri?: string | null } | null;
@@ -231,11 +233,12 @@ export const nativeAudio = {
       : undefined;
   },
   /** A press on the lock screen, in the notification or on a headset: it acts on ExoPlayer. */
-  pressOutside(action: 'play' | 'pause') {
+  pressOutside(action: 'play' | 'pause' | 'stop') {
     const player = state.controlled?.player;
     if (!player) throw new Error('no player has controls outside the app');
     if (action === 'play') player.play();
     else player.pause();
+    if (action === 'stop') state.controlled = undefined;
   },
   /** The connection drops: a playing player fails, and preparing fails until it is back. */
   dropConnection() {

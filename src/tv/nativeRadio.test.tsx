@@ -63,6 +63,18 @@ describe('the native radio', () => {
     act(() => nativeAudio.pressOutside('play'));
     expect(button('Pause')).toBeTruthy();
 
+    // Stopped from the notification: the sound and the notification go; the app plays it again
+    // with its notification back.
+    act(() => nativeAudio.pressOutside('stop'));
+    expect(nativeAudio.player.playing).toBe(false);
+    expect(nativeAudio.notification).toBeUndefined();
+    expect(button('Écouter')).toBeTruthy();
+    await press('Écouter');
+    expect(nativeAudio.notification).toMatchObject({
+      metadata: { title: JAZZ_NOW, artist: 'KORVI Jazz' },
+      playing: true,
+    });
+
     // Back to a station without a stream: the player and its notification go.
     fireEvent.press(button('KORVI RADIO'));
     await screen.findByText('Le journal du soir');

@@ -158,7 +158,10 @@ export function useNativeRadio(
         setPhase('playing');
       } else if (stopped && retry.current === undefined) {
         // Paused from outside the app: lock screen, notification, headset, another app's sound.
+        // The notification's stop takes the controls away with no word to the app, so the next
+        // play from the app shows them again.
         wanted.current = false;
+        controlsShown.current = false;
         setPhase('paused');
       }
     });
