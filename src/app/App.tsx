@@ -86,9 +86,7 @@ export function App() {
               onReady={firstFrameDrawn}
             >
               {/* The splash covers the first frame, and the dark theme already has light icons. */}
-              <AfterFirstPaint>
-                <StatusBar style="light" />
-              </AfterFirstPaint>
+              <AfterFirstPaint>{() => <StatusBar style="light" />}</AfterFirstPaint>
               <RootNavigator />
             </NavigationContainer>
           </AuthProvider>

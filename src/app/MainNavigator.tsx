@@ -120,11 +120,7 @@ function MainNavigatorInner() {
         />
         <Tab.Screen name="ProfilTab" component={ProfilTabNav} options={TAB_OPTIONS.ProfilTab} />
       </Tab.Navigator>
-      {onTv ? null : (
-        <AfterFirstPaint>
-          <BottomAdBanner />
-        </AfterFirstPaint>
-      )}
+      {onTv ? null : <AfterFirstPaint>{() => <BottomAdBanner />}</AfterFirstPaint>}
     </View>
   );
 }

@@ -7,23 +7,21 @@ describe('AfterFirstPaint', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws its children once the first frame is past, and leaves no timer if it goes first', () => {
-    const shown = render(
-      <AfterFirstPaint>
-        <Text>Bannière</Text>
-      </AfterFirstPaint>,
-    );
-    expect(screen.queryByText('Bannière')).toBeNull();
-    act(() => jest.runAllTimers());
-    expect(screen.getByText('Bannière')).toBeTruthy();
-    shown.unmount();
+  it.each([
+    ['given as elements', <Text key="banner">Bannière</Text>],
+    ['given as a function', () => <Text>Bannière</Text>],
+  ])(
+    'draws its children %s once the first frame is past, and leaves no timer if it goes first',
+    (_, children) => {
+      const shown = render(<AfterFirstPaint>{children}</AfterFirstPaint>);
+      expect(screen.queryByText('Bannière')).toBeNull();
+      act(() => jest.runAllTimers());
+      expect(screen.getByText('Bannière')).toBeTruthy();
+      shown.unmount();
 
-    const gone = render(
-      <AfterFirstPaint>
-        <Text>Bannière</Text>
-      </AfterFirstPaint>,
-    );
-    gone.unmount();
-    expect(jest.getTimerCount()).toBe(0);
-  });
+      const gone = render(<AfterFirstPaint>{children}</AfterFirstPaint>);
+      gone.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 });

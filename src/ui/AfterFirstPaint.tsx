@@ -3,9 +3,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 /**
  * Draws its children only once the frame in which it first appeared has been painted: for parts
  * that show nothing at first (an ad slot waiting for its answer, a popup waiting for its delay),
- * so that the screen around them reaches the reader first.
+ * so that the screen around them reaches the reader first. Given as a function, the children are
+ * also made only then, and so (requires being inline) are their modules loaded.
  */
-export function AfterFirstPaint({ children }: { children: ReactNode }) {
+export function AfterFirstPaint({ children }: { children: ReactNode | (() => ReactNode) }) {
   const [painted, setPainted] = useState(false);
 
   useEffect(() => {
@@ -20,5 +21,6 @@ export function AfterFirstPaint({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  return painted ? children : null;
+  if (!painted) return null;
+  return typeof children === 'function' ? children() : children;
 }
