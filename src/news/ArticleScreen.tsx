@@ -115,9 +115,11 @@ function useArticle(id: RouteId, readerKey: string | null) {
 
   // The saved state belongs to one reader: a load tells it, and a press then holds over it.
   const [pressed, setPressed] = useState<Pressed>();
+  const pressHolds = pressed?.id === id && pressed.reader === readerKey;
+  // Another reader forgets the press (as another article would): the next load tells anew.
+  if (pressed !== undefined && !pressHolds) setPressed(undefined);
   const loadedMark = data?.reader === readerKey ? data.mark : NOT_SAVED;
-  const { bookmarked, bookmarkId } =
-    pressed?.id === id && pressed.reader === readerKey ? pressed.mark : loadedMark;
+  const { bookmarked, bookmarkId } = pressHolds ? pressed.mark : loadedMark;
   const articleId: RouteId = data?.article?.id ?? id;
   const { run: oneBookmarkRequest } = useOneAtATime();
   const stillShown = useStillShown();
