@@ -146,8 +146,7 @@ describe('useLoad changes in place and kept content', () => {
   ])('keeps what is shown until the new deps answer: %s', async (_case, then, after) => {
     const loads = controlledLoads<string>();
     const { result, rerender } = renderHook(
-      ({ id }: { id: number }) =>
-        useLoad(() => loads.load(id), [id], { keepUntilReplaced: true }),
+      ({ id }: { id: number }) => useLoad(() => loads.load(id), [id], { keepUntilReplaced: true }),
       { initialProps: { id: 1 } },
     );
     await loads.answer(0, 'station 1');
