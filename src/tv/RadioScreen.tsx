@@ -102,16 +102,16 @@ function useRadio() {
     [selected, reloadQuietly],
   );
 
-  const playing = onAir.data;
+  const shown = onAir.data;
   return {
     // The station's widget page, or the site's generic one when the configuration failed.
-    widgetUrl: playing ? stationWidgetUrl(playing.station) : radioWidgetUrl(),
-    stream: playing?.stream,
+    widgetUrl: shown ? stationWidgetUrl(shown.station) : radioWidgetUrl(),
+    stream: shown?.stream,
     stations,
     selected,
-    programmes: playing?.programmes ?? [],
-    playingTitle: playing?.playingTitle ?? nowPlayingTitle(null),
-    loading: config.loading || (onAir.loading && playing === undefined),
+    programmes: shown?.programmes ?? [],
+    playingTitle: shown?.playingTitle ?? nowPlayingTitle(null),
+    loading: config.loading || (onAir.loading && shown === undefined),
     select,
   };
 }

@@ -27,6 +27,8 @@ export type Loaded<T> = {
 };
 
 type Held<T> = Pick<Loaded<T>, 'data' | 'loading' | 'refreshing' | 'error'> & {
+  /** The deps these faces are for. */
+  deps: DependencyList;
   /** The data is the previous deps', kept in view until the answer for the new ones lands. */
   stale: boolean;
 };
@@ -77,22 +79,15 @@ export function useLoad<T>(
   deps: DependencyList,
   { waitMs = 0, paused = false, keepUntilReplaced = false }: LoadOptions = {},
 ): Loaded<T> {
-  const [held, setHeld] = useState<Held<T>>(FIRST_HELD);
+  const [held, setHeld] = useState<Held<T>>(() => ({ ...FIRST_HELD, deps }));
   // New deps start clean in the same render, before the effect below loads for them.
-  const [loadedDeps, setLoadedDeps] = useState(deps);
-  if (!sameDeps(loadedDeps, deps)) {
-    setLoadedDeps(deps);
+  if (!sameDeps(held.deps, deps)) {
     setHeld(
       keepUntilReplaced && held.data !== undefined
-        ? { ...FIRST_HELD, data: held.data, stale: true }
-        : FIRST_HELD,
+        ? { ...FIRST_HELD, deps, data: held.data, stale: true }
+        : { ...FIRST_HELD, deps },
     );
   }
-  // The deps whose data is held, for `update` handed out with older ones.
-  const shownDeps = useRef(loadedDeps);
-  useEffect(() => {
-    shownDeps.current = loadedDeps;
-  }, [loadedDeps]);
   const latest = useRef({ load, ticket: 0 });
   useEffect(() => {
     latest.current.load = load;
@@ -105,12 +100,20 @@ export function useLoad<T>(
     latest.current.load().then(
       (data) => {
         if (!current()) return;
-        setHeld({ data, loading: false, refreshing: false, error: undefined, stale: false });
+        setHeld((shown) => ({
+          ...shown,
+          data,
+          loading: false,
+          refreshing: false,
+          error: undefined,
+          stale: false,
+        }));
       },
       (failure: unknown) => {
         if (!current()) return;
         const error = loadFailureMessage(failure);
         setHeld((shown) => ({
+          ...shown,
           data: shown.stale ? undefined : shown.data,
           loading: false,
           refreshing: false,
@@ -158,14 +161,15 @@ export function useLoad<T>(
     setHeld((shown) => ({ ...shown, refreshing: true }));
     start();
   }, [start]);
+  const heldDeps = held.deps;
   const update = useCallback(
-    (change: (data: T) => T) => {
-      if (shownDeps.current !== loadedDeps) return;
+    (change: (data: T) => T) =>
       setHeld((shown) =>
-        shown.data === undefined || shown.stale ? shown : { ...shown, data: change(shown.data) },
-      );
-    },
-    [loadedDeps],
+        shown.deps !== heldDeps || shown.stale || shown.data === undefined
+          ? shown
+          : { ...shown, data: change(shown.data) },
+      ),
+    [heldDeps],
   );
   const { data, loading, refreshing, error } = held;
   return { data, loading, refreshing, error, reload, refresh, reloadQuietly: start, update };
