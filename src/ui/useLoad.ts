@@ -19,9 +19,10 @@ export type Loaded<T> = {
   /** Loads again behind what is shown, with no face of its own: after an action changed it. */
   reloadQuietly: () => void;
   /**
-   * Changes the data held in place (a reader's action on what is shown). It acts only for the
-   * deps of the render that gave it and while their data is held: after the deps changed it does
-   * nothing. The next answer replaces what it changed.
+   * Changes the data held in place (after an action on what is shown, or an answer that changes
+   * only part of it). It acts only for the deps of the render that gave it and while their data is
+   * held: after the deps changed, or before anything of theirs arrived, it does nothing. The next
+   * answer replaces what it changed.
    */
   update: (change: (data: T) => T) => void;
 };
