@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { messageOf } from '../api/errors';
 import { showAlert } from '../ui/alert';
-import { useLatestRequest } from '../ui/lateAnswers';
+import { useStillShown } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import type { RouteId } from '../ui/navigation';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -30,7 +30,7 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
   const [formShown, setFormShown] = useState(false);
   const [draft, setDraft] = useState<CommentDraft>(EMPTY_DRAFT);
   const sending = useOneAtATime();
-  const requests = useLatestRequest();
+  const stillShown = useStillShown();
 
   const edit = (field: keyof CommentDraft) => (text: string) =>
     setDraft((previous) => ({ ...previous, [field]: text }));
@@ -42,16 +42,15 @@ export function ArticleComments({ articleId, comments, onCommented }: ArticleCom
       return;
     }
     await sending.run(async () => {
-      const stillHere = requests.join();
       try {
         await newsApi.postComment(commentFields(articleId, draft));
-        if (!stillHere()) return;
+        if (!stillShown()) return;
         onCommented(postedComment(draft, Date.now()));
         setDraft(EMPTY_DRAFT);
         setFormShown(false);
         showAlert('Succes', 'Commentaire soumis.');
       } catch (failure) {
-        if (stillHere()) showAlert('Erreur', messageOf(failure, 'Erreur'));
+        if (stillShown()) showAlert('Erreur', messageOf(failure, 'Erreur'));
       }
     });
   };

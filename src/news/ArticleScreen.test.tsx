@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Share } from 'react-native';
@@ -497,6 +498,47 @@ describe('ArticleScreen reused and failing', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: first.id });
     act(() => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('MagazineFeed');
+  });
+
+  it('starts clean when reused for another article while a comment on the first is being sent', async () => {
+    await signInDemoReader();
+    const { article: first } = savedByReader();
+    const second = newest();
+    let release: () => void = () => undefined;
+    const sent = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      // Falls through to the demo backend once released.
+      http.post(`${API_BASE_URL}/news_comment`, async () => {
+        await sent;
+      }),
+    );
+    const { navigation } = openArticle(first.id);
+    await screen.findByTestId('session-signed-in');
+    expect(await screen.findByText(SAVED)).toBeTruthy();
+    fillDraft('Sur le premier article');
+    fireEvent.press(screen.getByText('Publier'));
+    expect(await screen.findByText('Envoi...')).toBeTruthy();
+
+    const route = navigation.getCurrentRoute();
+    act(() =>
+      navigation.dispatch({ ...CommonActions.setParams({ id: second.id }), source: route?.key }),
+    );
+    expect(await screen.findByText(second.title)).toBeTruthy();
+    const count = screen.getByText(/^Commentaires \(/).props.children;
+    release();
+    await waitFor(() =>
+      expect(demoBackend.state.comments.at(-1)).toMatchObject({
+        news_id: first.id,
+        comment: 'Sur le premier article',
+      }),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Neither the first article's saved state nor its comment shows on the second.
+    expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+    expect(screen.getByText(/^Commentaires \(/).props.children).toBe(count);
+    expect(screen.queryByText('Sur le premier article')).toBeNull();
+    fireEvent.press(screen.getByText('+ Commenter'));
+    expect(screen.getByPlaceholderText('Votre commentaire...').props.value).toBe('');
   });
 
   it.each([

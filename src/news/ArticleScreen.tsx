@@ -1,6 +1,6 @@
 // The "Article" route of the magazine and profile tab stacks; it adds its buttons to the header.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   Share,
@@ -22,13 +22,14 @@ import { AppIcon, type AppIconName } from '../ui/AppIcon';
 import { AppScrollView } from '../ui/AppScrollView';
 import { SCROLL_EXTRA_PADDING, useBottomChromeHeight } from '../ui/bottomChrome';
 import { ErrorState } from '../ui/ErrorState';
-import { useLatestRequest } from '../ui/lateAnswers';
+import { useStillShown } from '../ui/lateAnswers';
 import { LoadingState } from '../ui/LoadingState';
 import type { MagazineStackScreenProps, ProfilStackScreenProps, RouteId } from '../ui/navigation';
 import { readableColumn } from '../ui/readableColumn';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { TOUCH_TARGET } from '../ui/touchTarget';
+import { useLoad } from '../ui/useLoad';
 import { useOneAtATime } from '../ui/useOneAtATime';
 import { ArticleComments } from './ArticleComments';
 import { HeaderButton } from './articleHeader';
@@ -48,116 +49,121 @@ const COMMENTS_SHOWN = 20;
 /** Room kept at the end of the page for the fixed bottom bar. */
 const BOTTOM_BAR_ROOM = 88;
 
-type ArticleState = {
+/** Shown when the article cannot be loaded and the failure says nothing. */
+const LOAD_FAILED = 'Impossible de charger';
+
+/** Whether the reader has saved the article, and the saved row that `removeBookmark` takes. */
+type BookmarkMark = { bookmarked: boolean; bookmarkId: RouteId | undefined };
+
+const NOT_SAVED: BookmarkMark = { bookmarked: false, bookmarkId: undefined };
+
+/** One load of the article page. */
+type ArticleLoad = {
   article: NewsItem | undefined;
   comments: NewsComment[];
-  loading: boolean;
-  error: string | undefined;
-  bookmarked: boolean;
-  bookmarkId: RouteId | undefined;
+  /** The reader whose bookmarks were read; none are read for no one signed in. */
+  reader: string | null;
+  mark: BookmarkMark;
 };
+
+/** Whether `reader` saved the article: unreadable bookmarks leave it shown as not saved. */
+async function readerMark(article: NewsItem): Promise<BookmarkMark> {
+  try {
+    const rows = await newsApi.bookmarks();
+    const saved = rows.find((row) => sameNewsId(row.newsId, article.id));
+    return saved ? { bookmarked: true, bookmarkId: saved.id } : NOT_SAVED;
+  } catch {
+    return NOT_SAVED;
+  }
+}
+
+/** The article with its comments, together; then, for a signed-in reader, whether it is saved. */
+async function loadArticle(id: RouteId, reader: string | null): Promise<ArticleLoad> {
+  const [article, allComments] = await Promise.all([
+    newsApi.newsDetails(id),
+    newsApi.newsComments(id),
+  ]).catch((failure: unknown) => {
+    throw new Error(messageOf(failure, LOAD_FAILED));
+  });
+  const comments = allComments.slice(0, COMMENTS_SHOWN);
+  const mark = reader === null || article === undefined ? NOT_SAVED : await readerMark(article);
+  return { article, comments, reader, mark };
+}
+
+/** A press on the bookmark button, which holds for one article and one reader. */
+type Pressed = { id: RouteId; reader: string | null; mark: BookmarkMark };
 
 /**
  * One article with its comments, loaded together; when someone is signed in, their bookmarks
- * then tell whether it is saved. Reloads quietly when the article or the reader changes.
+ * then tell whether it is saved. Another reader reloads it quietly, behind the page.
  */
 function useArticle(id: RouteId, readerKey: string | null) {
-  const [state, setState] = useState<ArticleState>({
-    article: undefined,
-    comments: [],
-    loading: true,
-    error: undefined,
-    bookmarked: false,
-    bookmarkId: undefined,
-  });
-  const requests = useLatestRequest();
-  const { run: oneBookmarkRequest } = useOneAtATime();
-  // The saved state belongs to one reader: it starts over when the reader changes.
-  const [bookmarkOwner, setBookmarkOwner] = useState(readerKey);
-  if (bookmarkOwner !== readerKey) {
-    setBookmarkOwner(readerKey);
-    setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
-  }
-
-  const load = useCallback(() => {
-    const stillCurrent = requests.start();
-    return Promise.all([newsApi.newsDetails(id), newsApi.newsComments(id)])
-      .then(
-        async ([article, allComments]) => {
-          if (!stillCurrent()) return;
-          const comments = allComments.slice(0, COMMENTS_SHOWN);
-          setState((previous) => ({ ...previous, error: undefined, article, comments }));
-          if (readerKey === null || article === undefined) return;
-          try {
-            const rows = await newsApi.bookmarks();
-            const saved = rows.find((row) => sameNewsId(row.newsId, article.id));
-            if (saved && stillCurrent()) {
-              setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: saved.id }));
-            }
-          } catch {
-            // Unreadable bookmarks leave the article shown as not saved.
-          }
-        },
-        (failure: unknown) => {
-          // A failed background reload leaves the article shown, and what the reader typed on it.
-          if (stillCurrent()) {
-            setState((previous) =>
-              previous.article === undefined
-                ? { ...previous, error: messageOf(failure, 'Impossible de charger') }
-                : previous,
-            );
-          }
-        },
-      )
-      .finally(() => {
-        if (stillCurrent()) setState((previous) => ({ ...previous, loading: false }));
-      });
-  }, [id, readerKey, requests]);
-
+  const { data, loading, error, reload, reloadQuietly, update } = useLoad(
+    () => loadArticle(id, readerKey),
+    // Another article starts clean; another reader is not a new page (below).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [id],
+  );
+  // A new reader reloads behind the page, so that what was typed on it stays.
+  const shown = useRef({ id, readerKey });
   useEffect(() => {
-    void load();
-  }, [load]);
+    const before = shown.current;
+    shown.current = { id, readerKey };
+    // A new article loads by itself, already for the reader of the moment.
+    if (before.id === id && before.readerKey !== readerKey) reloadQuietly();
+  }, [id, readerKey, reloadQuietly]);
 
-  const retry = useCallback(() => {
-    setState((previous) => ({ ...previous, loading: true, error: undefined }));
-    void load();
-  }, [load]);
-
-  const articleId: RouteId = state.article?.id ?? id;
-  const { bookmarked, bookmarkId } = state;
+  // The saved state belongs to one reader: a load tells it, and a press then holds over it.
+  const [pressed, setPressed] = useState<Pressed>();
+  const pressHolds = pressed?.id === id && pressed.reader === readerKey;
+  // Another reader forgets the press (as another article would): the next load tells anew.
+  if (pressed !== undefined && !pressHolds) setPressed(undefined);
+  const loadedMark = data?.reader === readerKey ? data.mark : NOT_SAVED;
+  const { bookmarked, bookmarkId } = pressHolds ? pressed.mark : loadedMark;
+  const articleId: RouteId = data?.article?.id ?? id;
+  const { run: oneBookmarkRequest } = useOneAtATime();
+  const stillShown = useStillShown();
 
   /** Saves or forgets the article for the signed-in reader; a failure says so and changes nothing. */
   const toggleBookmark = useCallback(
     () =>
       oneBookmarkRequest(async () => {
-        const stillCurrent = requests.join();
+        const owner = { id, reader: readerKey };
         try {
           if (bookmarked && bookmarkId !== undefined) {
             await newsApi.removeBookmark(bookmarkId);
-            if (stillCurrent()) {
-              setState((previous) => ({ ...previous, bookmarked: false, bookmarkId: undefined }));
-            }
+            setPressed({ ...owner, mark: NOT_SAVED });
           } else {
             const made = await newsApi.addBookmark(articleId);
-            if (stillCurrent()) {
-              setState((previous) => ({ ...previous, bookmarked: true, bookmarkId: made?.id }));
-            }
+            setPressed({ ...owner, mark: { bookmarked: true, bookmarkId: made?.id } });
           }
         } catch (failure) {
-          if (stillCurrent()) showAlert('Erreur', messageOf(failure, 'Erreur'));
+          if (stillShown()) showAlert('Erreur', messageOf(failure, 'Erreur'));
         }
       }),
-    [oneBookmarkRequest, requests, bookmarked, bookmarkId, articleId],
+    [oneBookmarkRequest, id, readerKey, bookmarked, bookmarkId, articleId, stillShown],
   );
 
   const addComment = useCallback(
     (comment: NewsComment) =>
-      setState((previous) => ({ ...previous, comments: [comment, ...previous.comments] })),
-    [],
+      update((shownLoad) => ({ ...shownLoad, comments: [comment, ...shownLoad.comments] })),
+    [update],
   );
 
-  return { ...state, articleId, retry, toggleBookmark, addComment };
+  return {
+    article: data?.article,
+    comments: data?.comments ?? NO_COMMENTS,
+    loading,
+    error,
+    bookmarked,
+    articleId,
+    retry: reload,
+    toggleBookmark,
+    addComment,
+  };
 }
+
+const NO_COMMENTS: NewsComment[] = [];
 
 type ArticleScreenProps = MagazineStackScreenProps<'Article'> | ProfilStackScreenProps<'Article'>;
 
@@ -213,7 +219,8 @@ export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
   }, [navigation, bookmarked, onBookmarkPress]);
 
   if (loading) return <LoadingState fullScreen message="Chargement de l'article..." />;
-  if (error !== undefined || article === undefined) {
+  // A failed reload behind the page leaves the article shown, and what the reader typed on it.
+  if (article === undefined) {
     return <ErrorState message={error ?? 'Article introuvable'} onRetry={retry} />;
   }
 

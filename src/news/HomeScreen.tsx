@@ -1,5 +1,5 @@
 // The first screen of the Home tab's stack ("HomeFeed"); it reaches the other tabs through the tab navigator.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -25,74 +25,29 @@ import { NavCard } from '../ui/NavCard';
 import type { HomeStackScreenProps } from '../ui/navigation';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fillBehindWhiteText, textOnDark, theme } from '../ui/theme';
-import { failureMessage } from './failureMessage';
+import { useLoad } from '../ui/useLoad';
 import { loadHomeFeed, type HomeFeedAnswers } from './homeFeedRequests';
 import type { NewsItem } from './records';
 
 /** Breaking items shown in the "Dernière minute" row. */
 const BREAKING_ROW_SIZE = 5;
 
-type HomeFeed = {
-  featured: NewsItem | undefined;
-  breaking: NewsItem[];
-  loading: boolean;
-  refreshing: boolean;
-  /** The last load's failure, until a load succeeds. */
-  failure: string | undefined;
-  refresh: () => void;
-  retry: () => void;
-};
+type HomeFeed = { featured: NewsItem | undefined; breaking: NewsItem[] };
 
-type FeedRows = { featured: NewsItem | undefined; breaking: NewsItem[] };
+const NOTHING_LOADED: HomeFeed = { featured: undefined, breaking: [] };
 
-function feedRows([breaking, latest]: HomeFeedAnswers): FeedRows {
+function feedRows([breaking, latest]: HomeFeedAnswers): HomeFeed {
   return { breaking, featured: latest[0] ?? breaking[0] };
 }
 
 /** The home feed: breaking news and the latest story, loaded together; failures keep what was shown. */
-function useHomeFeed(): HomeFeed {
-  const [rows, setRows] = useState<FeedRows>({ featured: undefined, breaking: [] });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState<string | undefined>();
-
-  const load = useCallback(
-    () =>
-      loadHomeFeed()
-        .then(
-          (answers) => {
-            setRows(feedRows(answers));
-            setFailure(undefined);
-          },
-          // A failed load leaves the page as it was.
-          (error: unknown) => setFailure(failureMessage(error)),
-        )
-        .finally(() => {
-          setLoading(false);
-          setRefreshing(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    void load();
-  }, [load]);
-
-  return { ...rows, loading, refreshing, failure, refresh, retry };
+function useHomeFeed() {
+  return useLoad(() => loadHomeFeed().then(feedRows), []);
 }
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
-  const { featured, breaking, loading, refreshing, failure, refresh, retry } = useHomeFeed();
+  const { data, loading, refreshing, error, refresh, reload } = useHomeFeed();
+  const { featured, breaking } = data ?? NOTHING_LOADED;
   // A failure is told only when it left nothing to read.
   const nothingLoaded = featured === undefined && breaking.length === 0;
   // At launch the first answers usually come before the splash would go: no loading face first.
@@ -192,7 +147,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeFeed'>) {
         </FadeInView>
 
         <Text style={styles.sectionLabel}>À la une</Text>
-        {failure !== undefined && nothingLoaded && <ErrorState message={failure} onRetry={retry} />}
+        {error !== undefined && nothingLoaded && <ErrorState message={error} onRetry={reload} />}
         {featured !== undefined && (
           <FeaturedStory article={featured} onPress={() => openArticle(featured)} />
         )}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
 import { useFakeAppState } from '../../test/appState';
-import { pressTab, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
+import { pressTab, recordRequests, renderApp, tabState, tabSwitchEnd } from '../../test/renderApp';
 import { server } from '../../test/server';
 import { invalidateCache } from '../api/cache';
 import { API_BASE_URL, SITE_BASE_URL } from '../api/config';
@@ -122,6 +122,41 @@ describe('RadioScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByText('Trop tard')).toBeNull();
     expect(screen.getByText('Maintenant')).toBeTruthy();
+  });
+
+  it("keeps the last station's page and programmes until the next one's answers; its own chip asks again", async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      // Falls through to the demo backend once released.
+      http.get(`${STATIONS}/korvi-jazz/now-playing`, async () => {
+        await released;
+      }),
+    );
+    openRadio();
+    await screen.findByText('Programmes');
+    const recording = recordRequests();
+    fireEvent.press(chip('KORVI Jazz'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(chip('KORVI Jazz').props.accessibilityState.selected).toBe(true);
+    expect(widgetPage()).toMatch(/\/orva\/widget\/player\/main$/);
+    expect(screen.getByText('Le journal du soir')).toBeTruthy();
+    expect(miniPlayerTexts()).toEqual(['Kafe Matin', 'KORVI Jazz']);
+    release();
+    expect(await screen.findByText('18:00')).toBeTruthy();
+
+    fireEvent.press(chip('KORVI Jazz'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(recording.requests.filter((line) => line.includes('korvi-jazz')).sort()).toEqual(
+      [
+        '/orva/public/stations/korvi-jazz/now-playing',
+        '/orva/public/stations/korvi-jazz/now-playing',
+        '/orva/public/stations/korvi-jazz/schedule',
+        '/orva/public/stations/korvi-jazz/schedule',
+      ].map((path) => `GET ${path}`),
+    );
+    expect(screen.getByText('18:00')).toBeTruthy();
+    recording.stop();
   });
 
   it('shows "En direct" and no station row when schedule and now-playing fail', async () => {

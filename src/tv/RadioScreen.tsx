@@ -7,11 +7,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../ui/AppIcon';
 import { AppScrollView } from '../ui/AppScrollView';
 import { useBottomChromeHeight } from '../ui/bottomChrome';
-import { useLatestRequest } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { fillBehindWhiteText, theme } from '../ui/theme';
 import { TOUCH_TARGET, touchTarget } from '../ui/touchTarget';
+import { useLoad } from '../ui/useLoad';
 import { useScreenActive } from '../ui/useScreenActive';
 import { WebEmbed } from '../ui/WebEmbed';
 import { tvApi } from './endpoints';
@@ -53,56 +53,67 @@ export function nowPlayingTitle(playing: NowPlaying | null | undefined): string 
   return playing?.title ?? 'En direct';
 }
 
-function useRadio() {
-  const [widgetUrl, setWidgetUrl] = useState<string>();
-  // The station's own stream, when its now-playing answer names one: the app plays it itself.
-  const [stream, setStream] = useState<string>();
-  const [stations, setStations] = useState<RadioStation[]>([]);
-  const [selected, setSelected] = useState<RadioStation>();
-  const [programmes, setProgrammes] = useState<Programme[]>([]);
-  const [playingTitle, setPlayingTitle] = useState(nowPlayingTitle(null));
-  const [loading, setLoading] = useState(true);
-  const latest = useLatestRequest();
+/** What a station plays, read once per selection of it. */
+type OnAir = {
+  station: RadioStation;
+  programmes: Programme[];
+  playingTitle: string;
+  /** The station's own stream, when its now-playing answer names one: the app plays it itself. */
+  stream: string | undefined;
+};
 
+async function onAirOf(station: RadioStation): Promise<OnAir> {
+  const slug = station.slug ?? '';
+  const [schedule, playing] = await Promise.all([
+    tvApi.orvaSchedule(slug),
+    tvApi.orvaNowPlaying(slug),
+  ]);
+  return {
+    station,
+    programmes: schedule.slice(0, MAX_PROGRAMMES),
+    playingTitle: nowPlayingTitle(playing),
+    stream: playing?.stream,
+  };
+}
+
+const NO_STATIONS: RadioStation[] = [];
+
+function useRadio() {
+  const config = useLoad(() => tvApi.mobileConfig().then(radioStationsOf), []);
+  const stations = config.data ?? NO_STATIONS;
+  const [chosen, setChosen] = useState<RadioStation>();
+  const selected = chosen ?? stations[0];
+  // What the last station played stays until the next one's answers come: whether it names a
+  // stream is known only then, and its sound goes on meanwhile. No station (the configuration
+  // failed): nothing to ask.
+  const onAir = useLoad(
+    () => (selected === undefined ? Promise.resolve(undefined) : onAirOf(selected)),
+    [selected],
+    { keepUntilReplaced: true },
+  );
+  const { reloadQuietly } = onAir;
+
+  // A press on the station already selected reads its programmes again.
   const select = useCallback(
-    async (station: RadioStation) => {
-      const stillCurrent = latest.start();
-      setSelected(station);
-      const slug = station.slug ?? '';
-      const [schedule, playing] = await Promise.all([
-        tvApi.orvaSchedule(slug),
-        tvApi.orvaNowPlaying(slug),
-      ]);
-      if (!stillCurrent()) return;
-      // Whether the station names a stream is known only now: its widget page waits for it.
-      const named = playing?.stream;
-      setStream(named);
-      setWidgetUrl(named === undefined ? stationWidgetUrl(station) : undefined);
-      setProgrammes(schedule.slice(0, MAX_PROGRAMMES));
-      setPlayingTitle(nowPlayingTitle(playing));
+    (station: RadioStation) => {
+      if (station === selected) reloadQuietly();
+      else setChosen(station);
     },
-    [latest],
+    [selected, reloadQuietly],
   );
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const list = radioStationsOf(await tvApi.mobileConfig());
-        if (!shown) return;
-        setStations(list);
-        await select(list[0]);
-      } catch {
-        if (shown) setWidgetUrl(radioWidgetUrl());
-      }
-      if (shown) setLoading(false);
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [select]);
-
-  return { widgetUrl, stream, stations, selected, programmes, playingTitle, loading, select };
+  const shown = onAir.data;
+  return {
+    // The station's widget page, or the site's generic one when the configuration failed.
+    widgetUrl: shown ? stationWidgetUrl(shown.station) : radioWidgetUrl(),
+    stream: shown?.stream,
+    stations,
+    selected,
+    programmes: shown?.programmes ?? [],
+    playingTitle: shown?.playingTitle ?? nowPlayingTitle(null),
+    loading: config.loading || (onAir.loading && shown === undefined),
+    select,
+  };
 }
 
 /** The radio tab: widget player, station chips, programme list and the mini player bar. */
@@ -144,7 +155,7 @@ export function RadioScreen() {
                     key={`${station.slug ?? ''}#${index}`}
                     accessibilityRole="button"
                     accessibilityState={{ selected: active }}
-                    onPress={() => void select(station)}
+                    onPress={() => select(station)}
                     style={[touchTarget, styles.chipTarget]}
                   >
                     <View style={[styles.chip, active && styles.chipActive]}>

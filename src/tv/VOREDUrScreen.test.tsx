@@ -247,6 +247,67 @@ describe('VOREDUrScreen', () => {
   });
 });
 
+describe('VOREDUrScreen reloading its configuration', () => {
+  it('takes the main settings and a listed channel row from a reload; the shows, the selection and the pick stay', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const first = (await (await fetch(`${API_BASE_URL}/mobile/config`)).json()).data;
+    openTv();
+    fireEvent.press(await screen.findByRole('tab', { name: 'LiveWatch' }));
+    fireEvent.press(await screen.findByRole('button', { name: /Télé Haïti 1$/ }));
+    await waitFor(() => expect(inlinePlayer().html).toContain('lw-all-1?autoplay=1'));
+    const underOverlay = inlinePlayer();
+
+    // Each poll of the pick reloads; the answer of each reload, and what the player then shows.
+    const reloads: [string, () => Response, object][] = [
+      [
+        // The main channel is no longer listed: the pick still plays over it, now without overlay.
+        'the overlay off and only another channel listed',
+        () =>
+          HttpResponse.json({
+            success: true,
+            data: {
+              ...first,
+              tv: { ...first.tv, overlay_enabled: false },
+              tv_channels: [{ slug: 'korvi-kids', name: 'KORVI Kids' }],
+              shows: [],
+            },
+          }),
+        { uri: `${SITE_BASE_URL}/voredur/embed/lw-all-1?autoplay=1&mute=1` },
+      ],
+      [
+        'the overlay on again and no channel listed',
+        () => HttpResponse.json({ success: true, data: { ...first, tv_channels: [], shows: [] } }),
+        underOverlay,
+      ],
+      [
+        'a failure',
+        () => HttpResponse.json({ success: false, message: 'Panne' }, { status: 500 }),
+        underOverlay,
+      ],
+    ];
+    let answered = 0;
+    server.use(http.get(`${API_BASE_URL}/mobile/config`, () => reloads[answered++]![1]()));
+    for (const [index, [reload, , player]] of reloads.entries()) {
+      invalidateCache();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(8000);
+      });
+      await waitFor(() => expect(answered).toBe(index + 1));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect([reload, inlinePlayer()]).toEqual([reload, player]);
+      expect([reload, screen.queryByRole('button', { name: /KORVI Info/ })]).toEqual([
+        reload,
+        null,
+      ]);
+      expect(channelCard('KORVI Kids')).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('tab', { name: 'En direct' }));
+    expect(screen.getByText(first.shows[0].title)).toBeTruthy();
+  });
+});
+
 describe('VOREDUrScreen when left', () => {
   const appState = useFakeAppState();
   const STATUS = `${SITE_BASE_URL}/api/voredur/channels/korvi-tv/status`;

@@ -8,7 +8,6 @@ import { AppIcon } from '../ui/AppIcon';
 import { AppScrollView } from '../ui/AppScrollView';
 import { CategoryTabs } from '../ui/CategoryTabs';
 import { FadeInView } from '../ui/FadeInView';
-import { useStillShown } from '../ui/lateAnswers';
 import { keyedRows } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import type { TVStackScreenProps } from '../ui/navigation';
@@ -87,45 +86,61 @@ function firstChannelOf(channels: readonly TvChannel[]): TvChannel {
   );
 }
 
-/** What a reload of the configuration changes: the main channel's settings, and the channels. */
-type Reloaded = { mainConfig: TvPageConfig; channels?: TvChannel[] };
+/** The configuration as the screen holds it, with the channel selected until the viewer picks one. */
+type TvScreenConfig = {
+  mainConfig: TvPageConfig;
+  channels: TvChannel[];
+  shows: VideoGallery[];
+  /** Chosen from the first answer: a reload that lists other channels does not move it. */
+  firstChannel: TvChannel;
+};
+
+async function loadTvScreenConfig(): Promise<TvScreenConfig> {
+  const { tv, channels, shows } = await tvApi.tvScreenMobileConfig();
+  return {
+    mainConfig: tv ?? DEFAULT_TV_CONFIG,
+    channels,
+    shows,
+    firstChannel: firstChannelOf(channels),
+  };
+}
 
 /** The configuration loaded once, its reload for the player, and the selected channel. */
 function useTvScreenData(): TvScreenData {
-  // A failed first load leaves the fallback channel and the default configuration.
-  const first = useLoad(() => tvApi.tvScreenMobileConfig(), []);
-  const [reloaded, setReloaded] = useState<Reloaded>();
+  // A failed first load leaves the fallback channel and the default configuration (which names
+  // no status endpoint, so the player asks for no reload).
+  const { data, loading, update } = useLoad(loadTvScreenConfig, []);
   const [chosen, setChosen] = useState<TvChannel>();
-  const stillShown = useStillShown();
 
   // Asked for by the player's status poll: only the main settings and a listed channel row
   // change; the shows and the selection stay, and a failure changes nothing.
   const reloadTvConfig = useCallback(() => {
     tvApi.tvScreenMobileConfig().then(
-      (config) => {
-        if (!stillShown()) return;
-        setReloaded((previous) => ({
-          mainConfig: config.tv ?? DEFAULT_TV_CONFIG,
-          channels: config.channels.length > 0 ? config.channels : previous?.channels,
-        }));
-      },
+      ({ tv, channels }) =>
+        update((shown) => ({
+          ...shown,
+          mainConfig: tv ?? DEFAULT_TV_CONFIG,
+          channels: channels.length > 0 ? channels : shown.channels,
+        })),
       () => undefined,
     );
-  }, [stillShown]);
+  }, [update]);
 
-  const loadedChannels = first.data?.channels ?? [];
-  const selected = chosen ?? firstChannelOf(loadedChannels);
+  const selected = chosen ?? data?.firstChannel ?? FALLBACK_CHANNEL;
   return {
-    loading: first.loading,
-    channels: reloaded?.channels ?? loadedChannels,
-    shows: first.data?.shows ?? [],
-    mainConfig: reloaded?.mainConfig ?? first.data?.tv ?? DEFAULT_TV_CONFIG,
+    loading,
+    channels: data?.channels ?? NO_CHANNELS,
+    shows: data?.shows ?? NO_SHOWS,
+    mainConfig: data?.mainConfig ?? DEFAULT_TV_CONFIG,
     selected,
     selectedSlug: selectedSlugOf(selected),
     select: setChosen,
     reloadTvConfig,
   };
 }
+
+const NO_CHANNELS: TvChannel[] = [];
+const NO_SHOWS: VideoGallery[] = [];
 
 type Pick = { url: string; title: string };
 

@@ -93,6 +93,75 @@ describe('useLoad', () => {
   });
 });
 
+describe('useLoad changes in place and kept content', () => {
+  type Note = { id: number; marks: string[] };
+  const mark = (data: Note) => ({ ...data, marks: [...data.marks, 'marqué'] });
+
+  it('changes the held data in place until the next answer replaces it; with none held, nothing', async () => {
+    const { load, answer } = controlledLoads<Note>();
+    const { result } = renderHook(() => useLoad(load, []));
+    act(() => result.current.update(mark));
+    expect(result.current.data).toBeUndefined();
+
+    await answer(0, { id: 1, marks: [] });
+    act(() => result.current.update(mark));
+    expect(result.current.data).toEqual({ id: 1, marks: ['marqué'] });
+    act(() => result.current.reloadQuietly());
+    act(() => result.current.update(mark));
+    expect(result.current.data?.marks).toHaveLength(2);
+    await answer(1, { id: 1, marks: ['du serveur'] });
+    expect(result.current.data).toEqual({ id: 1, marks: ['du serveur'] });
+  });
+
+  it('drops a change handed out before the deps changed: it never lands on the new item', async () => {
+    const { load, answer } = controlledLoads<Note>();
+    const { result, rerender } = renderHook(
+      ({ id }: { id: number }) => useLoad(() => load(id), [id]),
+      { initialProps: { id: 1 } },
+    );
+    await answer(0, { id: 1, marks: [] });
+    const updateFirst = result.current.update;
+    rerender({ id: 2 });
+    await answer(1, { id: 2, marks: [] });
+    act(() => updateFirst(mark));
+    expect(result.current.data).toEqual({ id: 2, marks: [] });
+    act(() => result.current.update(mark));
+    expect(result.current.data).toEqual({ id: 2, marks: ['marqué'] });
+  });
+
+  it.each<[string, (loads: ReturnType<typeof controlledLoads<string>>) => Promise<void>, object]>([
+    [
+      'the new answer replaces the kept data; the old item’s late answer is dropped',
+      async ({ answer }) => {
+        await answer(2, 'station 2');
+        await answer(1, 'station 1, late');
+      },
+      { data: 'station 2', loading: false, error: undefined },
+    ],
+    [
+      'a failure for the new deps empties it: the kept data was the old item’s',
+      async ({ fail }) => fail(2, new Error('Erreur du serveur — réessayez plus tard')),
+      { data: undefined, loading: false, error: 'Erreur du serveur — réessayez plus tard' },
+    ],
+  ])('keeps what is shown until the new deps answer: %s', async (_case, then, after) => {
+    const loads = controlledLoads<string>();
+    const { result, rerender } = renderHook(
+      ({ id }: { id: number }) => useLoad(() => loads.load(id), [id], { keepUntilReplaced: true }),
+      { initialProps: { id: 1 } },
+    );
+    await loads.answer(0, 'station 1');
+    act(() => result.current.reloadQuietly());
+    rerender({ id: 2 });
+    expect(result.current).toMatchObject({ data: 'station 1', loading: true });
+    // What is kept is not the new item's to change.
+    act(() => result.current.update((data) => `${data}, changé`));
+    expect(result.current.data).toBe('station 1');
+    await then(loads);
+    expect(result.current).toMatchObject(after);
+    expect(loads.load.mock.calls).toEqual([[1], [1], [2]]);
+  });
+});
+
 describe('useLoad timing', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -18,18 +18,42 @@ export type Loaded<T> = {
   refresh: () => void;
   /** Loads again behind what is shown, with no face of its own: after an action changed it. */
   reloadQuietly: () => void;
+  /**
+   * Changes the data held in place (after an action on what is shown, or an answer that changes
+   * only part of it). It acts only for the deps of the render that gave it and while their data is
+   * held: after the deps changed, or before anything of theirs arrived, it does nothing. The next
+   * answer replaces what it changed.
+   */
+  update: (change: (data: T) => T) => void;
 };
 
-type Faces<T> = Pick<Loaded<T>, 'data' | 'loading' | 'refreshing' | 'error'>;
+type Held<T> = Pick<Loaded<T>, 'data' | 'loading' | 'refreshing' | 'error'> & {
+  /** The deps these faces are for. */
+  deps: DependencyList;
+  /** The data is the previous deps', kept in view until the answer for the new ones lands. */
+  stale: boolean;
+};
 
-const FIRST_FACES = { data: undefined, loading: true, refreshing: false, error: undefined };
+const FIRST_HELD = {
+  data: undefined,
+  loading: true,
+  refreshing: false,
+  error: undefined,
+  stale: false,
+};
 
-/** When the load for new deps starts. */
-export type LoadTiming = {
+/** When the load for new deps starts, and what is shown meanwhile. */
+export type LoadOptions = {
   /** Waits this long after a change of deps, so that a quicker change replaces it unsent. */
   waitMs?: number;
   /** While true the load owed for new deps waits; it starts when this turns false. */
   paused?: boolean;
+  /**
+   * New deps keep the data in view, with `loading` on, until their answer lands (a choice made
+   * inside the screen, whose old content stays until the new one is known); a failure then
+   * empties it, since it belongs to the old deps.
+   */
+  keepUntilReplaced?: boolean;
 };
 
 /** Whether two dependency lists hold the same values, compared as an effect compares them. */
@@ -46,21 +70,24 @@ export function loadFailureMessage(failure: unknown): string {
  * Loads a screen's data when it is created and again when `deps` change (the linter checks them
  * like an effect's). An answer is kept only while it belongs to the newest load of a screen that
  * is still shown: a late answer of a replaced load, or one that arrives after the screen was left,
- * is dropped. New `deps` start clean, so one item's data never shows under another's. `timing` may
- * hold the load for new deps back (a typing pause, a screen that is away); it is asked for once
- * per change of deps all the same.
+ * is dropped. New `deps` start clean, so one item's data never shows under another's, unless
+ * `keepUntilReplaced` keeps it until theirs lands. `waitMs` and `paused` may hold the load for new
+ * deps back (a typing pause, a screen that is away); it is asked for once per change of deps all
+ * the same.
  */
 export function useLoad<T>(
   load: () => Promise<T>,
   deps: DependencyList,
-  { waitMs = 0, paused = false }: LoadTiming = {},
+  { waitMs = 0, paused = false, keepUntilReplaced = false }: LoadOptions = {},
 ): Loaded<T> {
-  const [faces, setFaces] = useState<Faces<T>>(FIRST_FACES);
+  const [held, setHeld] = useState<Held<T>>(() => ({ ...FIRST_HELD, deps }));
   // New deps start clean in the same render, before the effect below loads for them.
-  const [loadedDeps, setLoadedDeps] = useState(deps);
-  if (!sameDeps(loadedDeps, deps)) {
-    setLoadedDeps(deps);
-    setFaces(FIRST_FACES);
+  if (!sameDeps(held.deps, deps)) {
+    setHeld(
+      keepUntilReplaced && held.data !== undefined
+        ? { ...FIRST_HELD, deps, data: held.data, stale: true }
+        : { ...FIRST_HELD, deps },
+    );
   }
   const latest = useRef({ load, ticket: 0 });
   useEffect(() => {
@@ -73,12 +100,27 @@ export function useLoad<T>(
     const current = () => ticket === latest.current.ticket;
     latest.current.load().then(
       (data) => {
-        if (current()) setFaces({ data, loading: false, refreshing: false, error: undefined });
+        if (!current()) return;
+        setHeld((shown) => ({
+          ...shown,
+          data,
+          loading: false,
+          refreshing: false,
+          error: undefined,
+          stale: false,
+        }));
       },
       (failure: unknown) => {
         if (!current()) return;
         const error = loadFailureMessage(failure);
-        setFaces((shown) => ({ ...shown, loading: false, refreshing: false, error }));
+        setHeld((shown) => ({
+          ...shown,
+          data: shown.stale ? undefined : shown.data,
+          loading: false,
+          refreshing: false,
+          error,
+          stale: false,
+        }));
       },
     );
   }, []);
@@ -113,12 +155,23 @@ export function useLoad<T>(
   }, [...deps, paused, waitMs, start]);
 
   const reload = useCallback(() => {
-    setFaces((shown) => ({ ...shown, loading: true, error: undefined }));
+    setHeld((shown) => ({ ...shown, loading: true, error: undefined }));
     start();
   }, [start]);
   const refresh = useCallback(() => {
-    setFaces((shown) => ({ ...shown, refreshing: true }));
+    setHeld((shown) => ({ ...shown, refreshing: true }));
     start();
   }, [start]);
-  return { ...faces, reload, refresh, reloadQuietly: start };
+  const heldDeps = held.deps;
+  const update = useCallback(
+    (change: (data: T) => T) =>
+      setHeld((shown) =>
+        shown.deps !== heldDeps || shown.stale || shown.data === undefined
+          ? shown
+          : { ...shown, data: change(shown.data) },
+      ),
+    [heldDeps],
+  );
+  const { data, loading, refreshing, error } = held;
+  return { data, loading, refreshing, error, reload, refresh, reloadQuietly: start, update };
 }
