@@ -273,8 +273,10 @@ function BodyImage({
   useEffect(() => {
     if (sized || uri === '') return undefined;
     let current = true;
-    Image.getSize(uri).then(
-      ({ width, height }) => {
+    // The callback form: the web build's `getSize` returns no promise.
+    Image.getSize(
+      uri,
+      (width, height) => {
         if (current && width > 0 && height > 0) setMeasured({ uri, width, height });
       },
       () => undefined,
