@@ -163,6 +163,7 @@ function renderBlocks(nodes: BodyNode[], inherited: TextStyle, layout: Layout, k
   return out;
 }
 
+/** Each block is named by its tag, so that tests and tools find the body's paragraphs. */
 function renderBlock(
   node: ElementNode,
   inherited: TextStyle,
@@ -180,7 +181,7 @@ function renderBlock(
       (child): child is ElementNode => child.kind === 'element' && child.tag === 'li',
     );
     return (
-      <View key={key} style={box}>
+      <View key={key} style={box} testID={node.tag}>
         {items.map((item, index) => (
           <View key={index} style={styles.listItem}>
             <Text style={[textStyle, styles.marker]}>
@@ -195,7 +196,7 @@ function renderBlock(
     );
   }
   return (
-    <View key={key} style={box}>
+    <View key={key} style={box} testID={node.tag}>
       {renderBlocks(node.children, textStyle, layout, key)}
     </View>
   );
