@@ -79,8 +79,12 @@ describe('ArticleBody', () => {
     expect(StyleSheet.flatten(screen.getByText('deux').props.style)).toMatchObject({
       fontStyle: 'italic',
     });
-    for (const hidden of [/Lecteur/, /color/, /Envoyer/])
+    for (const hidden of [/Lecteur/, /color/, /Envoyer/]) {
       expect(screen.queryByText(hidden)).toBeNull();
+    }
+    // Folded across elements too: one space between words, whatever the tags around them.
+    render(<ArticleBody html="<p>Un <b> mot </b> seul</p>" />);
+    expect(screen.getByText('Un mot seul')).toBeTruthy();
   });
 
   it('marks list items with bullets or their numbers, from the list start', () => {
@@ -125,6 +129,9 @@ describe('ArticleBody', () => {
         height: contentWidth / 2,
       }),
     );
+    // A picture inside a link opens it.
+    fireEvent.press(screen.getByRole('link'));
+    expect(openURL).toHaveBeenCalledWith(`${SITE_BASE_URL}/news/3`);
     getSize.mockRestore();
   });
 

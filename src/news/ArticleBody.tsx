@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
   Linking,
+  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -195,6 +196,22 @@ function renderBlock(
       </View>
     );
   }
+  const href = node.tag === 'a' ? node.attributes.href : undefined;
+  if (href !== undefined) {
+    // A link around blocks (most often a picture): the whole box opens it.
+    const address = bodyAddress(href);
+    return (
+      <Pressable
+        key={key}
+        style={box}
+        testID={node.tag}
+        accessibilityRole="link"
+        onPress={() => void openBodyLink(address)}
+      >
+        {renderBlocks(node.children, textStyle, layout, key)}
+      </Pressable>
+    );
+  }
   return (
     <View key={key} style={box} testID={node.tag}>
       {renderBlocks(node.children, textStyle, layout, key)}
@@ -216,10 +233,10 @@ function renderParagraph(
   key: string,
 ): ReactNode {
   if (run.map(plainText).join('').trim() === '') return null;
-  const pieces = run.map((node, index) => renderInline(node, layout, String(index)));
-  // The white space at the start and the end of a paragraph is dropped, as a browser does.
+  // White space is folded across the run's elements too, and none is kept at its start.
+  const spacing = { afterSpace: true };
+  const pieces = run.map((node, index) => renderInline(node, layout, spacing, String(index)));
   const last = pieces.length - 1;
-  if (typeof pieces[0] === 'string') pieces[0] = pieces[0].trimStart();
   if (typeof pieces[last] === 'string') pieces[last] = pieces[last].trimEnd();
   return (
     <Text key={key} style={style}>
@@ -228,11 +245,20 @@ function renderParagraph(
   );
 }
 
-function renderInline(node: BodyNode, layout: Layout, key: string): ReactNode {
-  if (node.kind === 'text') return fold(node.text);
-  if (node.tag === 'br') return '\n';
+function renderInline(
+  node: BodyNode,
+  layout: Layout,
+  spacing: { afterSpace: boolean },
+  key: string,
+): ReactNode {
+  if (node.kind === 'text' || node.tag === 'br') {
+    const folded = node.kind === 'text' ? fold(node.text) : '\n';
+    const text = spacing.afterSpace ? folded.replace(/^ /, '') : folded;
+    if (text !== '') spacing.afterSpace = / $|\n$/.test(text);
+    return text;
+  }
   const children = node.children.map((child, index) =>
-    renderInline(child, layout, `${key}.${index}`),
+    renderInline(child, layout, spacing, `${key}.${index}`),
   );
   const { text } = splitStyle(layout.styles(node.tag));
   const href = node.tag === 'a' ? node.attributes.href : undefined;
