@@ -1,4 +1,4 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: ['./babel/ramdaPerFunction'] };
+  return { presets: ['babel-preset-expo'] };
 };

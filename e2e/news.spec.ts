@@ -158,7 +158,7 @@ test("the article body's renderer comes with the first article, whose requests g
   const story = await latestStory();
   await openApp(page);
   await expect(page.getByTestId('featured-title')).toHaveText(story.title);
-  expect(scripts.some((path) => /ArticleBody/.test(path))).toBe(false);
+  expect(scripts.some((path) => /ArticleScreen/.test(path))).toBe(false);
   // The home's popup list is asked for once its content is drawn, and the bottom banner's ads once
   // the first frame is painted: both may come a moment after the story shows.
   await expect
@@ -169,7 +169,7 @@ test("the article body's renderer comes with the first article, whose requests g
   await page.getByTestId('featured-story').click();
   await expect(page.getByRole('heading', { name: story.title })).toBeVisible();
   await expect(page.getByText(/^Commentaires \(\d+\)$/)).toBeVisible();
-  expect(scripts.some((path) => /ArticleBody/.test(path))).toBe(true);
+  expect(scripts.some((path) => /ArticleScreen/.test(path))).toBe(true);
   expect(api.slice(0, 2).sort()).toEqual([
     `/news_comments/${story.id}`,
     `/news_details/${story.id}`,

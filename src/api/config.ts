@@ -27,7 +27,10 @@ export const SITE_BASE_URL = baseUrl(
 /** Base of every backend path. */
 export const API_BASE_URL = baseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, `${SITE_BASE_URL}/api`);
 
-/** Raw build variant text; read only by the app root. */
+/**
+ * Raw build variant text. The app root also compares the inlined setting itself, as a literal that
+ * Metro folds (see App), so that each build leaves the other variant out.
+ */
 export const APP_VARIANT_SETTING = process.env.EXPO_PUBLIC_APP_VARIANT ?? '';
 
 /** Google OAuth client id (web, Android and iOS alike); empty turns Google sign-in off. */

@@ -13,7 +13,7 @@ export function getAppVariant(): AppVariant {
   return appVariantOf(APP_VARIANT_SETTING);
 }
 
-/** Whether this is the TV-box build; the app root reads `getAppVariant`, nothing calls this yet. */
+/** Whether this is the TV-box build; nothing calls this yet. */
 export function isAndroidTvVariant(): boolean {
   return getAppVariant() === 'androidtv';
 }

@@ -35,11 +35,14 @@ jest.mock('expo-constants', () => ({
 const notifications = jest.mocked(Notifications);
 const stopListening = jest.fn();
 
-let mockVariant: AppVariant = 'mobile';
-jest.mock('../api/variant', () => ({
-  ...jest.requireActual('../api/variant'),
-  getAppVariant: () => mockVariant,
-}));
+/** The build setting as Metro inlines it (metro.config.js writes it in its one spelling). */
+function buildFor(variant: AppVariant): void {
+  process.env.EXPO_PUBLIC_APP_VARIANT = variant;
+}
+const settingAtStart = process.env.EXPO_PUBLIC_APP_VARIANT;
+afterAll(() => {
+  process.env.EXPO_PUBLIC_APP_VARIANT = settingAtStart;
+});
 
 // Read before any test clears the mocks: the hold is set up at load, the presentation is not.
 const splashHeldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
@@ -94,7 +97,7 @@ describe('App', () => {
   });
 
   it('phone variant: loads nothing of notifications before its first screen, then shows those that arrive while it runs', async () => {
-    mockVariant = 'mobile';
+    buildFor('mobile');
     expect(presentationSetAtLoad).toBe(0);
     render(<App />);
     expect(await screen.findByLabelText('Accueil')).toBeTruthy();
@@ -102,7 +105,7 @@ describe('App', () => {
   });
 
   it('phone variant: holds the splash at load, hides it after the first frame, opens on the tabs', async () => {
-    mockVariant = 'mobile';
+    buildFor('mobile');
     expect(splashHeldAtLoad).toBe(1);
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
@@ -114,7 +117,7 @@ describe('App', () => {
   });
 
   it('phone variant: listens to notification taps until it goes away and registers the device', async () => {
-    mockVariant = 'mobile';
+    buildFor('mobile');
     const { unmount } = render(<App />);
     expect(await screen.findByLabelText('Accueil')).toBeTruthy();
     expect(notifications.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
@@ -127,7 +130,7 @@ describe('App', () => {
   });
 
   it('phone variant: a tap on a notification of a site article opens it above the magazine', async () => {
-    mockVariant = 'mobile';
+    buildFor('mobile');
     let listener: (response: unknown) => void = () => undefined;
     notifications.addNotificationResponseReceivedListener.mockImplementation((received) => {
       listener = received as typeof listener;
@@ -161,7 +164,7 @@ describe('App', () => {
   ])(
     "%s variant: the requests sent before the first render (the phone home's)",
     async (variant, sent) => {
-      mockVariant = variant;
+      buildFor(variant);
       const recording = recordRequests();
       sendLaunchRequests();
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -171,7 +174,7 @@ describe('App', () => {
   );
 
   it('TV variant: shows only the TV home, without tabs or push handling', async () => {
-    mockVariant = 'androidtv';
+    buildFor('androidtv');
     render(<App />);
     // Its loading face until first drawn.
     fireEvent(screen.getByText('KORVI TV…'), 'layout', {

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+/* eslint-disable @typescript-eslint/no-require-imports -- each variant's root is required in its own branch */
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -9,21 +9,9 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { getAppVariant } from '../api/variant';
-import { AuthProvider } from '../auth/AuthProvider';
-import { completeGoogleRedirect } from '../auth/completeGoogleRedirect';
-import { askHomeFeedAhead } from '../news/homeFeedRequests';
-import {
-  presentNotificationsWhileRunning,
-  registerForPushNotificationsAsync,
-} from '../push/pushNotifications';
-import { SmartTvHomeScreen } from '../tv/SmartTvHomeScreen';
-import { AfterFirstPaint } from '../ui/AfterFirstPaint';
 import { AlertHost } from '../ui/alert';
-import { afterFirstFrame, firstFrameDrawn } from '../ui/firstFrame';
+import { firstFrameDrawn } from '../ui/firstFrame';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { documentTitle, linking } from './linking';
-import { navigationTheme, RootNavigator } from './RootNavigator';
 
 // Before anything is drawn: keep the splash up until the first frame. Failing to is harmless.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -42,57 +30,45 @@ function initialSafeArea(): Metrics | null {
 const initialMetrics = initialSafeArea();
 
 /**
+ * The build variant's root is chosen by comparing the build setting as a literal: Metro inlines the
+ * setting (in its one spelling, see metro.config.js) and drops the branch not taken with its
+ * `require`, so the phone bundle holds none of the TV home and the TV bundle none of the phone
+ * navigation.
+ */
+const phone = () => require('./PhoneRoot') as typeof import('./PhoneRoot');
+
+/**
  * Called once by the entry before the first render: the phone home's first requests travel while
  * its first frame is built (its first load takes their answers).
  */
 export function sendLaunchRequests(): void {
-  if (getAppVariant() === 'mobile') askHomeFeedAhead();
+  if (process.env.EXPO_PUBLIC_APP_VARIANT !== 'androidtv') phone().askHomeFeedAhead();
 }
 
 /** The root component: the TV-box home, or the phone app's navigation. */
 export function App() {
-  const variant = getAppVariant();
-
-  useEffect(() => {
-    if (variant !== 'mobile') {
-      firstFrameDrawn();
-      return;
-    }
-    // Nothing the first screen needs: it waits until the navigation has drawn it (modules load
-    // when first used, so these do not slow the launch either).
-    return afterFirstFrame(() => {
-      completeGoogleRedirect();
-      presentNotificationsWhileRunning();
-      // In the background: screens work while the device registers. Notification taps are
-      // followed by the navigation container's links.
-      registerForPushNotificationsAsync().catch(() => undefined);
-    });
-  }, [variant]);
-
+  const Root = process.env.EXPO_PUBLIC_APP_VARIANT === 'androidtv' ? TvBoxRoot : phone().PhoneRoot;
   return (
     <AppErrorBoundary>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        {variant === 'androidtv' ? (
-          <>
-            <StatusBar style="light" hidden />
-            <SmartTvHomeScreen />
-          </>
-        ) : (
-          <AuthProvider>
-            <NavigationContainer
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={documentTitle}
-              onReady={firstFrameDrawn}
-            >
-              {/* The splash covers the first frame, and the dark theme already has light icons. */}
-              <AfterFirstPaint>{() => <StatusBar style="light" />}</AfterFirstPaint>
-              <RootNavigator />
-            </NavigationContainer>
-          </AuthProvider>
-        )}
+        <Root />
         <AlertHost />
       </SafeAreaProvider>
     </AppErrorBoundary>
+  );
+}
+
+/** The TV box: its one home, full screen. */
+function TvBoxRoot() {
+  const { SmartTvHomeScreen } =
+    require('../tv/SmartTvHomeScreen') as typeof import('../tv/SmartTvHomeScreen');
+  useEffect(() => {
+    firstFrameDrawn();
+  }, []);
+  return (
+    <>
+      <StatusBar style="light" hidden />
+      <SmartTvHomeScreen />
+    </>
   );
 }

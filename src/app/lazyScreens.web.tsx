@@ -10,8 +10,9 @@ export function screenLayout({ children }: { children: ReactNode }) {
   return <Suspense fallback={<LoadingState fullScreen />}>{children}</Suspense>;
 }
 
-// Google sign-in's screens travel together (see googleSignInScreens).
+// Google sign-in's screens travel together (see googleSignInScreens), and so do the channel's.
 const signInScreens = () => import('./googleSignInScreens');
+const channelScreens = () => import('./channelScreens');
 
 export const getLoginScreen = onDemand(() =>
   signInScreens().then((m) => ({ default: m.LoginScreen })),
@@ -41,7 +42,7 @@ export const getPodcastsScreen = onDemand(() =>
   import('../tv/PodcastsScreen').then((m) => ({ default: m.PodcastsScreen })),
 );
 export const getLiveCenterScreen = onDemand(() =>
-  import('../tv/LiveCenterScreen').then((m) => ({ default: m.LiveCenterScreen })),
+  channelScreens().then((m) => ({ default: m.LiveCenterScreen })),
 );
 export const getVideoDetailScreen = onDemand(() =>
   import('../tv/VideoDetailScreen').then((m) => ({ default: m.VideoDetailScreen })),
@@ -65,7 +66,7 @@ export const getNotificationsScreen = onDemand(() =>
   import('../account/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })),
 );
 export const getVOREDUrScreen = onDemand(() =>
-  import('../tv/VOREDUrScreen').then((m) => ({ default: m.VOREDUrScreen })),
+  channelScreens().then((m) => ({ default: m.VOREDUrScreen })),
 );
 export const getRadioScreen = onDemand(() =>
   import('../tv/RadioScreen').then((m) => ({ default: m.RadioScreen })),

@@ -1,5 +1,5 @@
-// Android: the article body's HTML renderer is required when the first article opens, so that its
-// set-up code does not run at launch.
+// The article body's HTML renderer is required when the first article opens, so that its set-up
+// code does not run at launch. On the web it travels in the article page's own file.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function defers the module */
 type BodyModule = typeof import('./ArticleBody');
 
