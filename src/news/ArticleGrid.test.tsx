@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ArticleGrid, gridCellInset, gridLayout, tileFadeDelay } from './ArticleGrid';
@@ -82,12 +82,28 @@ describe('tile fade-in', () => {
     return 1;
   }
 
-  it('staggers the first eight tiles only: the ninth and later show at once', () => {
-    const rows = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: `Tuile ${i + 1}` }));
+  /** How long the picture of the tile holding `title` fades in, in milliseconds (0: at once). */
+  function pictureFadeOf(title: string): unknown {
+    const tile = screen.getAllByRole('button').find((button) => within(button).queryByText(title));
+    const [picture] = tile!.findAll(
+      (node) => typeof node.type === 'string' && node.props.source !== undefined,
+    );
+    return picture.props.transition?.duration ?? 0;
+  }
+
+  it('staggers the first eight tiles only: the ninth and later show at once, picture included', () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      title: `Tuile ${i + 1}`,
+      image: `https://cdn.example/tuile-${i + 1}.jpg`,
+    }));
     render(<ArticleGrid onPress={jest.fn()} articles={readNewsItems(rows)} />);
     expect(opacityOf('Tuile 1')).toBe(0);
     expect(opacityOf('Tuile 8')).toBe(0);
     expect(opacityOf('Tuile 9')).toBe(1);
     expect(opacityOf('Tuile 12')).toBe(1);
+    expect(pictureFadeOf('Tuile 8')).toBeGreaterThan(0);
+    expect(pictureFadeOf('Tuile 9')).toBe(0);
+    expect(pictureFadeOf('Tuile 12')).toBe(0);
   });
 });

@@ -1,5 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RecordId } from '../api/json';
 import { FadeInView } from '../ui/FadeInView';
@@ -75,37 +83,39 @@ export const ArticleTile = memo(function ArticleTile({
   const open = useCallback(() => {
     if (id !== undefined) onPress(id);
   }, [id, onPress]);
-  const tile = (
+  // The tile's texts sit straight in the card, so that a tile is as few views as it can be.
+  const card = (outerBox: StyleProp<ViewStyle>) => (
     <Pressable
       accessibilityRole="button"
       onPress={open}
-      style={[styles.tile, { borderColor: tint(accent, '33') }]}
+      style={[styles.tile, { borderColor: tint(accent, '33') }, outerBox]}
     >
       <RemoteImage
         uri={article.cover}
         aspectRatio={16 / 9}
         style={styles.thumb}
         placeholderColor={theme.bgElevated}
-        placeholder={<Text style={styles.brand}>KORVI</Text>}
+        placeholder={BRAND}
+        // A tile that shows at once shows its picture at once too.
+        fadeIn={delay !== undefined}
       />
-      <View style={styles.text}>
-        {categoryName !== undefined && categoryName !== '' && (
-          <Text style={[styles.category, { color: accent }]} numberOfLines={1}>
-            {categoryName.toUpperCase()}
-          </Text>
-        )}
-        <Text style={styles.title} numberOfLines={3}>
-          {article.title ?? ''}
+      {categoryName !== undefined && categoryName !== '' && (
+        <Text style={[styles.line, styles.category, { color: accent }]} numberOfLines={1}>
+          {categoryName.toUpperCase()}
         </Text>
-        <Text style={styles.date}>{article.dateLine}</Text>
-      </View>
+      )}
+      <Text style={[styles.line, styles.title]} numberOfLines={3}>
+        {article.title ?? ''}
+      </Text>
+      <Text style={[styles.line, styles.date]}>{article.dateLine}</Text>
     </Pressable>
   );
   const box = [{ width }, cellInset !== undefined && [styles.cell, { marginLeft: cellInset }]];
-  if (delay === undefined) return <View style={box}>{tile}</View>;
+  // A tile that shows at once is its own box; the fading one moves inside its animated view.
+  if (delay === undefined) return card(box);
   return (
     <FadeInView delay={delay} style={box}>
-      {tile}
+      {card(undefined)}
     </FadeInView>
   );
 });
@@ -138,18 +148,24 @@ export function ArticleGrid({ articles, onPress, accent = theme.neon }: ArticleG
 
 const styles = StyleSheet.create({
   // Spacing of the rows of the virtualized grid of the magazine's category tabs.
-  cell: { paddingBottom: GAP },
+  cell: { marginBottom: GAP },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: SIDE },
+  // 10 points around the texts and 4 between them, as the gap below the thumbnail adds to its margin.
   tile: {
     backgroundColor: theme.bgElevated,
     borderRadius: theme.radiusSm,
     borderWidth: 1,
     overflow: 'hidden',
+    gap: 4,
+    paddingBottom: 10,
   },
-  thumb: { width: '100%' },
+  thumb: { width: '100%', marginBottom: 6 },
+  line: { marginHorizontal: 10 },
   brand: { color: theme.textMuted, fontWeight: '900', letterSpacing: 3 },
-  text: { padding: 10, gap: 4 },
   category: { fontSize: 10, fontWeight: '800', letterSpacing: 1 },
   title: { color: theme.text, fontSize: 14, fontWeight: '700' },
   date: { color: theme.textMuted, fontSize: 11 },
 });
+
+/** The mark of a tile without a cover: one element for every tile, so tiles keep their props. */
+const BRAND = <Text style={styles.brand}>KORVI</Text>;
