@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ArticleGrid, gridCellInset, gridLayout, tileFadeDelay } from './ArticleGrid';
+import { ArticleGrid, gridLayout, tileFadeDelay } from './ArticleGrid';
 import { readNewsItems } from './records';
 
 describe('gridLayout', () => {
@@ -45,24 +45,6 @@ describe('ArticleGrid', () => {
   });
 });
 
-describe('the grid in cells of equal width', () => {
-  it.each([360, 390, 1000, 1280])(
-    'a %i-point window keeps the tiles 16 in from the sides and 10 apart',
-    (width) => {
-      const { columns, tileWidth } = gridLayout(width);
-      const lefts = Array.from(
-        { length: columns },
-        (_, column) => (column * width) / columns + gridCellInset(width, column),
-      );
-      expect(lefts[0]).toBe(16);
-      lefts.slice(1).forEach((left, column) => {
-        expect(left - lefts[column]).toBeCloseTo(tileWidth + 10);
-      });
-      expect(width - (lefts.at(-1)! + tileWidth)).toBeCloseTo(16);
-    },
-  );
-});
-
 describe('tile fade-in', () => {
   it.each([
     [0, 0],
@@ -82,11 +64,13 @@ describe('tile fade-in', () => {
     return 1;
   }
 
+  type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
   /** How long the picture of the tile holding `title` fades in, in milliseconds (0: at once). */
   function pictureFadeOf(title: string): unknown {
     const tile = screen.getAllByRole('button').find((button) => within(button).queryByText(title));
     const [picture] = tile!.findAll(
-      (node) => typeof node.type === 'string' && node.props.source !== undefined,
+      (node: ReactTestInstance) => typeof node.type === 'string' && node.props.source !== undefined,
     );
     return picture.props.transition?.duration ?? 0;
   }

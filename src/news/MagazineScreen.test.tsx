@@ -204,7 +204,8 @@ describe('MagazineScreen', () => {
     server.use(
       http.get(CATEGORY_NEWS, ({ request }) => {
         const page = Number(new URL(request.url).searchParams.get('page'));
-        const rows = Array.from({ length: 30 }, (_, i) => ({
+        // The hero and 30 tiles: the first page fills its last row.
+        const rows = Array.from({ length: page === 1 ? 31 : 30 }, (_, i) => ({
           id: page * 100 + i,
           title: `Page ${page} n°${i + 1}`,
           image: `/demo-media/cover-${page * 100 + i}.png`,
@@ -250,11 +251,11 @@ describe('MagazineScreen', () => {
       },
     });
     await settle();
-    // Scrolled into view, the page costs under twenty components a tile, the list's own included:
-    // the cell and its holder, the card, the picture and the lines of text.
+    // Scrolled into view, the page costs some sixteen components a tile, the list's own included:
+    // its share of the row and its cell, the card, the picture and the lines of text.
     const newTiles = screen.getAllByText(/^Page 2 n°/).length;
     expect(newTiles).toBeGreaterThan(8);
-    expect(renders / newTiles).toBeLessThanOrEqual(19);
+    expect(renders / newTiles).toBeLessThanOrEqual(17);
     recording.stop();
   });
 
