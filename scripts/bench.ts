@@ -5,7 +5,8 @@
  * figure (the README says what each one means).
  *
  * Settings (environment): BENCH_RUNS (5), the cold starts per figure; BENCH_BLANK_EXPORT, the
- * folder of a blank Expo app's web export, measured in the same run for comparison.
+ * folder of a blank Expo app's web export, measured in the same run for comparison; BENCH_ONLY
+ * "paging", the web export's paging lines alone.
  */
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -22,6 +23,7 @@ import { chromiumExecutable } from '../playwright.config';
 import { androidLaunchTrace, type ModuleCount } from './androidLaunchTrace';
 import {
   BENCH_ARTICLE_COPIES,
+  benchPaging,
   benchSmoothness,
   heapBytes,
   visitFeaturedArticle,
@@ -31,6 +33,8 @@ import { bytesByPackage } from './bundlePackages';
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, 'node_modules', '.cache', 'korvi-bench', String(process.pid));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+/** Only the paging lines, which need the web export alone. */
+const PAGING_ONLY = process.env.BENCH_ONLY === 'paging';
 const VIEWPORT = { width: 390, height: 844 };
 /** How long after leaving a screen its timers are looked at, and for how long. */
 const AFTER_LEAVING_MS = 10_000;
@@ -330,6 +334,11 @@ async function main(): Promise<void> {
       cacheDir: path.join(work, 'cache-web'),
       extraArgs: ['--source-maps'],
     });
+    if (PAGING_ONLY) {
+      statics = await listen(createStaticServer(webDir), 0, '127.0.0.1');
+      await benchPaging(browser, statics.url, line, progress);
+      return;
+    }
     progress('building the Android export…');
     await buildExport({
       platform: 'android',

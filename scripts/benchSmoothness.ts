@@ -273,10 +273,6 @@ async function heapOverVisits(browser: Browser, url: string) {
   }
 }
 
-/**
- * Runs the measurements against the web export served at `url` (built against a demo world of
- * `BENCH_ARTICLE_COPIES` copies) and prints a line for each.
- */
 /** Opens the home's featured story and goes back, through taps made inside the page. */
 export async function visitFeaturedArticle(page: Page): Promise<void> {
   await tapInPage(page, '[role="tab"][aria-label="Accueil"]');
@@ -286,10 +282,13 @@ export async function visitFeaturedArticle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.body.innerText.includes('Commentaires ('));
 }
 
-export async function benchSmoothness(
+type Line = (label: string, value: string) => void;
+
+/** The paging lines: renders per appended page, long tasks, and the last tile of page 20. */
+export async function benchPaging(
   browser: Browser,
   url: string,
-  line: (label: string, value: string) => void,
+  line: Line,
   progress: (text: string) => void,
 ): Promise<void> {
   const ms = (value: number) => `${Math.round(value)} ms`;
@@ -303,6 +302,19 @@ export async function benchSmoothness(
     `category screen ${ms(category.longTaskMs)} (${category.longTaskCount}), magazine tab ${ms(magazine.longTaskMs)} (${magazine.longTaskCount})`,
   );
   line(`last tile of page ${PAGES} visible`, `${magazine.lastTileSeconds.toFixed(2)} s`);
+}
+
+/**
+ * Runs the measurements against the web export served at `url` (built against a demo world of
+ * `BENCH_ARTICLE_COPIES` copies) and prints a line for each.
+ */
+export async function benchSmoothness(
+  browser: Browser,
+  url: string,
+  line: Line,
+  progress: (text: string) => void,
+): Promise<void> {
+  await benchPaging(browser, url, line, progress);
 
   progress('typing and idle…');
   const search = await searchRun(browser, url);

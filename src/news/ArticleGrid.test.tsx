@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ArticleGrid, gridCellInset, gridLayout, tileFadeDelay } from './ArticleGrid';
+import { ArticleGrid, gridLayout, tileFadeDelay } from './ArticleGrid';
 import { readNewsItems } from './records';
 
 describe('gridLayout', () => {
@@ -45,24 +45,6 @@ describe('ArticleGrid', () => {
   });
 });
 
-describe('the grid in cells of equal width', () => {
-  it.each([360, 390, 1000, 1280])(
-    'a %i-point window keeps the tiles 16 in from the sides and 10 apart',
-    (width) => {
-      const { columns, tileWidth } = gridLayout(width);
-      const lefts = Array.from(
-        { length: columns },
-        (_, column) => (column * width) / columns + gridCellInset(width, column),
-      );
-      expect(lefts[0]).toBe(16);
-      lefts.slice(1).forEach((left, column) => {
-        expect(left - lefts[column]).toBeCloseTo(tileWidth + 10);
-      });
-      expect(width - (lefts.at(-1)! + tileWidth)).toBeCloseTo(16);
-    },
-  );
-});
-
 describe('tile fade-in', () => {
   it.each([
     [0, 0],
@@ -82,12 +64,30 @@ describe('tile fade-in', () => {
     return 1;
   }
 
-  it('staggers the first eight tiles only: the ninth and later show at once', () => {
-    const rows = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: `Tuile ${i + 1}` }));
+  type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+  /** How long the picture of the tile holding `title` fades in, in milliseconds (0: at once). */
+  function pictureFadeOf(title: string): unknown {
+    const tile = screen.getAllByRole('button').find((button) => within(button).queryByText(title));
+    const [picture] = tile!.findAll(
+      (node: ReactTestInstance) => typeof node.type === 'string' && node.props.source !== undefined,
+    );
+    return picture.props.transition?.duration ?? 0;
+  }
+
+  it('staggers the first eight tiles only: the ninth and later show at once, picture included', () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      title: `Tuile ${i + 1}`,
+      image: `https://cdn.example/tuile-${i + 1}.jpg`,
+    }));
     render(<ArticleGrid onPress={jest.fn()} articles={readNewsItems(rows)} />);
     expect(opacityOf('Tuile 1')).toBe(0);
     expect(opacityOf('Tuile 8')).toBe(0);
     expect(opacityOf('Tuile 9')).toBe(1);
     expect(opacityOf('Tuile 12')).toBe(1);
+    expect(pictureFadeOf('Tuile 8')).toBeGreaterThan(0);
+    expect(pictureFadeOf('Tuile 9')).toBe(0);
+    expect(pictureFadeOf('Tuile 12')).toBe(0);
   });
 });

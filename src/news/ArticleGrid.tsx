@@ -1,11 +1,20 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RecordId } from '../api/json';
 import { FadeInView } from '../ui/FadeInView';
 import { keyedRows } from '../ui/listKeys';
 import { RemoteImage } from '../ui/RemoteImage';
 import { theme, tint } from '../ui/theme';
+import type { GridRow } from './gridRows';
 import type { NewsItem } from './records';
 
 /** Window width from which the grid shows 4 columns instead of 2. */
@@ -28,16 +37,6 @@ export function gridLayout(windowWidth: number): { columns: number; tileWidth: n
   return { columns, tileWidth: (windowWidth - 2 * SIDE - GAP * (columns - 1)) / columns };
 }
 
-/**
- * The shift of a tile from the left edge of its cell in a virtualized grid, whose cells share the
- * window's width equally: the tiles then sit 16 points in from each side and 10 points apart, as
- * in the flowing grid (on 4 columns the last one reaches a little left of its cell).
- */
-export function gridCellInset(windowWidth: number, column: number): number {
-  const { columns, tileWidth } = gridLayout(windowWidth);
-  return SIDE + column * (tileWidth + GAP) - (column * windowWidth) / columns;
-}
-
 /** The grid layout of the current window, following its size changes. */
 export function useGridLayout() {
   const { width } = useWindowDimensions();
@@ -49,11 +48,6 @@ type ArticleTileProps = {
   /** Position in the grid: the first screenful fades in one tile after the other. */
   index: number;
   width: number;
-  /**
-   * In a virtualized grid, the tile's shift from the left edge of its cell (`gridCellInset`); the
-   * tile then also keeps the gap below it, which the flowing grid leaves to its rows.
-   */
-  cellInset?: number;
   accent: string;
   onPress: (id: RecordId) => void;
 };
@@ -66,7 +60,6 @@ export const ArticleTile = memo(function ArticleTile({
   article,
   index,
   width,
-  cellInset,
   accent,
   onPress,
 }: ArticleTileProps) {
@@ -75,38 +68,59 @@ export const ArticleTile = memo(function ArticleTile({
   const open = useCallback(() => {
     if (id !== undefined) onPress(id);
   }, [id, onPress]);
-  const tile = (
+  // The tile's texts sit straight in the card, so that a tile is as few views as it can be.
+  const card = (outerBox: StyleProp<ViewStyle>) => (
     <Pressable
       accessibilityRole="button"
       onPress={open}
-      style={[styles.tile, { borderColor: tint(accent, '33') }]}
+      style={[styles.tile, { borderColor: tint(accent, '33') }, outerBox]}
     >
       <RemoteImage
         uri={article.cover}
         aspectRatio={16 / 9}
         style={styles.thumb}
         placeholderColor={theme.bgElevated}
-        placeholder={<Text style={styles.brand}>KORVI</Text>}
+        placeholder={BRAND}
+        // A tile that shows at once shows its picture at once too.
+        fadeIn={delay !== undefined}
       />
-      <View style={styles.text}>
-        {categoryName !== undefined && categoryName !== '' && (
-          <Text style={[styles.category, { color: accent }]} numberOfLines={1}>
-            {categoryName.toUpperCase()}
-          </Text>
-        )}
-        <Text style={styles.title} numberOfLines={3}>
-          {article.title ?? ''}
+      {categoryName !== undefined && categoryName !== '' && (
+        <Text style={[styles.line, styles.category, { color: accent }]} numberOfLines={1}>
+          {categoryName.toUpperCase()}
         </Text>
-        <Text style={styles.date}>{article.dateLine}</Text>
-      </View>
+      )}
+      <Text style={[styles.line, styles.title]} numberOfLines={3}>
+        {article.title ?? ''}
+      </Text>
+      <Text style={[styles.line, styles.date]}>{article.dateLine}</Text>
     </Pressable>
   );
-  const box = [{ width }, cellInset !== undefined && [styles.cell, { marginLeft: cellInset }]];
-  if (delay === undefined) return <View style={box}>{tile}</View>;
+  const box = { width };
+  // A tile that shows at once is its own box; the fading one moves inside its animated view.
+  if (delay === undefined) return card(box);
   return (
     <FadeInView delay={delay} style={box}>
-      {tile}
+      {card(undefined)}
     </FadeInView>
+  );
+});
+
+type ArticleTileRowProps = Omit<ArticleTileProps, 'article' | 'index'> & {
+  row: GridRow<NewsItem>;
+};
+
+/**
+ * One row of tiles of a virtualized grid, spaced as the flowing grid's rows. Drawn again only when
+ * the row itself changes, so a page appended draws only the rows it adds or fills.
+ */
+export const ArticleTileRow = memo(function ArticleTileRow({ row, ...tile }: ArticleTileRowProps) {
+  return (
+    <View style={styles.row}>
+      {row.items.map((article, column) => (
+        // Keyed by column: a row cell the list recycles draws its new tiles into the same views.
+        <ArticleTile key={column} article={article} index={row.start + column} {...tile} />
+      ))}
+    </View>
   );
 });
 
@@ -137,19 +151,24 @@ export function ArticleGrid({ articles, onPress, accent = theme.neon }: ArticleG
 }
 
 const styles = StyleSheet.create({
-  // Spacing of the rows of the virtualized grid of the magazine's category tabs.
-  cell: { paddingBottom: GAP },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, paddingHorizontal: SIDE },
+  row: { flexDirection: 'row', gap: GAP, paddingHorizontal: SIDE, paddingBottom: GAP },
+  // 10 points around the texts and 4 between them, as the gap below the thumbnail adds to its margin.
   tile: {
     backgroundColor: theme.bgElevated,
     borderRadius: theme.radiusSm,
     borderWidth: 1,
     overflow: 'hidden',
+    gap: 4,
+    paddingBottom: 10,
   },
-  thumb: { width: '100%' },
+  thumb: { width: '100%', marginBottom: 6 },
+  line: { marginHorizontal: 10 },
   brand: { color: theme.textMuted, fontWeight: '900', letterSpacing: 3 },
-  text: { padding: 10, gap: 4 },
   category: { fontSize: 10, fontWeight: '800', letterSpacing: 1 },
   title: { color: theme.text, fontSize: 14, fontWeight: '700' },
   date: { color: theme.textMuted, fontSize: 11 },
 });
+
+/** The mark of a tile without a cover: one element for every tile, so tiles keep their props. */
+const BRAND = <Text style={styles.brand}>KORVI</Text>;

@@ -1,22 +1,16 @@
 // The magazine's category tabs: one virtualized grid of article tiles, page by page. Its own
 // module, loaded when a category tab is first shown, so the list library is not set up at launch.
-import { useCallback, useMemo, type ReactElement } from 'react';
-import {
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import type { RecordId } from '../api/json';
 import { AppIcon } from '../ui/AppIcon';
 import { BottomRoom } from '../ui/bottomChrome';
-import { rowKeysOf } from '../ui/listKeys';
 import { LoadingState } from '../ui/LoadingState';
 import { theme } from '../ui/theme';
 import { VirtualList } from '../ui/VirtualList';
-import { ArticleTile, gridCellInset, useGridLayout } from './ArticleGrid';
+import { ArticleTileRow, useGridLayout } from './ArticleGrid';
+import { gridRows, type GridRow, type GridRowCache } from './gridRows';
 import type { NewsItem } from './records';
 
 /** Next page is asked for within this share of the visible height from the end of the list. */
@@ -43,35 +37,26 @@ export function MagazineGrid({
   onEndReached,
   onOpen,
 }: MagazineGridProps) {
-  const keyOf = useMemo(() => rowKeysOf(articles), [articles]);
   const { columns, tileWidth } = useGridLayout();
-  const { width } = useWindowDimensions();
+  // The list's items are rows of tiles: one cell for every row rather than every tile.
+  const [rowCache] = useState<GridRowCache<NewsItem>>(() => new WeakMap());
+  const rows = useMemo(() => gridRows(articles, columns, rowCache), [articles, columns, rowCache]);
 
-  // One callback for the list's life, so that a page appended draws only its own tiles.
-  const renderTile = useCallback(
-    ({ item, index }: { item: NewsItem; index: number }) => (
-      <ArticleTile
-        article={item}
-        index={index}
-        width={tileWidth}
-        cellInset={gridCellInset(width, index % columns)}
-        accent={theme.magazine}
-        onPress={onOpen}
-      />
+  // One callback for the list's life, so that a page appended draws only its own rows.
+  const renderRow = useCallback(
+    ({ item }: { item: GridRow<NewsItem> }) => (
+      <ArticleTileRow row={item} width={tileWidth} accent={theme.magazine} onPress={onOpen} />
     ),
-    [columns, onOpen, tileWidth, width],
+    [onOpen, tileWidth],
   );
 
   return (
     <VirtualList
       testID="magazine-grid"
-      // The column count is fixed for a list's life; a wider window builds a new one.
-      key={`columns-${columns}`}
       style={styles.list}
-      data={articles}
-      numColumns={columns}
-      keyExtractor={keyOf}
-      renderItem={renderTile}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
       ListHeaderComponent={head}
       ListEmptyComponent={loading ? null : <EmptyCategory />}
       ListFooterComponent={loadingMore ? <LoadingState size="small" /> : <BottomRoom />}
@@ -81,6 +66,8 @@ export function MagazineGrid({
     />
   );
 }
+
+const rowKey = (row: GridRow<NewsItem>) => row.key;
 
 function EmptyCategory() {
   return (

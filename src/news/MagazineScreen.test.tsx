@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 
 import { drawnAgain, drawnNow } from '../../test/redraws';
 import { recordRequests, renderApp, tabState } from '../../test/renderApp';
+import { fiberRootOf, rendersInCommit } from '../../test/renderCount';
 import { demoBackend, server } from '../../test/server';
 import { API_BASE_URL } from '../api/config';
 
@@ -10,7 +11,8 @@ const LATEST = `${API_BASE_URL}/latest_news`;
 const CATEGORIES = `${API_BASE_URL}/news_categories`;
 const CATEGORY_NEWS = `${API_BASE_URL}/category_news/:id`;
 
-const openMagazine = () => renderApp(tabState('MagazineTab', [{ name: 'MagazineFeed' }]));
+const openMagazine = (onCommit?: () => void) =>
+  renderApp(tabState('MagazineTab', [{ name: 'MagazineFeed' }]), undefined, onCommit);
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -202,15 +204,22 @@ describe('MagazineScreen', () => {
     server.use(
       http.get(CATEGORY_NEWS, ({ request }) => {
         const page = Number(new URL(request.url).searchParams.get('page'));
-        const rows = Array.from({ length: 30 }, (_, i) => ({
+        // The hero and 30 tiles: the first page fills its last row.
+        const rows = Array.from({ length: page === 1 ? 31 : 30 }, (_, i) => ({
           id: page * 100 + i,
           title: `Page ${page} n°${i + 1}`,
+          image: `/demo-media/cover-${page * 100 + i}.png`,
         }));
         return HttpResponse.json({ success: true, data: { data: rows } });
       }),
     );
     const recording = recordRequests();
-    openMagazine();
+    let root: ReturnType<typeof fiberRootOf> | undefined;
+    let renders = 0;
+    openMagazine(() => {
+      if (root) renders += rendersInCommit(root.current);
+    });
+    root = fiberRootOf(screen.UNSAFE_root);
     await screen.findByText('Par catégorie');
     fireEvent.press(tab('Culture'));
     await screen.findByText('Page 1 n°2');
@@ -224,6 +233,7 @@ describe('MagazineScreen', () => {
       screen.getByTestId('magazine-hero'),
     ]);
 
+    renders = 0;
     fireEvent(screen.getByTestId('magazine-grid'), 'endReached');
     await waitFor(() =>
       expect(pagesAsked(recording.requests, '/category_news/4')).toEqual(['1', '2']),
@@ -233,6 +243,19 @@ describe('MagazineScreen', () => {
     expect(drawnAgain(chrome)).toEqual([]);
     // Beyond the new tiles, only the page's view, the list and the containers around its cells.
     expect(drawnAgain(everything).length).toBeLessThanOrEqual(6);
+    fireEvent.scroll(screen.getByTestId('magazine-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1200 },
+        contentSize: { width: 400, height: 3000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    await settle();
+    // Scrolled into view, the page costs some sixteen components a tile, the list's own included:
+    // its share of the row and its cell, the card, the picture and the lines of text.
+    const newTiles = screen.getAllByText(/^Page 2 n°/).length;
+    expect(newTiles).toBeGreaterThan(8);
+    expect(renders / newTiles).toBeLessThanOrEqual(17);
     recording.stop();
   });
 

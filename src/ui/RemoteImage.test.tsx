@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
 
 import { RemoteImage } from './RemoteImage';
 
@@ -63,10 +63,10 @@ describe('RemoteImage', () => {
     render(
       <RemoteImage uri="https://cdn.example/a.jpg" placeholderColor="#1e293b" testID="cover" />,
     );
-    const box = () =>
-      StyleSheet.flatten((screen.toJSON() as { props: { style: object } }).props.style);
-    expect(box()).toMatchObject({ backgroundColor: '#1e293b' });
+    // The picture is the box: Android's image view takes its background as a colour of its own.
+    expect(screen.getByTestId('cover').props.backgroundColor).toBe(processColor('#1e293b'));
     fireEvent(screen.getByTestId('cover'), 'error', { nativeEvent: { error: 'not found' } });
-    expect(box()).toMatchObject({ backgroundColor: '#1e293b' });
+    const box = StyleSheet.flatten((screen.toJSON() as { props: { style: object } }).props.style);
+    expect(box).toMatchObject({ backgroundColor: '#1e293b' });
   });
 });
