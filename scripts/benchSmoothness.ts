@@ -23,14 +23,16 @@ const IDLE_MS = 31_000;
 /** The category the paging runs open: the largest of the demo world. */
 const CATEGORY = { id: 1, name: 'Politique' };
 
-/** Collects the page's long tasks (50 ms and more) from its start. */
+/** Collects the page's long tasks (50 ms and more) from its start, with when each began. */
 const LONG_TASK_PROBE = `(() => {
   const tasks = [];
   Object.defineProperty(window, '__benchLongTasks', { value: tasks });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push(entry.duration);
+    for (const entry of list.getEntries()) tasks.push({ at: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 })();`;
+
+type LongTask = { at: number; ms: number };
 
 type Counts = { commits: number; renders: number };
 
@@ -38,8 +40,15 @@ const renders = (page: Page) =>
   page.evaluate(() => (window as unknown as { __reactRenders: Counts }).__reactRenders.renders);
 const longTasks = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks.slice(),
+    (window as unknown as { __benchLongTasks: LongTask[] }).__benchLongTasks.slice(),
   );
+const pageClock = (page: Page) => page.evaluate(() => performance.now());
+
+/** Total time and count of the long tasks that began at or after `from` (the page's clock). */
+function longTasksSince(tasks: LongTask[], from = 0): { ms: number; count: number } {
+  const since = tasks.filter((task) => task.at >= from);
+  return { ms: since.reduce((sum, task) => sum + task.ms, 0), count: since.length };
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -80,15 +89,18 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
-type PagingRun = { rendersPerPage: number; longTaskMs: number; longTaskCount: number };
+type LongTasks = { ms: number; count: number };
+/** Renders per appended page; long tasks while appending, and since the page opened. */
+type PagingRun = { rendersPerPage: number; whilePaging: LongTasks; sinceOpening: LongTasks };
 
 /**
  * Appends pages 2 to `PAGES` to the list `testId` by scrolling to its end, each time waiting for
  * the answer of its next page (`pageUrl`); counts the renders of each append, and the long tasks
- * since the page opened.
+ * while appending and since the page opened (the app's start and the list's first page included).
  */
 async function pageThrough(page: Page, testId: string, pageUrl: (n: number) => RegExp) {
   const perPage: number[] = [];
+  const pagingFrom = await pageClock(page);
   for (let n = 2; n <= PAGES; n += 1) {
     const before = await renders(page);
     const answer = page.waitForResponse((response) => pageUrl(n).test(response.url()), {
@@ -109,8 +121,8 @@ async function pageThrough(page: Page, testId: string, pageUrl: (n: number) => R
   const tasks = await longTasks(page);
   return {
     rendersPerPage: median(perPage),
-    longTaskMs: tasks.reduce((sum, duration) => sum + duration, 0),
-    longTaskCount: tasks.length,
+    whilePaging: longTasksSince(tasks, pagingFrom),
+    sinceOpening: longTasksSince(tasks),
   } satisfies PagingRun;
 }
 
@@ -291,7 +303,7 @@ export async function benchPaging(
   line: Line,
   progress: (text: string) => void,
 ): Promise<void> {
-  const ms = (value: number) => `${Math.round(value)} ms`;
+  const ms = ({ ms: total, count }: LongTasks) => `${Math.round(total)} ms (${count})`;
   progress(`paging ${PAGES} pages at CPU ${SLOWDOWN}x…`);
   const category = await categoryScreenRun(browser, url);
   const magazine = await magazineRun(browser, url);
@@ -299,7 +311,8 @@ export async function benchPaging(
   line('renders per page, magazine tab', String(Math.round(magazine.rendersPerPage)));
   line(
     `long tasks, ${PAGES} pages at CPU ${SLOWDOWN}x`,
-    `category screen ${ms(category.longTaskMs)} (${category.longTaskCount}), magazine tab ${ms(magazine.longTaskMs)} (${magazine.longTaskCount})`,
+    `while appending pages 2-${PAGES}: category screen ${ms(category.whilePaging)}, magazine tab ${ms(magazine.whilePaging)}; ` +
+      `from opening: category ${ms(category.sinceOpening)}, magazine ${ms(magazine.sinceOpening)}`,
   );
   line(`last tile of page ${PAGES} visible`, `${magazine.lastTileSeconds.toFixed(2)} s`);
 }
