@@ -35,6 +35,8 @@ const work = path.join(root, 'node_modules', '.cache', 'korvi-bench', String(pro
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 /** Only the paging lines, which need the web export alone. */
 const PAGING_ONLY = process.env.BENCH_ONLY === 'paging';
+/** Only the cold starts (the app's and the blank app's) and the commits until the featured story. */
+const START_ONLY = process.env.BENCH_ONLY === 'start';
 const VIEWPORT = { width: 390, height: 844 };
 /** How long after leaving a screen its timers are looked at, and for how long. */
 const AFTER_LEAVING_MS = 10_000;
@@ -223,6 +225,41 @@ async function medianColdStarts(
   return { app: medianTimes(appRuns), plain: plain ? medianTimes(plainRuns) : undefined };
 }
 
+/**
+ * The cold-start lines: the app's and, when given, the blank app's (its first text), at 1× and 4×
+ * CPU, and the modules and React commits of the web build's launch.
+ */
+async function benchStarts(browser: Browser, app: Target, blankUrl: string | undefined) {
+  progress(`cold starts (${RUNS} each)…`);
+  const plainApp: Target | undefined = blankUrl ? { url: blankUrl, text: '' } : undefined;
+  const { app: home, plain } = await medianColdStarts(browser, app, plainApp, 1);
+  const { app: homeSlow, plain: plainSlow } = await medianColdStarts(browser, app, plainApp, 4);
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  line('home cold start', `FCP ${ms(home.fcp)}, featured story ${ms(home.shown)}`);
+  line(
+    'home cold start, CPU 4x slower',
+    `FCP ${ms(homeSlow.fcp)}, featured story ${ms(homeSlow.shown)}`,
+  );
+  if (plain && plainSlow) {
+    line('blank app cold start', `FCP ${ms(plain.fcp)}, first text ${ms(plain.shown)}`);
+    line('blank app, CPU 4x slower', `FCP ${ms(plainSlow.fcp)}, first text ${ms(plainSlow.shown)}`);
+    line(
+      'featured story / blank first text',
+      `${(home.shown / plain.shown).toFixed(2)}x, CPU 4x slower ${(homeSlow.shown / plainSlow.shown).toFixed(2)}x`,
+    );
+  } else {
+    line('blank app', 'not measured (set BENCH_BLANK_EXPORT, see the README)');
+  }
+
+  const launches: WebLaunch[] = [];
+  for (let run = 0; run < RUNS; run += 1) launches.push(await webLaunch(browser, app.url));
+  const [launch] = launches;
+  line(
+    "web modules by the home's frame",
+    `${modulesText(launch!.homeFrame)}; React commits until the featured story: median ${median(launches.map((l) => l.featuredAfter))}`,
+  );
+}
+
 /** Backend requests of a page as "METHOD /path?query", preflights left out. */
 function recordApi(page: Page, apiBase: string) {
   const seen: string[] = [];
@@ -334,9 +371,17 @@ async function main(): Promise<void> {
       cacheDir: path.join(work, 'cache-web'),
       extraArgs: ['--source-maps'],
     });
+    statics = await listen(createStaticServer(webDir), 0, '127.0.0.1');
     if (PAGING_ONLY) {
-      statics = await listen(createStaticServer(webDir), 0, '127.0.0.1');
       await benchPaging(browser, statics.url, line, progress);
+      return;
+    }
+    const blankDir = (process.env.BENCH_BLANK_EXPORT ?? '').trim();
+    if (blankDir) blank = await listen(createStaticServer(path.resolve(blankDir)), 0, '127.0.0.1');
+    const title = await featuredTitle(server.url);
+    const app: Target = { url: statics.url, text: title };
+    if (START_ONLY) {
+      await benchStarts(browser, app, blank?.url);
       return;
     }
     progress('building the Android export…');
@@ -383,43 +428,8 @@ async function main(): Promise<void> {
       `before the first render ${modulesText(trace.beforeRender)}, by the home's first frame ${trace.byHomeFrame ? modulesText(trace.byHomeFrame) : 'not reached'}, of ${trace.modules}`,
     );
 
-    statics = await listen(createStaticServer(webDir), 0, '127.0.0.1');
     const apiBase = `${server.url}/api`;
-    const title = await featuredTitle(server.url);
-    progress(`cold starts (${RUNS} each)…`);
-    const blankDir = (process.env.BENCH_BLANK_EXPORT ?? '').trim();
-    if (blankDir) blank = await listen(createStaticServer(path.resolve(blankDir)), 0, '127.0.0.1');
-    const app: Target = { url: statics.url, text: title };
-    const plainApp: Target | undefined = blank ? { url: blank.url, text: '' } : undefined;
-    const { app: home, plain } = await medianColdStarts(browser, app, plainApp, 1);
-    const { app: homeSlow, plain: plainSlow } = await medianColdStarts(browser, app, plainApp, 4);
-    const ms = (value: number) => `${Math.round(value)} ms`;
-    line('home cold start', `FCP ${ms(home.fcp)}, featured story ${ms(home.shown)}`);
-    line(
-      'home cold start, CPU 4x slower',
-      `FCP ${ms(homeSlow.fcp)}, featured story ${ms(homeSlow.shown)}`,
-    );
-    if (plain && plainSlow) {
-      line('blank app cold start', `FCP ${ms(plain.fcp)}, first text ${ms(plain.shown)}`);
-      line(
-        'blank app, CPU 4x slower',
-        `FCP ${ms(plainSlow.fcp)}, first text ${ms(plainSlow.shown)}`,
-      );
-      line(
-        'featured story / blank first text',
-        `${(home.shown / plain.shown).toFixed(2)}x, CPU 4x slower ${(homeSlow.shown / plainSlow.shown).toFixed(2)}x`,
-      );
-    } else {
-      line('blank app', 'not measured (set BENCH_BLANK_EXPORT, see the README)');
-    }
-
-    const launches: WebLaunch[] = [];
-    for (let run = 0; run < RUNS; run += 1) launches.push(await webLaunch(browser, statics.url));
-    const [launch] = launches;
-    line(
-      "web modules by the home's frame",
-      `${modulesText(launch!.homeFrame)}; React commits until the featured story: median ${median(launches.map((l) => l.featuredAfter))}`,
-    );
+    await benchStarts(browser, app, blank?.url);
 
     progress('requests, timers and heap…');
     const { context, page } = await drivenPage(browser);
