@@ -18,9 +18,11 @@ beforeEach(() => invalidateCache());
 afterEach(() => jest.useRealTimers());
 
 describe('cachedFetch', () => {
-  it('shares one load among callers of a key while it runs', async () => {
+  it('starts the load within the call and shares it among callers of a key while it runs', async () => {
     const { loader, loads } = manualLoader<string>();
     const first = cachedFetch('k', loader);
+    // The request leaves now, not after the caller's task (at launch, after the whole bundle).
+    expect(loader).toHaveBeenCalledTimes(1);
     const second = cachedFetch('k', loader);
     await flush();
     expect(loader).toHaveBeenCalledTimes(1);

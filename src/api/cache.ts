@@ -6,6 +6,15 @@ type Entry = { value: unknown; storedAt: number };
 const entries = new Map<string, Entry>();
 const loads = new Map<string, Promise<unknown>>();
 
+/** Runs `loader` at once, so that its request leaves now; a loader that throws fails the call. */
+function startLoad<T>(loader: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(loader());
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
+}
+
 /**
  * The value stored under `key` if younger than `ttlMs`; otherwise the result of `loader`, run once
  * for every caller that asks while it runs. Failures are not stored.
@@ -21,12 +30,10 @@ export function cachedFetch<T>(
   const pending = loads.get(key);
   if (pending) return pending as Promise<T>;
 
-  const load = Promise.resolve()
-    .then(loader)
-    .then((value) => {
-      entries.set(key, { value, storedAt: Date.now() });
-      return value;
-    });
+  const load = startLoad(loader).then((value) => {
+    entries.set(key, { value, storedAt: Date.now() });
+    return value;
+  });
   // A newer load may have taken the key after an invalidation; leave that one alone.
   const settle = () => {
     if (loads.get(key) === load) loads.delete(key);
