@@ -16,6 +16,7 @@ import { navigationTheme, RootNavigator } from '../src/app/RootNavigator';
 import { AuthProvider, useAuth } from '../src/auth/AuthProvider';
 import { authApi } from '../src/auth/endpoints';
 import { AlertHost } from '../src/ui/alert';
+import { firstFrameDrawn } from '../src/ui/firstFrame';
 import type { MainTabName, RootStackParams } from '../src/ui/navigation';
 import { server } from './server';
 
@@ -30,7 +31,12 @@ export function renderApp(initialState?: InitialState, metrics?: Metrics, onComm
     <Profiler id="app" onRender={() => onCommit?.()}>
       <SafeAreaProvider initialMetrics={metrics}>
         <AuthProvider>
-          <NavigationContainer ref={navigation} theme={navigationTheme} initialState={initialState}>
+          <NavigationContainer
+            ref={navigation}
+            theme={navigationTheme}
+            initialState={initialState}
+            onReady={firstFrameDrawn}
+          >
             <RootNavigator />
           </NavigationContainer>
           <AlertHost />

@@ -16,7 +16,7 @@ describe('the launch', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('keeps the splash while the first screen waits, 300 ms at most, then runs the deferred work', () => {
+  it('keeps the splash while the first screen waits, 300 ms at most, and the deferred work until it goes', () => {
     const deferred = jest.fn();
     const cancelled = jest.fn();
     afterFirstFrame(deferred);
@@ -25,16 +25,18 @@ describe('the launch', () => {
     const { rerender, unmount } = render(<Screen loading />);
     expect(screen.getByText('fond')).toBeTruthy();
     firstFrameDrawn();
-    expect(deferred).toHaveBeenCalledTimes(1);
-    expect(cancelled).not.toHaveBeenCalled();
-    // Held by the screen waiting for its answers.
+    // Held by the screen waiting for its answers: the deferred work waits with the splash.
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(deferred).not.toHaveBeenCalled();
 
     act(() => jest.advanceTimersByTime(SPLASH_HOLD_MAX_MS - 1));
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(deferred).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Chargement...')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(deferred).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
 
     rerender(<Screen loading={false} />);
     expect(screen.getByText('contenu')).toBeTruthy();

@@ -14,30 +14,31 @@ function hideSplashWhenFree(): void {
   if (!drawn || holds > 0) return;
   splashUp = false;
   SplashScreen.hideAsync().catch(() => undefined);
-}
-
-/**
- * Called by the root once its first screen is committed: the splash goes (unless that screen
- * holds it) and the work kept for after the first frame starts.
- */
-export function firstFrameDrawn(): void {
-  drawn = true;
-  hideSplashWhenFree();
   const callbacks = [...waiting];
   waiting.clear();
   callbacks.forEach((callback) => callback());
 }
 
 /**
- * Runs `start` once the first frame is drawn (at once if it is), for work the first frame does not
- * need; returns the action that cancels it, or stops what `start` returned.
+ * Called by the root once its first screen is committed: the splash goes, unless that screen
+ * holds it, and with it the work kept for after the first screen starts.
+ */
+export function firstFrameDrawn(): void {
+  drawn = true;
+  hideSplashWhenFree();
+}
+
+/**
+ * Runs `start` once the first screen shows, the splash gone (at once if it is), for work the first
+ * screen does not need, so that it never delays that screen's answers behind the splash; returns
+ * the action that cancels it, or stops what `start` returned.
  */
 export function afterFirstFrame(start: () => (() => void) | void): () => void {
   let stop: (() => void) | void;
   const run = () => {
     stop = start();
   };
-  if (drawn) run();
+  if (!splashUp) run();
   else waiting.add(run);
   return () => {
     waiting.delete(run);
