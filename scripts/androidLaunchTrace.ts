@@ -123,7 +123,7 @@ class Emitter {
 }
 
 /** Runs the bundle and counts its module factories; gives up on the home after `waitMs`. */
-export function androidLaunchTrace(bundleFile: string, waitMs = 3_000): Promise<LaunchTrace> {
+export async function androidLaunchTrace(bundleFile: string, waitMs = 3_000): Promise<LaunchTrace> {
   const code = readFileSync(bundleFile, 'utf8');
   const ran: { id: number; bytes: number }[] = [];
   const count = (upTo = ran.length): ModuleCount => ({
@@ -201,12 +201,15 @@ export function androidLaunchTrace(bundleFile: string, waitMs = 3_000): Promise<
   });
   vm.createContext(sandbox);
   vm.runInContext(code, sandbox, { filename: 'index.android.js' });
-  const beforeRender = count();
   const registry = sandbox.RN$AppRegistry as {
     runApplication(key: string, params: object): void;
   };
-  registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
   const modules = (code.match(/^__d\(/gm) ?? []).length;
+  // On a device the native side asks for the app in a task of its own, once the bundle's promise
+  // callbacks have run.
+  await new Promise<void>((next) => setImmediate(next));
+  const beforeRender = count();
+  registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
   return new Promise((resolve) => {
     const started = Date.now();
     const poll = setInterval(() => {
