@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -36,7 +36,10 @@ describe('VideoDetailScreen', () => {
     expect(embeddedPage()).toBe(
       'https://www.youtube.com/embed/dQw4w9WgXcQ?autoplay=1&rel=0&modestbranding=1&playsinline=1',
     );
-    expect(routeTitle(navigation)).toBe('Le journal de 20 h — édition spéciale');
+    // The screen's options reach the container once it has drawn again.
+    await waitFor(() =>
+      expect(routeTitle(navigation)).toBe('Le journal de 20 h — édition spéciale'),
+    );
   });
 
   it('ends the page clear of the tab bar and the banner floating over its end', async () => {
@@ -73,7 +76,7 @@ describe('VideoDetailScreen', () => {
     withGallery({ id: 3, title: 'x'.repeat(50), video: 'https://vimeo.com/1' });
     const { navigation } = openVideo(3);
     await screen.findByText('x'.repeat(50));
-    expect(routeTitle(navigation)).toBe('x'.repeat(40));
+    await waitFor(() => expect(routeTitle(navigation)).toBe('x'.repeat(40)));
   });
 
   it.each([
