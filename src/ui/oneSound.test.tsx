@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { screenKeptOn } from '../../test/fakeKeepAwake';
@@ -116,7 +116,8 @@ describe('one sound at a time', () => {
     );
     const player = (await screen.findByTestId('video-native')).props.player;
     expect(player.playing).toBe(true);
-    expect(pausesOf(radioWidget())).toBe(1);
+    // The player's report of playing reaches the page in an effect of its own.
+    await waitFor(() => expect(pausesOf(radioWidget())).toBe(1));
     expect(screenKeptOn()).toBe(true);
 
     startsPlaying(radioWidget());
