@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { BLOCK_TAGS, parseBodyHtml, type BodyNode } from './bodyHtml';
 
 /**
  * Longest text handed to the speech engine at once. Android's engine refuses more than 4000
@@ -6,58 +6,6 @@ import { Parser } from 'htmlparser2';
  * cannot pause), so a piece is also what a reader hears again after a pause: about half a minute.
  */
 export const SPEECH_CHUNK_LIMIT = 400;
-
-// Elements whose end closes a run of text: each is read as its own piece, in document order.
-const BLOCKS = new Set([
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'br',
-  'caption',
-  'dd',
-  'div',
-  'dt',
-  'figcaption',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hr',
-  'li',
-  'main',
-  'ol',
-  'p',
-  'pre',
-  'section',
-  'table',
-  'td',
-  'th',
-  'tr',
-  'ul',
-]);
-
-// Elements whose content is not text of the article (media, code, forms, hidden parts).
-const SILENT = new Set([
-  'audio',
-  'button',
-  'canvas',
-  'head',
-  'iframe',
-  'noscript',
-  'object',
-  'script',
-  'select',
-  'style',
-  'svg',
-  'template',
-  'textarea',
-  'video',
-]);
 
 const WEB_ADDRESS = /\b(?:https?:\/\/|www\.)\S+/gi;
 
@@ -67,34 +15,29 @@ function spokenText(text: string): string {
   return /[\p{L}\p{N}]/u.test(folded) ? folded : '';
 }
 
-/** The visible text of an HTML body, one entry per heading, paragraph, list item or quote. */
+/**
+ * The visible text of an HTML body, one entry per heading, paragraph, list item or quote: what
+ * the article page shows, its hidden parts left out the same way.
+ */
 function htmlTextBlocks(html: string): string[] {
   const blocks: string[] = [];
   let run = '';
-  let silentDepth = 0;
   const flush = () => {
     const text = spokenText(run);
     if (text !== '') blocks.push(text);
     run = '';
   };
-  const parser = new Parser(
-    {
-      onopentag(name) {
-        if (SILENT.has(name)) silentDepth += 1;
-        else if (silentDepth === 0 && BLOCKS.has(name)) flush();
-      },
-      ontext(text) {
-        if (silentDepth === 0) run += text;
-      },
-      onclosetag(name) {
-        if (SILENT.has(name)) silentDepth = Math.max(0, silentDepth - 1);
-        else if (silentDepth === 0 && BLOCKS.has(name)) flush();
-      },
-    },
-    { decodeEntities: true },
-  );
-  parser.write(html);
-  parser.end();
+  const read = (nodes: BodyNode[]) => {
+    for (const node of nodes) {
+      if (node.kind === 'text') run += node.text;
+      else if (node.tag === 'br' || BLOCK_TAGS.has(node.tag)) {
+        flush();
+        read(node.children);
+        flush();
+      } else read(node.children);
+    }
+  };
+  read(parseBodyHtml(html));
   flush();
   return blocks;
 }
